@@ -1,0 +1,185 @@
+// The one HTTP client of the app. It knows nothing of request entries, loaders or the store: the
+// request pipeline turns an entry into a call of `ExecuteHttpRequest` and reads the result.
+//
+// One request at a time may be "single": starting another single request cancels the pending one.
+// Parallel requests run beside it and are cancelled only all together.
+
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { AppConfig } from "../config/AppConfig.ts";
+import { RequestErrorCode } from "../config/Enums.ts";
+
+/** The signed-in user's values that signed-in requests carry as headers. */
+export interface SignInValues {
+  readonly ApiAuthenticationToken?: string | null;
+  readonly userID?: string | number | null;
+}
+
+/** What the executor needs of the rest of the app, wired at start-up. */
+export interface HttpExecutorLinks {
+  /** The signed-in user's record, read at the moment a request is sent. */
+  signIn(): SignInValues | null | undefined;
+  /** The connection state (the connection query of the app). */
+  isConnected(): boolean;
+  /** Records the lost connection and shows "No internet connection!" (the connection state shown without forcing). */
+  reportNoConnection(): void;
+}
+
+export interface HttpExecutorOptions {
+  /** The client's base address; relative addresses are resolved against it. */
+  baseURL: string;
+  /** Time-out of every request, in milliseconds. */
+  timeout: number;
+  /** How long a failure is held back before its caller receives it, in milliseconds. */
+  failureDelay?: number;
+  links?: Partial<HttpExecutorLinks>;
+}
+
+export type HttpResponse = AxiosResponse<unknown>;
+
+/**
+ * What a failed request rejects with: `response` for a status outside the success range,
+ * `request` for a request that got no answer (time-out, network failure), and `message`,
+ * which is exactly "CANCELLED" for a cancellation.
+ */
+export interface HttpFailure {
+  readonly response?: HttpResponse;
+  readonly request?: unknown;
+  readonly message: string;
+}
+
+export const FAILURE_DELAY_MS = 350;
+
+/** The message of the rejection given at once when there is no connection. */
+export const NO_CONNECTION_MESSAGE = "No internet";
+
+const BASE_HEADERS = {
+  "Cache-Control": "no-cache",
+  "content-type": "application/json;charset=utf-8",
+} as const;
+
+/** The `code` of a transport failure, or -1 when none applies. */
+export function ClassifyHttpFailure(failure: HttpFailure): RequestErrorCode | -1 {
+  if (failure.response) {
+    const { status } = failure.response;
+    if (status >= 500) return RequestErrorCode.SYSTEM_ERROR;
+    if (status >= 401 && status <= 499) return RequestErrorCode.UNAUTHORIZED;
+    return -1;
+  }
+  if (failure.request) return RequestErrorCode.TIME_OUT;
+  if (failure.message === RequestErrorCode.CANCELLED) return RequestErrorCode.CANCELLED;
+  return -1;
+}
+
+/**
+ * The client's failure as the executor's record. A cancellation carries only the message
+ * "CANCELLED", whatever the client reports with it, so that it is never taken for a time-out.
+ */
+function ToHttpFailure(error: unknown): HttpFailure {
+  if (axios.isCancel(error)) return { message: RequestErrorCode.CANCELLED };
+  if (axios.isAxiosError(error)) {
+    if (error.response) return { response: error.response, message: error.message };
+    if (error.request) return { request: error.request, message: error.message };
+    return { message: error.message };
+  }
+  return { message: error instanceof Error ? error.message : String(error) };
+}
+
+export class HttpExecutorClass {
+  private readonly client: AxiosInstance;
+  private readonly failureDelay: number;
+  private links: HttpExecutorLinks = {
+    signIn: () => undefined,
+    isConnected: () => true,
+    reportNoConnection: () => undefined,
+  };
+  /** The cancellation handle of the pending single request. */
+  private single: AbortController | undefined;
+  /** The handles of the parallel requests since the list was last emptied, in start order. */
+  private parallel: AbortController[] = [];
+
+  constructor(options: HttpExecutorOptions) {
+    this.failureDelay = options.failureDelay ?? FAILURE_DELAY_MS;
+    this.Connect(options.links ?? {});
+    this.client = axios.create({ baseURL: options.baseURL, timeout: options.timeout });
+    this.client.interceptors.response.use(
+      (response) => {
+        this.Settled(response.config);
+        return response;
+      },
+      (error: unknown) => {
+        this.Settled(axios.isAxiosError(error) ? error.config : undefined);
+        const failure = ToHttpFailure(error);
+        return new Promise<never>((_, reject) => setTimeout(() => reject(failure), this.failureDelay));
+      },
+    );
+  }
+
+  /** Wires the sign-in values and the connection state; start-up calls it once. */
+  Connect(links: Partial<HttpExecutorLinks>): void {
+    this.links = { ...this.links, ...links };
+  }
+
+  /**
+   * Sends one request: a GET with the data and a `timestamp` as its query, or a POST with the data
+   * as a JSON body; signed-in requests also carry the user's token and id. Resolves with the
+   * response; rejects with an `HttpFailure` (at once when there is no connection, otherwise after
+   * the failure delay).
+   */
+  ExecuteHttpRequest(url: string, data: Record<string, unknown>, isGet: boolean, isAuthenticated: boolean, isParallel: boolean): Promise<HttpResponse> {
+    if (!this.links.isConnected()) {
+      this.links.reportNoConnection();
+      return Promise.reject<HttpResponse>({ message: NO_CONNECTION_MESSAGE } satisfies HttpFailure);
+    }
+
+    const headers: Record<string, string> = { ...BASE_HEADERS };
+    if (isAuthenticated) {
+      const user = this.links.signIn();
+      headers.ApiAuthenticationToken = String(user?.ApiAuthenticationToken ?? "");
+      headers.userId = String(user?.userID ?? "");
+    }
+
+    const handle = new AbortController();
+    if (isParallel) {
+      this.parallel.push(handle);
+    } else {
+      this.Cancel();
+      this.single = handle;
+    }
+
+    return this.client.request({
+      url,
+      method: isGet ? "GET" : "POST",
+      params: isGet ? { ...data, timestamp: Date.now() } : undefined,
+      data: isGet ? undefined : data,
+      headers,
+      signal: handle.signal,
+    });
+  }
+
+  /** Cancels the pending single request; its caller receives "CANCELLED". */
+  Cancel(): void {
+    const pending = this.single;
+    this.single = undefined;
+    pending?.abort(RequestErrorCode.CANCELLED);
+  }
+
+  /** Cancels every parallel request started since the list was last emptied, then empties it. */
+  CancelAllPendingRequests(): void {
+    const pending = this.parallel;
+    this.parallel = [];
+    for (const handle of pending) handle.abort(RequestErrorCode.CANCELLED);
+  }
+
+  /** Forgets the parallel requests without cancelling them (once they have settled). */
+  ClearParallelCallSources(): void {
+    this.parallel = [];
+  }
+
+  /** Only the request the single slot holds empties it: a parallel answer leaves it alone. */
+  private Settled(config: InternalAxiosRequestConfig | undefined): void {
+    if (this.single && config?.signal === this.single.signal) this.single = undefined;
+  }
+}
+
+/** The app's one executor, on the configuration derived at load. */
+export const HttpExecutor = new HttpExecutorClass({ baseURL: AppConfig.apiUrl, timeout: AppConfig.ApiTimeout });
