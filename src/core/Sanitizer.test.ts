@@ -1,0 +1,81 @@
+import { OfflineMessages } from "../config/Messages";
+import { ExternalLinkOf, SanitizeMarkup } from "./Sanitizer";
+
+function parse(markup: string): HTMLElement {
+  const holder = document.createElement("div");
+  holder.innerHTML = markup;
+  return holder;
+}
+
+describe("SanitizeMarkup, notice profile", () => {
+  it("shows the app's own notices as written", () => {
+    expect(SanitizeMarkup(OfflineMessages.ACTION_NOT_AVAILABLE_IN_OFFLINE, "notice")).toBe(
+      "You are offline<br>The action you have requested for can't be performed.<br>Please go online and try again.",
+    );
+    const page = parse(SanitizeMarkup(OfflineMessages.PAGE_NOT_DOWNLOADED_YET, "notice"));
+    expect(page.querySelector("h5")?.textContent).toBe("You are offline");
+    expect(page.querySelector("p.text-muted")).not.toBeNull();
+  });
+
+  it.each([
+    ['<img src=x onerror="alert(1)">Saved', "Saved"],
+    ['<a href="javascript:alert(1)">open</a>', "open"],
+    ["<script>alert(1)</script>Done", "Done"],
+    ['<b onclick="alert(1)" style="color:red" class="x">Hi</b>', '<b class="x">Hi</b>'],
+    ['<iframe src="https://a.example"></iframe>ok', "ok"],
+    [null, ""],
+  ])("%j becomes %j", (input, output) => {
+    expect(SanitizeMarkup(input, "notice")).toBe(output);
+  });
+});
+
+describe("SanitizeMarkup, content profile", () => {
+  it("keeps https images, inline images, content-store media, tables and math", () => {
+    const out = parse(
+      SanitizeMarkup(
+        '<p>Look <img src="https://cdn.example.org/q1.png" alt="q"></p>' +
+          '<img src="data:image/png;base64,iVBORw0KGgo=">' +
+          '<video controls src="/device-files/persistent/QmFzZQ/video"></video>' +
+          "<table><tbody><tr><td colspan=\"2\">1</td></tr></tbody></table>" +
+          "<math><mfrac><mn>1</mn><mn>2</mn></mfrac></math> and $x^2$",
+        "content",
+      ),
+    );
+    const images = out.querySelectorAll("img");
+    expect(images[0].getAttribute("src")).toBe("https://cdn.example.org/q1.png");
+    expect(images[1].getAttribute("src")).toMatch(/^data:image\/png/);
+    expect(out.querySelector("video")?.getAttribute("src")).toBe("/device-files/persistent/QmFzZQ/video");
+    expect(out.querySelector("td")?.getAttribute("colspan")).toBe("2");
+    expect(out.querySelector("mfrac")).not.toBeNull();
+    expect(out.textContent).toContain("$x^2$");
+  });
+
+  it("drops scripts, event handlers and addresses outside the allowed kinds", () => {
+    const markup = SanitizeMarkup(
+      '<img src="x" onerror="alert(1)"><img src="http://tracker.example/p.gif">' +
+        '<img src="/device-files/../secret">' +
+        '<video src="javascript:alert(1)" onplay="alert(2)"></video>' +
+        "<script>alert(3)</script><svg><script>alert(4)</script></svg>",
+      "content",
+    );
+    expect(markup).not.toMatch(/onerror|onplay|script|alert|tracker|secret/);
+    expect(parse(markup).querySelectorAll("img")).toHaveLength(3);
+    expect(parse(markup).querySelector("[src]")).toBeNull();
+  });
+
+  it("makes links inert and hands web addresses to the external opener", () => {
+    const out = parse(
+      SanitizeMarkup(
+        '<a href="https://site.example/page?a=1">page</a><a href="javascript:alert(1)">bad</a>' +
+          '<a data-external-href="javascript:alert(1)">forged</a>',
+        "content",
+      ),
+    );
+    const [page, bad, forged] = Array.from(out.querySelectorAll("a"));
+    expect(out.querySelector("[href]")).toBeNull();
+    expect(ExternalLinkOf(page)).toBe("https://site.example/page?a=1");
+    expect(ExternalLinkOf(bad)).toBeNull();
+    expect(ExternalLinkOf(forged)).toBeNull();
+    expect(ExternalLinkOf(out)).toBeNull();
+  });
+});

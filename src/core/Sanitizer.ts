@@ -1,0 +1,127 @@
+import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
+import { CONTENT_STORE_PATH, locationOfDeviceAddress } from "../platform/files/ContentStorePath.ts";
+
+// Every piece of markup that reaches the page (toast, notices, question and article texts, help
+// answers, text resources) passes through here first. Two profiles:
+// - "notice": formatting tags and `class` only (toasts, alerts, in-page notices);
+// - "content": also images, tables, media and math markup, whose addresses must be https,
+//   data:image or the local content store.
+// Links never navigate the app's page: in "content" they lose `href` and keep the address in
+// `data-external-href`, which the display hands to the system browser (`ExternalLinkOf`); in
+// "notice" the link element is dropped and its text kept.
+
+export type MarkupProfile = "notice" | "content";
+
+export const EXTERNAL_LINK_ATTRIBUTE = "data-external-href";
+
+const FORMATTING_TAGS = [
+  "b", "strong", "i", "em", "u", "s", "small", "sub", "sup", "br", "p", "span", "div",
+  "h1", "h2", "h3", "h4", "h5", "h6", "ul", "ol", "li",
+];
+
+const CONTENT_TAGS = [
+  "a", "img", "figure", "figcaption", "hr", "pre", "code", "blockquote",
+  "table", "thead", "tbody", "tfoot", "tr", "th", "td", "caption", "colgroup", "col",
+  "video", "audio", "source",
+];
+
+const MATH_TAGS = [
+  "math", "mi", "mn", "mo", "ms", "mtext", "mspace", "mrow", "mfrac", "msqrt", "mroot", "mstyle",
+  "merror", "mpadded", "mphantom", "menclose", "msub", "msup", "msubsup", "munder", "mover",
+  "munderover", "mmultiscripts", "mprescripts", "none", "mtable", "mtr", "mtd", "mlabeledtr",
+  "semantics", "annotation",
+];
+
+const CONTENT_ATTRIBUTES = [
+  "class", "src", "alt", "title", "width", "height", "colspan", "rowspan", "align", "valign",
+  "border", "cellpadding", "cellspacing", "controls", "poster", "preload", "loop", "muted", "type",
+  "href", "dir", "lang",
+  "mathvariant", "mathsize", "display", "displaystyle", "scriptlevel", "fence", "separator",
+  "stretchy", "symmetric", "largeop", "movablelimits", "accent", "accentunder", "lspace", "rspace",
+  "linethickness", "notation", "columnalign", "rowalign", "columnspan", "encoding",
+];
+
+const PROFILES: Record<MarkupProfile, Config> = {
+  notice: { ALLOWED_TAGS: FORMATTING_TAGS, ALLOWED_ATTR: ["class"], ALLOW_DATA_ATTR: false },
+  content: {
+    ALLOWED_TAGS: [...FORMATTING_TAGS, ...CONTENT_TAGS, ...MATH_TAGS],
+    ALLOWED_ATTR: CONTENT_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  },
+};
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+function isSecureAddress(url: URL): boolean {
+  return url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK_HOSTS.test(url.hostname));
+}
+
+function parseAbsolute(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Media may come from https (or loopback) servers, inline images, or the local content store. */
+function isAllowedMediaAddress(value: string): boolean {
+  const text = value.trim();
+  if (/^data:image\//i.test(text)) return true;
+  if (text.startsWith(CONTENT_STORE_PATH)) return locationOfDeviceAddress(text) !== null;
+  const url = parseAbsolute(text);
+  return url !== null && isSecureAddress(url);
+}
+
+function webAddress(text: string | null): string | null {
+  const url = text === null ? null : parseAbsolute(text.trim());
+  return url !== null && (url.protocol === "https:" || url.protocol === "http:") ? url.href : null;
+}
+
+function confineContentAddresses(node: Element): void {
+  for (const name of ["src", "poster"]) {
+    const value = node.getAttribute(name);
+    if (value !== null && !isAllowedMediaAddress(value)) node.removeAttribute(name);
+  }
+  if (node.tagName.toLowerCase() === "a") {
+    const address = webAddress(node.getAttribute("href"));
+    node.removeAttribute("href");
+    if (address !== null) node.setAttribute(EXTERNAL_LINK_ATTRIBUTE, address);
+  }
+}
+
+const purifiers = new Map<MarkupProfile, DOMPurify>();
+
+function purifier(profile: MarkupProfile): DOMPurify {
+  let instance = purifiers.get(profile);
+  if (instance === undefined) {
+    instance = createDOMPurify(window);
+    if (profile === "content") instance.addHook("afterSanitizeAttributes", confineContentAddresses);
+    purifiers.set(profile, instance);
+  }
+  return instance;
+}
+
+/**
+ * The markup with everything outside the profile removed; "" for a missing text, and also where
+ * there is no document to sanitise with (nothing unsanitised ever comes out).
+ */
+export function SanitizeMarkup(text: unknown, profile: MarkupProfile): string {
+  if (text === null || text === undefined || typeof window === "undefined") return "";
+  const instance = purifier(profile);
+  if (!instance.isSupported) return "";
+  return instance.sanitize(String(text), { ...PROFILES[profile], RETURN_TRUSTED_TYPE: false });
+}
+
+/**
+ * The web address of the inert link at or around a clicked element of sanitised content, for the
+ * system browser; null when the click was not on such a link.
+ */
+export function ExternalLinkOf(target: EventTarget | null): string | null {
+  if (!(target instanceof Element)) return null;
+  const link = target.closest(`a[${EXTERNAL_LINK_ATTRIBUTE}]`);
+  return link === null ? null : webAddress(link.getAttribute(EXTERNAL_LINK_ATTRIBUTE));
+}
+
+export const Sanitizer = { SanitizeMarkup, ExternalLinkOf, EXTERNAL_LINK_ATTRIBUTE };
