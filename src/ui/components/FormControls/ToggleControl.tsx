@@ -1,0 +1,29 @@
+import { memo, useState, type ReactNode } from "react";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+
+export interface ToggleControlProps {
+  label?: ReactNode;
+  /** Only the starting state: afterwards the box holds its own. */
+  isChecked?: boolean;
+  isDisabled?: boolean;
+  onToggle?: (checked: boolean) => void;
+}
+
+/** A labelled tick box that keeps its own state and reports each change. */
+export const ToggleControl = memo(function ToggleControl({ label, isChecked = false, isDisabled = false, onToggle }: ToggleControlProps) {
+  const [checked, setChecked] = useState(isChecked);
+  const toggle = () => {
+    if (isDisabled) return;
+    const next = !checked;
+    onToggle?.(next);
+    setChecked(next);
+  };
+  return (
+    <FormControlLabel
+      label={label}
+      disabled={isDisabled}
+      control={<Checkbox color="primary" checked={checked} onChange={toggle} />}
+    />
+  );
+});

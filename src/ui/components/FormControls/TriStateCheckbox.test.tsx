@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { TriStateCheckbox, type TriStateCheckboxProps } from "./TriStateCheckbox.tsx";
+
+function draw(props: TriStateCheckboxProps) {
+  const view = render(<TriStateCheckbox label="Topic 1" {...props} />);
+  return {
+    ...view,
+    box: () => screen.getByRole("checkbox") as HTMLInputElement,
+    root: () => view.container.firstElementChild as HTMLElement,
+  };
+}
+
+describe("TriStateCheckbox", () => {
+  it("toggles on the box and on the label, reporting each new state", () => {
+    const onToggle = vi.fn();
+    const view = draw({ isChecked: false, onToggle });
+    fireEvent.click(view.box());
+    expect(view.box().checked).toBe(true);
+    fireEvent.click(screen.getByText("Topic 1"));
+    expect(view.box().checked).toBe(false);
+    expect(onToggle.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it("keeps its own state when the parent redraws with equal props, and follows changed ones", () => {
+    const view = draw({ isChecked: false, onToggle: () => {} });
+    fireEvent.click(view.box());
+    view.rerender(<TriStateCheckbox label="Topic 1" isChecked={false} onToggle={() => {}} />);
+    expect(view.box().checked).toBe(true);
+    view.rerender(<TriStateCheckbox label="Topic 1" isChecked={false} uiClass="row" onToggle={() => {}} />);
+    expect(view.box().checked).toBe(false);
+    view.rerender(<TriStateCheckbox label="Topic 1" isChecked uiClass="row" onToggle={() => {}} />);
+    expect(view.box().checked).toBe(true);
+  });
+
+  it("reaches the newest callback although equal props skip the redraw", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = draw({ isChecked: false, onToggle: first });
+    view.rerender(<TriStateCheckbox label="Topic 1" isChecked={false} onToggle={second} />);
+    fireEvent.click(view.box());
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(true);
+  });
+
+  it("changes nothing and calls nothing while disabled", () => {
+    const onToggle = vi.fn();
+    const view = draw({ isChecked: true, isDisabled: true, onToggle });
+    fireEvent.click(view.box());
+    fireEvent.click(screen.getByText("Topic 1"));
+    expect(view.box().checked).toBe(true);
+    expect(view.box()).toBeDisabled();
+    expect(onToggle).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ tertiary: true, SelectionClass: 0 }, "form-check custom-checkbox lesson partialSelected"],
+    [{ tertiary: true, SelectionClass: 1 }, "form-check custom-checkbox lesson selected"],
+    [{ tertiary: true, SelectionClass: 2 }, "form-check custom-checkbox lesson unSelected"],
+    [{ tertiary: false, SelectionClass: 0 }, "form-check custom-checkbox lesson"],
+  ])("with %j has the classes %s", (props, classes) => {
+    expect(draw({ uiClass: "lesson", ...props }).root().className).toBe(classes);
+  });
+});

@@ -1,0 +1,72 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import { Validator } from "../../../core/Validator.ts";
+import { JoinClasses } from "../ClassNames.ts";
+
+export interface TriStateCheckboxProps {
+  label?: ReactNode;
+  isChecked?: boolean;
+  isDisabled?: boolean;
+  onToggle?: (checked: boolean) => void;
+  /** Shows the selection class: 0 partly selected, 1 selected, otherwise not selected. */
+  tertiary?: boolean;
+  SelectionClass?: number;
+  uiClass?: string;
+}
+
+type BoxProps = Omit<TriStateCheckboxProps, "onToggle"> & { report: (checked: boolean) => void };
+
+function selectionClass(tertiary: boolean | undefined, selection: number | undefined): string {
+  if (!tertiary) return "";
+  if (selection === 0) return " partialSelected";
+  return selection === 1 ? " selected" : " unSelected";
+}
+
+// Redraws only when its inputs differ as JSON text (callbacks drop out of that text) or after its
+// own tap: the download lists hold one per topic, lesson and module.
+const TriStateBox = memo(
+  function TriStateBox(props: BoxProps) {
+    const { label, isChecked, isDisabled, tertiary, SelectionClass, uiClass, report } = props;
+    const [checked, setChecked] = useState(Boolean(isChecked));
+    const [shownProps, setShownProps] = useState(props);
+    if (shownProps !== props) {
+      setShownProps(props);
+      setChecked(Boolean(isChecked));
+    }
+    const toggle = () => {
+      if (isDisabled) return;
+      const next = !checked;
+      setChecked(next);
+      report(next);
+    };
+    return (
+      <div className={JoinClasses("form-check custom-checkbox", uiClass, selectionClass(tertiary, SelectionClass))}>
+        <FormControlLabel
+          label={label}
+          disabled={isDisabled}
+          control={
+            <Checkbox
+              color="primary"
+              checked={checked}
+              indeterminate={Boolean(tertiary) && SelectionClass === 0}
+              onChange={toggle}
+            />
+          }
+        />
+      </div>
+    );
+  },
+  (previous, next) => Validator.AreSameObjects(previous, next),
+);
+
+/** A tick box with a label and an optional third, partly selected state. */
+export function TriStateCheckbox({ onToggle, ...props }: TriStateCheckboxProps) {
+  // The box skips redraws for equal inputs, so it reaches the newest callback through a ref.
+  const latestOnToggle = useRef(onToggle);
+  useEffect(() => {
+    latestOnToggle.current = onToggle;
+  });
+  const report = useCallback((checked: boolean) => latestOnToggle.current?.(checked), []);
+  return <TriStateBox {...props} report={report} />;
+}

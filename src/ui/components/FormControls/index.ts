@@ -1,0 +1,14 @@
+export { AlertBox, type AlertBoxProps } from "./AlertBox.tsx";
+export { ButtonSkeleton, type ButtonSkeletonProps } from "./ButtonSkeleton.tsx";
+export { DialogBox, type DialogBoxProps } from "./DialogBox.tsx";
+export { NumberSpinner, type NumberSpinnerProps } from "./NumberSpinner.tsx";
+export { OutlinedDatePicker, type OutlinedDatePickerProps } from "./OutlinedDatePicker.tsx";
+export { OutlinedSelect, type IdTitleOption, type OutlinedSelectProps } from "./OutlinedSelect.tsx";
+export { RadioOptions, type RadioOptionsProps } from "./RadioOptions.tsx";
+export { SelectBox, type LabelValueOption, type SelectBoxProps } from "./SelectBox.tsx";
+export { TabStrip, type TabStripProps, type TabStripTab } from "./TabStrip.tsx";
+export { TagButton, type TagButtonProps } from "./TagButton.tsx";
+export { TagIconButton, type TagIconButtonProps } from "./TagIconButton.tsx";
+export { TextInput, type TextInputProps } from "./TextInput.tsx";
+export { ToggleControl, type ToggleControlProps } from "./ToggleControl.tsx";
+export { TriStateCheckbox, type TriStateCheckboxProps } from "./TriStateCheckbox.tsx";

@@ -1,0 +1,58 @@
+import type { ReactNode } from "react";
+import { AnimatePresence, motion, type Variants } from "motion/react";
+import { PageTransitions, TransitionSpring, type TransitionStyle } from "../../../core/navigation/PageTransitions.ts";
+import { RouteState, type SlideDirection } from "../../../core/navigation/RouteState.ts";
+import { useRouter } from "./AppRouter.tsx";
+import { ChooseRoute, DrawRoute } from "./RouteSwitch.tsx";
+
+export interface PageTransitionSwitchProps {
+  /** The class of the element the page stands in; "switch-wrapper" when not given. */
+  className?: string;
+  /** The routes, tried in order. */
+  children?: ReactNode;
+}
+
+const spring = { type: "spring", ...TransitionSpring } as const;
+
+function motionStyle({ opacity, offset }: TransitionStyle) {
+  return { opacity, x: `${offset}%`, transition: spring };
+}
+
+// The direction is that of the last page switch, handed to the leaving page as well, so that both
+// pages slide the same way.
+const slides: Variants = {
+  enter: (direction: SlideDirection) => motionStyle(direction === "rtl" ? PageTransitions.rtlEnter : PageTransitions.ltrEnter),
+  active: motionStyle(PageTransitions.Active),
+  leave: (direction: SlideDirection) => motionStyle(direction === "rtl" ? PageTransitions.rtlExit : PageTransitions.ltrExit),
+};
+
+/**
+ * The animated route switch of the learner and principal shells. A change to another route
+ * slides the new page in while the old one slides out; both are visible during the slide, the
+ * old one taken out of the flow. An address change within the same route does not slide, and the
+ * first page shows without a slide.
+ */
+export function PageTransitionSwitch({ className, children }: PageTransitionSwitchProps) {
+  const { location } = useRouter();
+  const chosen = ChooseRoute(children, location.pathname);
+  const direction = RouteState.direction;
+  return (
+    <div className={className ?? "switch-wrapper"} style={{ position: "relative", overflow: "hidden" }}>
+      <AnimatePresence initial={false} custom={direction} mode="popLayout">
+        {chosen !== null && (
+          <motion.div
+            key={chosen.index}
+            className="switch-page"
+            custom={direction}
+            variants={slides}
+            initial="enter"
+            animate="active"
+            exit="leave"
+          >
+            {DrawRoute(chosen.element, location.pathname)}
+          </motion.div>
+        )}
+      </AnimatePresence>
+    </div>
+  );
+}

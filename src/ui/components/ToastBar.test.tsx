@@ -1,0 +1,48 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { ToastActions } from "../../core/actions/ToastActions.ts";
+import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { ToastBar } from "./ToastBar.tsx";
+
+afterEach(() => {
+  if (ToastActions.timer !== null) clearTimeout(ToastActions.timer);
+  ToastActions.timer = null;
+});
+
+function showToast(text: string) {
+  const view = renderWithProviders(<ToastBar />);
+  act(() => view.store.dispatch(ToastActions.Show(text)));
+  return { ...view, message: () => view.container.ownerDocument.querySelector(".toast-message") as HTMLElement };
+}
+
+describe("ToastBar", () => {
+  it("keeps the app's line breaks", () => {
+    const { message } = showToast("You are offline<br/>The action you have requested for can't be performed.<br/>Please go online and try again.");
+    expect(message().querySelectorAll("br")).toHaveLength(2);
+    expect(message()).toHaveTextContent("You are offline");
+  });
+
+  it("shows server markup inert", () => {
+    const { message } = showToast('Hello <img src=x onerror="window.toastRan=1"><script>window.toastRan=2</script><b>there</b>');
+    expect(message().innerHTML).toBe("Hello <b>there</b>");
+    expect((window as { toastRan?: number }).toastRan).toBeUndefined();
+  });
+
+  it("closes through the toast actions on its close button", async () => {
+    const { store } = showToast("Saved");
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    expect(store.getState().AppControlState.toast_message).toBeUndefined();
+    await waitFor(() => expect(screen.queryByText("Saved")).toBeNull());
+  });
+
+  it("closes on a tap outside it", async () => {
+    const { store } = showToast("Saved");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(document.body);
+    expect(store.getState().AppControlState.toast_message).toBeUndefined();
+  });
+
+  it("draws nothing without a text", () => {
+    renderWithProviders(<ToastBar />);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
