@@ -28,7 +28,7 @@ describe("configuration derivation", () => {
     ["android", "", "android"],
     [undefined, "?shell=ios", "ios"],
     [undefined, "?x=1&shell=android", "android"],
-    ["ios", "?shell=android", "ios"],
+    ["ios", "?shell=android", "android"],
     [undefined, "?shell=windows", ""],
     [undefined, "", ""],
   ])("shell from setting %j and query %j is %j", (setting, search, shell) => {

@@ -5,6 +5,7 @@
 // Also type-checked and run under Node (the stand-in server reads the request table beside it),
 // so every access to the page or to the build's environment is guarded.
 
+import { resolveShellChoice, SHELL_SESSION_KEY } from "./DeviceShellChoice";
 import { ApplicationType, MobileDeviceType } from "./Enums.ts";
 
 /** Which device shell the app runs under; "" is a plain web page without one. */
@@ -135,14 +136,9 @@ function WithoutTrailingSlash(text: string): string {
   return text.replace(/\/+$/, "");
 }
 
-function AsShell(text: string | null | undefined): DeviceShell {
-  const value = text?.trim().toLowerCase();
-  return value === MobileDeviceType.ANDROID || value === MobileDeviceType.IOS ? value : "";
-}
-
-/** The device shell: the build setting APP_SHELL, else the start-up query parameter `shell`. */
-export function ReadDeviceShell(setting: string | undefined, search: string): DeviceShell {
-  return AsShell(setting) || AsShell(new URLSearchParams(search).get("shell"));
+/** The device shell, decided by the one rule the platform also uses (see DeviceShellChoice). */
+export function ReadDeviceShell(setting: string | undefined, search: string, remembered: string | null = null): DeviceShell {
+  return resolveShellChoice({ setting, search, remembered }).platform ?? "";
 }
 
 /** True for loopback hosts, which browsers treat as secure over plain http. */
@@ -224,6 +220,14 @@ function DeriveEdition({ isTVN, isQuorvel, isDmr }: BuildSettings): Edition {
 const buildEnv: Env = (import.meta as { env?: Env }).env ?? {};
 const page = (globalThis as { location?: { origin?: string; search?: string } }).location;
 
+function RememberedShell(): string | null {
+  try {
+    return (globalThis as { sessionStorage?: Storage }).sessionStorage?.getItem(SHELL_SESSION_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export const AppConfig: AppConfigRecord = Object.freeze(
-  DeriveAppConfig(ReadBuildSettings(buildEnv, page?.origin ?? "http://localhost"), ReadDeviceShell(buildEnv.APP_SHELL, page?.search ?? "")),
+  DeriveAppConfig(ReadBuildSettings(buildEnv, page?.origin ?? "http://localhost"), ReadDeviceShell(buildEnv.APP_SHELL, page?.search ?? "", RememberedShell())),
 );

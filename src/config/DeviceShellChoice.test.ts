@@ -1,4 +1,4 @@
-import { resolveShellChoice } from "./ShellChoice";
+import { resolveShellChoice } from "./DeviceShellChoice";
 
 describe("resolveShellChoice", () => {
   it.each([

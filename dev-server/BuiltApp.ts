@@ -1,0 +1,90 @@
+// Serves the built app from dist/. The app is built once with a placeholder server address; every
+// text file is served with that exact placeholder replaced by the address the browser used to reach
+// this server, so one build works against a server on any port.
+
+import { readFile, stat } from "node:fs/promises";
+import { extname, resolve, sep } from "node:path";
+
+export const BUILD_PLACEHOLDER_ORIGIN = "http://127.0.0.1:1";
+
+// The placeholder not followed by another digit: "http://127.0.0.1:18080" stays as it is.
+const PLACEHOLDER = /http:\/\/127\.0\.0\.1:1(?!\d)/g;
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".txt": "text/plain; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".wasm": "application/wasm",
+};
+
+const TEXT_TYPES = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".webmanifest", ".svg", ".txt"]);
+
+export interface BuiltFile {
+  body: Buffer | string;
+  type: string;
+}
+
+export function replacePlaceholder(source: string, origin: string): string {
+  return source.replace(PLACEHOLDER, origin);
+}
+
+export class BuiltApp {
+  private readonly root: string;
+  private readonly cache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+  constructor(distDir: string) {
+    this.root = resolve(distDir);
+  }
+
+  /**
+   * The file at a URL path, or undefined when dist/ has none. Paths that leave dist/ are refused
+   * the same way as missing files.
+   */
+  async file(urlPath: string, origin: string): Promise<BuiltFile | undefined> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return undefined;
+    }
+    if (decoded.includes("\0")) return undefined;
+    const full = resolve(this.root, `.${decoded}`);
+    if (full !== this.root && !full.startsWith(this.root + sep)) return undefined;
+    const body = await this.read(full);
+    if (!body) return undefined;
+    const ext = extname(full).toLowerCase();
+    const type = TYPES[ext] ?? "application/octet-stream";
+    return { body: TEXT_TYPES.has(ext) ? replacePlaceholder(body.toString("utf8"), origin) : body, type };
+  }
+
+  /** index.html, for addresses of the app's own routes. */
+  index(origin: string): Promise<BuiltFile | undefined> {
+    return this.file("/index.html", origin);
+  }
+
+  private async read(full: string): Promise<Buffer | undefined> {
+    try {
+      const info = await stat(full);
+      if (!info.isFile()) return undefined;
+      const cached = this.cache.get(full);
+      if (cached && cached.mtimeMs === info.mtimeMs) return cached.body;
+      const body = await readFile(full);
+      this.cache.set(full, { mtimeMs: info.mtimeMs, body });
+      return body;
+    } catch {
+      return undefined;
+    }
+  }
+}

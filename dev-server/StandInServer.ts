@@ -1,0 +1,300 @@
+// The stand-in for the school server: every operation of the request table under /api/ with its
+// method, sign-in check and response envelope; the content files; the built app from dist/; and
+// the control paths (/__control/...) through which tests switch faults on and read what arrived.
+
+import Fastify from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Socket } from "node:net";
+import { RequestTable } from "../src/config/RequestTable.ts";
+import type { RequestEntry } from "../src/config/RequestTable.ts";
+import { accountHandlers } from "./AccountOperations.ts";
+import { assessmentHandlers } from "./AssessmentOperations.ts";
+import { BuiltApp } from "./BuiltApp.ts";
+import { CatalogIndex } from "./CatalogIndex.ts";
+import { ORIGIN_MARKER } from "./CatalogTypes.ts";
+import { buildContentFiles } from "./ContentFiles.ts";
+import type { ContentFile } from "./ContentFiles.ts";
+import { FaultSwitchboard, parseFault } from "./FaultSwitchboard.ts";
+import type { Fault } from "./FaultSwitchboard.ts";
+import { learnerHandlers } from "./LearnerOperations.ts";
+import type { Envelope, Handler, OperationContext } from "./OperationContext.ts";
+import { int } from "./OperationContext.ts";
+import { principalHandlers } from "./PrincipalOperations.ts";
+import { ServerState } from "./ServerState.ts";
+import type { UserRow } from "./ServerState.ts";
+
+export interface StandInOptions {
+  /** The data file; ":memory:" (the default) keeps state in memory only. */
+  dataPath?: string;
+  /** Start the data file afresh from the sample data. */
+  fresh?: boolean;
+  /** Add the benchmark subject (20,000 modules, 50,000 questions). */
+  large?: boolean;
+  /** The built app to serve; none serves no app. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  state: ServerState;
+  faults: FaultSwitchboard;
+  catalog: CatalogIndex;
+}
+
+export const operationHandlers: Record<string, Handler> = { ...accountHandlers, ...learnerHandlers, ...assessmentHandlers, ...principalHandlers };
+
+const METHODS = ["GET", "POST", "PUT", "DELETE", "PATCH"] as const;
+const RESERVED_PREFIXES = ["/api/", "/content/", "/__control/", "/device-files/"];
+
+function entriesByApi(): Map<string, [string, RequestEntry][]> {
+  const map = new Map<string, [string, RequestEntry][]>();
+  for (const [key, entry] of Object.entries(RequestTable) as [string, RequestEntry][]) {
+    const list = map.get(entry.Api) ?? [];
+    list.push([key, entry]);
+    map.set(entry.Api, list);
+  }
+  return map;
+}
+
+function fixedParams(entry: RequestEntry): Record<string, unknown> {
+  if (typeof entry.DtoParams !== "string") return entry.DtoParams;
+  try {
+    const parsed: unknown = JSON.parse(entry.DtoParams);
+    return typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The entry a request stands for, among those sharing one Api: the one whose fixed parameters it carries. */
+function operationOf(entries: [string, RequestEntry][], params: Record<string, unknown>): string {
+  const withFixed = entries.filter(([, e]) => Object.keys(fixedParams(e)).length > 0);
+  const match = withFixed.find(([, e]) => Object.entries(fixedParams(e)).every(([k, v]) => String(params[k]) === String(v)));
+  return (match ?? entries.find(([, e]) => Object.keys(fixedParams(e)).length === 0) ?? entries[0])[0];
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function sendJson(reply: FastifyReply, request: FastifyRequest, status: number, body: unknown): FastifyReply {
+  const textBody = JSON.stringify(body).replaceAll(ORIGIN_MARKER, originOf(request));
+  return reply.code(status).type("application/json; charset=utf-8").send(textBody);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const state = await ServerState.open(options.dataPath ?? ":memory:", { fresh: options.fresh });
+  const catalog = CatalogIndex.create({ large: options.large });
+  const faults = new FaultSwitchboard();
+  const files = buildContentFiles();
+  const builtApp = options.distDir ? new BuiltApp(options.distDir) : undefined;
+  const held = new Set<Socket>();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+
+  // Bodies are JSON whatever their declared type; an empty body is an empty record.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {
+    const source = String(body).trim();
+    if (source === "") return done(null, {});
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      const error = new Error("The request body is not JSON") as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  /** Holds a request without answering; the reset or the server's close drops the connection. */
+  function hold(reply: FastifyReply, ms?: number): void {
+    reply.hijack();
+    const socket = reply.raw.socket as Socket | null;
+    if (!socket) return;
+    held.add(socket);
+    socket.once("close", () => held.delete(socket));
+    if (ms !== undefined) setTimeout(() => socket.destroy(), ms).unref();
+  }
+
+  function releaseHeld(): void {
+    for (const socket of held) socket.destroy();
+    held.clear();
+  }
+
+  /** Applies a fault in place of the answer; true when it answered. */
+  function applyFault(fault: Fault | undefined, request: FastifyRequest, reply: FastifyReply, method: string): boolean {
+    if (!fault) return false;
+    switch (fault.kind) {
+      case "timeout":
+        hold(reply, fault.ms);
+        return true;
+      case "status":
+        sendJson(reply, request, fault.status ?? 500, { message: `Fault: status ${fault.status}` });
+        return true;
+      case "malformed":
+        reply.code(200).type("application/json; charset=utf-8").send('{"data": {"broken": tr');
+        return true;
+      case "unauthorized":
+        sendJson(reply, request, 401, { message: "Authorization has been denied for this request." });
+        return true;
+      case "errorCode":
+        sendJson(reply, request, 200, { data: null, returnAPI: method, errorCode: fault.errorCode ?? 1, responseMessage: fault.responseMessage ?? "The server could not do this now." });
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  function signedInUser(request: FastifyRequest): { user: UserRow; token: string } | undefined {
+    const token = request.headers.apiauthenticationtoken;
+    const userId = int(request.headers.userid, -1);
+    if (typeof token !== "string" || token === "" || userId < 0) return undefined;
+    if (!state.isValidSession(token, userId)) return undefined;
+    const user = state.user(userId);
+    return user ? { user, token } : undefined;
+  }
+
+  for (const [api, entries] of entriesByApi()) {
+    const handler = operationHandlers[api];
+    if (!handler) throw new Error(`No handler for ${api}`);
+    const [, first] = entries[0];
+    const expected = first.IsGet ? "GET" : "POST";
+    const method = first.EXPECTED_RETURN;
+    app.route({
+      method: [...METHODS],
+      url: `/api/${api}`,
+      handler: async (request, reply) => {
+        if (request.method !== expected && !(request.method === "HEAD" && expected === "GET")) {
+          reply.header("Allow", expected);
+          return sendJson(reply, request, 405, { message: `${api} answers ${expected} only.` });
+        }
+        const source = expected === "GET" ? request.query : request.body;
+        const params = typeof source === "object" && source !== null && !Array.isArray(source) ? { ...(source as Record<string, unknown>) } : {};
+        const operation = operationOf(entries, params);
+        const entry = RequestTable[operation as keyof typeof RequestTable] as RequestEntry;
+        const plan = faults.forOperation([operation, api, method]);
+        if (plan.delayMs > 0) await wait(plan.delayMs);
+        if (applyFault(plan.fault, request, reply, method)) return reply;
+        const signed = signedInUser(request);
+        if (entry.IsAuthenticationReq && !signed) return sendJson(reply, request, 401, { message: "Authorization has been denied for this request." });
+        if (entry.StoreTracking) state.recordTracking(signed?.user.userId ?? null, operation, api, params);
+        const ctx: OperationContext = { state, catalog, params, user: signed?.user, token: signed?.token, method, operation };
+        const envelope: Envelope = await handler(ctx);
+        const data = envelope.data;
+        // The app refreshes its coin total from every answer; the learner's answers all carry it.
+        const isLearner = signed?.user.role === 1;
+        if (isLearner && envelope.errorCode === 0 && typeof data === "object" && data !== null && !Array.isArray(data) && !("Model" in data) && !("TotalEarnedCoins" in data)) {
+          envelope.data = { ...data, TotalEarnedCoins: state.totalCoins(signed.user.userId) };
+        }
+        return sendJson(reply, request, 200, envelope);
+      },
+    });
+  }
+
+  app.all("/api/*", (request, reply) => sendJson(reply, request, 404, { message: `No operation at ${request.url.split("?")[0]}` }));
+
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, path: string, file: ContentFile): Promise<FastifyReply> {
+    const plan = faults.forFile(path);
+    if (plan.delayMs > 0) await wait(plan.delayMs);
+    const fault = plan.fault;
+    if (fault?.kind === "cutDownload") {
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, { "Content-Type": file.type, "Content-Length": String(file.body.length) });
+      raw.write(file.body.subarray(0, Math.floor(file.body.length / 2)), () => raw.destroy());
+      return reply;
+    }
+    if (fault?.kind === "timeout") {
+      hold(reply, fault.ms);
+      return reply;
+    }
+    if (fault?.kind === "status") return reply.code(fault.status ?? 500).type("text/plain").send(`Fault: status ${fault.status}`);
+    return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
+  }
+
+  app.get("/content/profile/:picture", async (request, reply) => {
+    const id = int(String((request.params as { picture: string }).picture).replace(/\.jpg$/, ""), -1);
+    const picture = state.user(id)?.profilePicture;
+    if (!picture) return reply.code(404).type("text/plain").send("No picture");
+    return sendFile(request, reply, request.url, { body: Buffer.from(picture, "base64"), type: "image/jpeg" });
+  });
+
+  app.get("/content/*", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    const file = files.get(path);
+    if (!file) return reply.code(404).type("text/plain").send("Not found");
+    return sendFile(request, reply, path, file);
+  });
+
+  app.post("/__control/faults", (request, reply) => {
+    const parsed = parseFault(request.body);
+    if (typeof parsed === "string") return reply.code(400).send({ message: parsed });
+    faults.add(parsed);
+    return reply.send({ faults: faults.list() });
+  });
+  app.get("/__control/faults", (_request, reply) => reply.send({ faults: faults.list() }));
+  app.post("/__control/reset", (_request, reply) => {
+    faults.reset();
+    releaseHeld();
+    return reply.send({ faults: [] });
+  });
+  app.get("/__control/tracking", (_request, reply) => reply.send({ tracking: state.tracking() }));
+  app.get("/__control/users/:userId", (request, reply) => {
+    const userId = int((request.params as { userId: string }).userId, -1);
+    const user = state.user(userId);
+    if (!user) return reply.code(404).send({ message: "No such user" });
+    return reply.send({
+      userId,
+      role: user.role,
+      gradeId: user.gradeId,
+      enrolledClasses: state.enrolledClasses(userId),
+      totalCoins: state.totalCoins(userId),
+      videoProgress: state.videoProgress(userId),
+      ratings: state.ratings(userId),
+      profileEdits: state.profileEdits(userId),
+      passwordChanges: state.passwordChanges(userId),
+    });
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split("?")[0];
+    if (request.method !== "GET" && request.method !== "HEAD") return reply.code(404).send({ message: "Not found" });
+    if (!builtApp) return reply.code(404).type("text/plain").send("This server was started without the built app.");
+    const origin = originOf(request);
+    const file = await builtApp.file(path, origin);
+    if (file) return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
+    // Browsers ask for an icon on their own; a build without one gets an empty answer, not an error.
+    if (path === "/favicon.ico") return reply.code(204).send();
+    const isRoute = !RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix)) && !/\.[A-Za-z0-9]+$/.test(path);
+    const index = isRoute ? await builtApp.index(origin) : undefined;
+    if (index) return reply.code(200).type(index.type).header("Cache-Control", "no-cache").send(index.body);
+    if (isRoute) return reply.code(503).type("text/plain").send("The app is not built yet: run `npx vite build` with APP_BASE_URL=http://127.0.0.1:1.");
+    return reply.code(404).type("text/plain").send("Not found");
+  });
+
+  app.addHook("onClose", async () => {
+    releaseHeld();
+    state.close();
+  });
+
+  return { app, state, faults, catalog };
+}
+
+export interface RunningStandIn extends StandIn {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Starts a stand-in listening on a loopback port (0 picks a free one). */
+export async function startStandIn(options: StandInOptions & { port?: number; host?: string } = {}): Promise<RunningStandIn> {
+  const standIn = await createStandIn(options);
+  const host = options.host ?? "127.0.0.1";
+  await standIn.app.listen({ port: options.port ?? 0, host });
+  const address = standIn.app.server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  return { ...standIn, url: `http://${host}:${port}`, close: () => standIn.app.close() };
+}

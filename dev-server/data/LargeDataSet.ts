@@ -1,0 +1,146 @@
+// The benchmark subject: 40 topics of 25 lessons, each lesson with 20 modules (two of them
+// assessments of 25 questions), so 20,000 modules and 50,000 questions in one class. Questions are
+// built when an assessment is asked for, which keeps the server's start fast.
+
+import { ModuleContentType } from "../../src/config/Enums.ts";
+import type { Assessment, Catalog, Lesson, LessonModule, Question, Skill, SubjectOffering, Topic } from "../CatalogTypes.ts";
+import { lessonModule, ORIGIN_MARKER } from "../CatalogTypes.ts";
+
+export const LARGE_CLASS_ID = 799;
+export const LARGE_CLASS_GRADE_SUBJECT_ID = 1799;
+
+const TOPICS = 40;
+const LESSONS_PER_TOPIC = 25;
+const MODULES_PER_LESSON = 20;
+const ASSESSMENTS_PER_LESSON = 2;
+const QUESTIONS_PER_ASSESSMENT = 25;
+
+const OTHER_KINDS = [ModuleContentType.VIDEO, ModuleContentType.DOCUMENT, ModuleContentType.LINK, ModuleContentType.IMAGE, ModuleContentType.ZIP];
+
+function contentOf(kind: number): Partial<LessonModule> {
+  const O = ORIGIN_MARKER;
+  switch (kind) {
+    case ModuleContentType.VIDEO:
+      return { ContentUrl: `${O}/content/video/market-en.mp4`, ModuleDownloadableLink: `${O}/content/video/market-en.mp4` };
+    case ModuleContentType.DOCUMENT:
+      return { ContentUrl: "/content/docs/market-list.pdf", ModuleDownloadableLink: `${O}/content/docs/market-list.pdf` };
+    case ModuleContentType.IMAGE:
+      return { ContentUrl: "/content/images/cell.png", ModuleDownloadableLink: `${O}/content/images/cell.png` };
+    case ModuleContentType.ZIP:
+      return { ContentUrl: "/content/packages/solar/LaunchZipModule", StartUrl: "index.html", ModuleDownloadableLink: `${O}/content/packages/solar.zip` };
+    default:
+      return { ContentUrl: `${O}/content/pages/letter-guide.html` };
+  }
+}
+
+function questionsOf(assessmentIndex: number, skill: Skill): Question[] {
+  const list: Question[] = [];
+  for (let n = 1; n <= QUESTIONS_PER_ASSESSMENT; n += 1) {
+    const QuestionId = 3_000_000 + assessmentIndex * QUESTIONS_PER_ASSESSMENT + n;
+    list.push({
+      QuestionId,
+      Number: n,
+      ArticleId: 0,
+      QuestionText: `<p>Question ${n} of set ${assessmentIndex + 1}: what is $${n} + ${assessmentIndex % 10}$?</p>`,
+      CorrectFeedback: "<p>Correct.</p>",
+      IncorrectFeedback: "<p>Try again.</p>",
+      SkillId: skill.SkillId,
+      TopicId: skill.TopicId,
+      VSkillTypeId: 0,
+      DisplayOrder: n,
+      QuestionTypeId: 1,
+      Options: [0, 1, 2, 3].map((k) => ({
+        OptionId: QuestionId * 10 + k + 1,
+        SortOrder: k + 1,
+        OptionText: `$${n + (assessmentIndex % 10) + k}$`,
+        IsCorrect: k === 0,
+      })),
+    });
+  }
+  return list;
+}
+
+export function buildLargeDataSet(): Omit<Catalog, "grades" | "gameTypes" | "extraGames" | "gameData"> {
+  const subject: SubjectOffering = {
+    ClassId: LARGE_CLASS_ID,
+    ClassGradeSubjectId: LARGE_CLASS_GRADE_SUBJECT_ID,
+    GradeSubjectId: 2799,
+    SubjectId: 9,
+    GradeId: 7,
+    GradeTitle: "Grade 7",
+    GradeTitleComplete: "Grade 7 - Section B",
+    SubjectTitleComplete: "General Knowledge (Grade 7)",
+    Name: "General Knowledge",
+    ClassTitle: "General Knowledge 7B",
+    Year: 2026,
+    ClassImage: `${ORIGIN_MARKER}/content/images/subject-9.svg`,
+    PercentageScore: 5,
+    LessonPlanId: 3799,
+    HidePracticeTab: 0,
+    CompletionPercentage: 5,
+    classCode: "GK7B",
+  };
+  const topics: Topic[] = [];
+  const lessons: Lesson[] = [];
+  const skills: Skill[] = [];
+  const modules: LessonModule[] = [];
+  const assessments: Assessment[] = [];
+  let moduleId = 1_000_000;
+  let assessmentIndex = 0;
+  for (let t = 0; t < TOPICS; t += 1) {
+    const topicId = 10_001 + t;
+    topics.push({ TextBookTopicId: topicId, ClassGradeSubjectId: subject.ClassGradeSubjectId, Title: `Topic ${t + 1}`, SortOrder: t + 1, CompletionPercentage: 0, Score: 0 });
+    const skill: Skill = { SkillId: 9_001 + t, Title: `Skill ${t + 1}`, TopicId: topicId, VSkillTypeId: 0 };
+    skills.push(skill);
+    for (let l = 0; l < LESSONS_PER_TOPIC; l += 1) {
+      const lessonId = 100_001 + t * LESSONS_PER_TOPIC + l;
+      lessons.push({
+        LessonId: lessonId,
+        TopicId: topicId,
+        ClassGradeSubjectId: subject.ClassGradeSubjectId,
+        Title: `Lesson ${t + 1}.${l + 1}`,
+        CompletionPercentage: 0,
+        Score: 0,
+        EnableReport: true,
+        AssessmentCount: ASSESSMENTS_PER_LESSON,
+        SkillIds: [skill.SkillId],
+      });
+      for (let m = 0; m < MODULES_PER_LESSON; m += 1) {
+        moduleId += 1;
+        const isAssessment = m < ASSESSMENTS_PER_LESSON;
+        const kind = isAssessment ? ModuleContentType.ASSESSMENT : OTHER_KINDS[m % OTHER_KINDS.length];
+        const base = lessonModule({
+          LessonModuleId: moduleId,
+          LessonId: lessonId,
+          ContentId: moduleId + 1_000_000,
+          ModuleTrackingId: moduleId + 2_000_000,
+          ModuleTitle: `Module ${m + 1} of lesson ${t + 1}.${l + 1}`,
+          ModuleContentType: kind,
+        });
+        if (isAssessment) {
+          const index = assessmentIndex;
+          assessmentIndex += 1;
+          const AssessmentId = 200_001 + index;
+          assessments.push({
+            AssessmentId,
+            AssessmentTitle: `Assessment ${index + 1}`,
+            AllowBack: true,
+            AllowSkip: true,
+            DisableFeedback: false,
+            RandomizeOption: false,
+            QuestionRandomization: false,
+            AssessmentQuestions: 10,
+            CultureId: 1,
+            questions: () => questionsOf(index, skill),
+            questionCount: QUESTIONS_PER_ASSESSMENT,
+            articles: [],
+          });
+          modules.push({ ...base, AssessmentId });
+        } else {
+          modules.push({ ...base, ...contentOf(kind) });
+        }
+      }
+    }
+  }
+  return { subjects: [subject], topics, lessons, skills, modules, assessments };
+}

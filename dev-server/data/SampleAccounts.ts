@@ -1,0 +1,125 @@
+// The sample accounts of the sample school. Passwords are given in clear here only so that people
+// and tests can type them; the server stores and compares their transformed form.
+
+export interface SampleAccount {
+  userID: number;
+  username: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  role: number;
+  roleList: { RoleId: number; RoleName: string }[];
+  roleTitle: string;
+  gradeId: number;
+  schoolId: number;
+  cultureId: number;
+  googleId?: string;
+  facebookId?: string;
+  favoriteFood: string;
+  favoriteSport: string;
+  /** Classes (`ClassId`) the account is enrolled in at start. */
+  enrolledClasses: number[];
+  introWatched: boolean;
+}
+
+const LEARNER = { RoleId: 1, RoleName: "Student" };
+const PRINCIPAL = { RoleId: 8, RoleName: "Principal" };
+
+export const SchoolId = 10;
+
+export const sampleAccounts: SampleAccount[] = [
+  {
+    userID: 1001,
+    username: "learner",
+    email: "amina.khan@school.test",
+    password: "Learner123",
+    firstName: "Amina",
+    lastName: "Khan",
+    role: 1,
+    roleList: [LEARNER],
+    roleTitle: "Student",
+    gradeId: 6,
+    schoolId: SchoolId,
+    cultureId: 1,
+    googleId: "google-1001",
+    favoriteFood: "Biryani",
+    favoriteSport: "Cricket",
+    enrolledClasses: [601, 602, 703],
+    introWatched: true,
+  },
+  {
+    userID: 1002,
+    username: "newlearner",
+    email: "bilal.ahmed@school.test",
+    password: "Learner123",
+    firstName: "Bilal",
+    lastName: "Ahmed",
+    role: 1,
+    roleList: [LEARNER],
+    roleTitle: "Student",
+    gradeId: 7,
+    schoolId: SchoolId,
+    cultureId: 1,
+    favoriteFood: "Nihari",
+    favoriteSport: "Hockey",
+    enrolledClasses: [],
+    introWatched: false,
+  },
+  {
+    userID: 2001,
+    username: "principal",
+    email: "sana.malik@school.test",
+    password: "Principal123",
+    firstName: "Sana",
+    lastName: "Malik",
+    role: 8,
+    roleList: [PRINCIPAL],
+    roleTitle: "Principal",
+    gradeId: 0,
+    schoolId: SchoolId,
+    cultureId: 1,
+    favoriteFood: "Karahi",
+    favoriteSport: "Squash",
+    enrolledClasses: [],
+    introWatched: true,
+  },
+  // Learner and principal: the menus offer "Switch Account".
+  {
+    userID: 3001,
+    username: "both",
+    email: "omar.farooq@school.test",
+    password: "Both12345",
+    firstName: "Omar",
+    lastName: "Farooq",
+    role: 1,
+    roleList: [LEARNER, PRINCIPAL],
+    roleTitle: "Student",
+    gradeId: 6,
+    schoolId: SchoolId,
+    cultureId: 1,
+    favoriteFood: "Haleem",
+    favoriteSport: "Football",
+    enrolledClasses: [601],
+    introWatched: true,
+  },
+  // A role the app does not serve, and no served role to switch to.
+  {
+    userID: 4001,
+    username: "admin",
+    email: "admin@school.test",
+    password: "Admin12345",
+    firstName: "Zara",
+    lastName: "Iqbal",
+    role: 3,
+    roleList: [{ RoleId: 3, RoleName: "Bm Admin" }],
+    roleTitle: "BM Administrator",
+    gradeId: 0,
+    schoolId: SchoolId,
+    cultureId: 1,
+    favoriteFood: "Samosa",
+    favoriteSport: "Tennis",
+    enrolledClasses: [],
+    introWatched: true,
+  },
+];
