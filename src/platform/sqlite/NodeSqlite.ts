@@ -2,12 +2,12 @@
 import Database from "better-sqlite3";
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import type { SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility, SqliteOpenOptions } from "./Sqlite";
+import type { BatchResult, SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility, SqliteOpenOptions } from "./Sqlite";
 
 type Native = InstanceType<typeof Database>;
+type Prepared = Database.Statement<unknown[]>;
 
-function runOne(db: Native, sql: string, params: readonly SqlValue[] = []): SqlResult {
-  const statement = db.prepare(sql);
+function runPrepared(statement: Prepared, params: readonly SqlValue[] = []): SqlResult {
   if (statement.reader) {
     return { rows: statement.all(...params) as Record<string, SqlValue>[], rowsAffected: 0 };
   }
@@ -22,11 +22,24 @@ class NodeDatabase implements SqliteDatabase {
   ) {}
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
-    return runOne(this.db, sql, params);
+    return runPrepared(this.db.prepare(sql), params);
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    const all = this.db.transaction((list: readonly SqlStatement[]) => list.map((s) => runOne(this.db, s.sql, s.params)));
+  async batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    // A batch repeats a few statements many times: prepare each text once.
+    const prepared = new Map<string, Prepared>();
+    const all = this.db.transaction((list: readonly SqlStatement[]) => {
+      let rowsAffected = 0;
+      for (const { sql, params } of list) {
+        let statement = prepared.get(sql);
+        if (!statement) {
+          statement = this.db.prepare(sql);
+          prepared.set(sql, statement);
+        }
+        rowsAffected += runPrepared(statement, params).rowsAffected;
+      }
+      return { rowsAffected };
+    });
     return all(statements);
   }
 

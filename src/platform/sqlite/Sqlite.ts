@@ -1,5 +1,7 @@
 // The SQLite facility: open a database by name and location, run one statement with bound
 // parameters, or run a batch of statements in one transaction (all or nothing).
+// Statements and batches of one database run one at a time in the order they were issued,
+// also when the caller does not wait for an earlier one.
 // Failures reject with an Error; the storage layer turns them into log rows and values.
 
 export type SqlValue = string | number | bigint | null | Uint8Array;
@@ -18,11 +20,16 @@ export interface SqlResult {
   insertId?: number;
 }
 
+export interface BatchResult {
+  /** Rows changed by all statements of the batch together. */
+  rowsAffected: number;
+}
+
 export interface SqliteDatabase {
   readonly name: string;
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
   /** Runs every statement in order inside one transaction; a failure rolls all of them back. */
-  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  batch(statements: readonly SqlStatement[]): Promise<BatchResult>;
   close(): Promise<void>;
 }
 
@@ -33,7 +40,12 @@ export interface SqliteOpenOptions {
 }
 
 export interface SqliteFacility {
+  /** Rejects with `SQLITE_IN_OTHER_TAB` as its message when another tab of the app holds the database. */
   open(options: SqliteOpenOptions): Promise<SqliteDatabase>;
   /** Removes a closed database file. */
   remove(options: SqliteOpenOptions): Promise<void>;
 }
+
+/** The browser keeps one tab at a time on the database; a second tab is told so in these words. */
+export const SQLITE_IN_OTHER_TAB =
+  "The app is already open in another tab or window. Close it there, then reload this page.";

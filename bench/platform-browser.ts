@@ -1,0 +1,23 @@
+// Browser figures of the platform layer in Chromium: SQLite batches through the layer's worker
+// against raw sqlite-wasm in a worker, and a 40 MB package unpacked through the layer against
+// raw fflate writing to OPFS.
+// Run: npx tsx bench/platform-browser.ts
+import { chromium } from "@playwright/test";
+import { buildAndServe } from "../e2e/platform-storage-page/buildAndServe";
+import config from "../playwright.config";
+
+const served = await buildAndServe("bench/platform-bench-page", ".test-output/platform-bench-page");
+const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+try {
+  const page = await browser.newPage();
+  await page.goto(served.origin);
+  await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+  for (const { count, layer, raw } of await page.evaluate(() => window.platformBench.sqlite())) {
+    console.log(`browser sqlite ${count} rows: layer ${layer.toFixed(1)} ms, raw ${raw.toFixed(1)} ms, ratio ${(layer / raw).toFixed(2)}`);
+  }
+  const zip = await page.evaluate(() => window.platformBench.zip());
+  console.log(`browser unzip ${zip.megabytes.toFixed(1)} MB, 800 files: layer ${zip.layer.toFixed(0)} ms, raw ${zip.raw.toFixed(0)} ms, ratio ${(zip.layer / zip.raw).toFixed(2)}`);
+} finally {
+  await browser.close();
+  served.close();
+}

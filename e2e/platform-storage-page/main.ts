@@ -1,0 +1,122 @@
+// A bare page over the built storage layer of the platform, driven by the browser test.
+import { zipSync } from "fflate";
+import { createBrowserFileSystem } from "../../src/platform/files/BrowserFileSystem";
+import { fileSystemCases } from "../../src/platform/files/FileSystemConformance";
+import { createBrowserSqlite } from "../../src/platform/sqlite/BrowserSqlite";
+import type { SqliteDatabase } from "../../src/platform/sqlite/Sqlite";
+import { sqliteCases } from "../../src/platform/sqlite/SqliteConformance";
+import { createZipExtractor } from "../../src/platform/zip/ZipExtractor";
+import { zipCases } from "../../src/platform/zip/ZipConformance";
+
+const sqlite = createBrowserSqlite();
+const files = createBrowserFileSystem();
+let kept: SqliteDatabase | null = null;
+
+type CaseResult = { name: string; error: string | null };
+
+async function runCases<T>(cases: { name: string; run(subject: T, place: string): Promise<void> }[], subject: T, prefix: string): Promise<CaseResult[]> {
+  const results: CaseResult[] = [];
+  for (const [i, testCase] of cases.entries()) {
+    try {
+      await testCase.run(subject, `${prefix}${i}`);
+      results.push({ name: testCase.name, error: null });
+    } catch (error) {
+      results.push({ name: testCase.name, error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  return results;
+}
+
+async function keptDatabase(): Promise<SqliteDatabase> {
+  kept ??= await sqlite.open({ name: "kept.db", location: "default" });
+  return kept;
+}
+
+async function pngBytes(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(3, 2);
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = "#f88808";
+  context.fillRect(0, 0, 3, 2);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
+}
+
+const api = {
+  sqliteCases: () => runCases(sqliteCases, sqlite, "case"),
+  fileCases: () => runCases(fileSystemCases, files, "fs-case"),
+  zipCases: () => runCases(zipCases, files, "zip-case"),
+
+  async addRows(values: string[]): Promise<void> {
+    const db = await keptDatabase();
+    await db.execute("CREATE TABLE IF NOT EXISTS kept (Id INTEGER PRIMARY KEY, v TEXT)");
+    await db.batch(values.map((v) => ({ sql: "INSERT INTO kept (v) VALUES (?)", params: [v] })));
+  },
+
+  async rows(): Promise<string[]> {
+    const db = await keptDatabase();
+    await db.execute("CREATE TABLE IF NOT EXISTS kept (Id INTEGER PRIMARY KEY, v TEXT)");
+    return (await db.execute("SELECT v FROM kept ORDER BY Id")).rows.map((row) => String(row.v));
+  },
+
+  async openOutcome(): Promise<string> {
+    try {
+      await keptDatabase();
+      return "opened";
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  },
+
+  async serve(): Promise<string> {
+    const outcome = await files.serveDeviceAddresses();
+    return outcome.ok ? "serving" : outcome.error;
+  },
+
+  async storedFileOverHttp() {
+    const body = new TextEncoder().encode("0123456789abcdefghij");
+    const written = await files.write("persistent", "served/notes/clip.mp4", body);
+    if (!written.ok) throw new Error(written.error);
+    const address = files.deviceAddress("persistent", "served/notes/clip.mp4");
+    const whole = await fetch(address);
+    const part = await fetch(address, { headers: { Range: "bytes=5-9" } });
+    const tail = await fetch(address, { headers: { Range: "bytes=-3" } });
+    const beyond = await fetch(address, { headers: { Range: "bytes=50-" } });
+    const missing = await fetch(files.deviceAddress("persistent", "served/none.txt"));
+    return {
+      address,
+      whole: [whole.status, whole.headers.get("content-type"), await whole.text()],
+      part: [part.status, part.headers.get("content-range"), await part.text()],
+      tail: [tail.status, await tail.text()],
+      beyond: [beyond.status, beyond.headers.get("content-range")],
+      missing: missing.status,
+    };
+  },
+
+  async packageInFrame(): Promise<{ naturalWidth: number; title: string; style: string }> {
+    const archive = zipSync({
+      "index.html": new TextEncoder().encode('<!doctype html><title>Lesson</title><link rel="stylesheet" href="css/site.css"><img id="pic" src="img/dot.png">'),
+      css: { "site.css": new TextEncoder().encode("body { color: rgb(1, 2, 3); }") },
+      img: { "dot.png": await pngBytes() },
+    });
+    await files.write("persistent", "content/lesson.zip", archive);
+    const unpacked = await createZipExtractor(files).unzip("persistent", "content/lesson.zip", "content/lesson");
+    if (!unpacked.ok) throw new Error(unpacked.error);
+    const frame = document.createElement("iframe");
+    const loaded = new Promise((resolve) => frame.addEventListener("load", resolve, { once: true }));
+    frame.src = files.deviceAddress("persistent", "content/lesson/index.html");
+    document.body.append(frame);
+    await loaded;
+    const page = frame.contentDocument!;
+    const picture = page.getElementById("pic") as HTMLImageElement;
+    if (!picture.complete) await new Promise((resolve) => picture.addEventListener("load", resolve, { once: true }));
+    return { naturalWidth: picture.naturalWidth, title: page.title, style: getComputedStyle(page.body).color };
+  },
+};
+
+declare global {
+  interface Window {
+    storageTest: typeof api;
+  }
+}
+
+window.storageTest = api;
+document.getElementById("status")!.textContent = "ready";

@@ -1,0 +1,65 @@
+// Serves the device's stored files at the device-address prefix, so that an unpacked HTML
+// package finds its relative images, styles and scripts offline, and a video can seek (Range).
+// Every other request goes to the network untouched.
+import { CONTENT_STORE_PATH, locationOfDeviceAddress } from "./ContentStorePath";
+import { contentTypeOf } from "./ContentTypes";
+import { entryAt } from "./OpfsTree";
+import { pathSegments } from "./PathGuard";
+
+declare const self: ServiceWorkerGlobalScope;
+
+self.addEventListener("install", (event) => event.waitUntil(self.skipWaiting()));
+self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener("message", (event) => {
+  if (event.data === "claim") event.waitUntil(self.clients.claim());
+});
+
+function plain(status: number, text: string, headers: Record<string, string> = {}): Response {
+  return new Response(text, { status, headers: { "Content-Type": "text/plain", ...headers } });
+}
+
+/** The one byte range asked for, "unsatisfiable", or null to send the whole file. */
+function byteRange(header: string | null, size: number): { start: number; end: number } | "unsatisfiable" | null {
+  const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!match || (match[1] === "" && match[2] === "")) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === "") {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return "unsatisfiable";
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+    if (end < start && match[2] !== "") return null;
+  }
+  return start >= size ? "unsatisfiable" : { start, end };
+}
+
+async function serve(request: Request): Promise<Response> {
+  if (request.method !== "GET" && request.method !== "HEAD") return plain(405, "Method not allowed", { Allow: "GET, HEAD" });
+  const location = locationOfDeviceAddress(request.url);
+  const names = location && pathSegments(location.path);
+  if (!location || !names) return plain(404, "Not found");
+  const entry = await entryAt(location.root, names).catch(() => null);
+  if (entry?.kind !== "file") return plain(404, "Not found");
+  const file = await entry.handle.getFile();
+  const headers: Record<string, string> = {
+    "Content-Type": contentTypeOf(entry.handle.name),
+    "Accept-Ranges": "bytes",
+    "Cache-Control": "no-cache",
+  };
+  const range = byteRange(request.headers.get("Range"), file.size);
+  if (range === "unsatisfiable") return plain(416, "Range not satisfiable", { "Content-Range": `bytes */${file.size}` });
+  const body = range ? file.slice(range.start, range.end + 1) : file;
+  headers["Content-Length"] = String(body.size);
+  if (range) headers["Content-Range"] = `bytes ${range.start}-${range.end}/${file.size}`;
+  return new Response(request.method === "HEAD" ? null : body, { status: range ? 206 : 200, headers });
+}
+
+self.addEventListener("fetch", (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== self.location.origin || !url.pathname.startsWith(CONTENT_STORE_PATH)) return;
+  event.respondWith(serve(event.request).catch(() => plain(500, "The stored file could not be read")));
+});

@@ -1,0 +1,141 @@
+// The browser's SQLite engine: the official WASM build on the OPFS "sahpool" VFS, which keeps
+// the database across reloads and browser restarts without cross-origin isolation. The worker
+// handles one request at a time, in arrival order, so statements run in the order issued.
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { planBatch, type BatchStep } from "./BatchPlan";
+import { SQLITE_IN_OTHER_TAB, type BatchResult, type SqlResult, type SqlStatement, type SqlValue } from "./Sqlite";
+import type { SqliteReply, SqliteRequest } from "./SqliteProtocol";
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
+type Db = InstanceType<Pool["OpfsSAHPoolDb"]>;
+type Statement = ReturnType<Db["prepare"]>;
+
+let engine: Promise<Sqlite3> | null = null;
+let pool: Promise<Pool> | null = null;
+const databases = new Map<number, Db>();
+let nextHandle = 1;
+
+function isHeldElsewhere(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /NoModificationAllowed|Access Handles cannot be created/i.test(text);
+}
+
+async function installPool(): Promise<Pool> {
+  engine ??= sqlite3InitModule();
+  const sqlite3 = await engine;
+  // Keep the stored files when another tab holds them, and try again on the next open.
+  const options: Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0] & { forceReinitIfPreviouslyFailed: boolean } = {
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  pool ??= sqlite3.installOpfsSAHPoolVfs(options);
+  try {
+    return await pool;
+  } catch (error) {
+    pool = null;
+    if (isHeldElsewhere(error)) throw new Error(SQLITE_IN_OTHER_TAB, { cause: error });
+    throw error;
+  }
+}
+
+function database(handle: number): Db {
+  const db = databases.get(handle);
+  if (!db) throw new Error("The database is closed.");
+  return db;
+}
+
+function bind(statement: Statement, params: readonly SqlValue[]): void {
+  if (params.length > 0 || statement.parameterCount > 0) statement.bind([...params]);
+}
+
+async function execute(db: Db, sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+  const sqlite3 = await engine!;
+  const statement = db.prepare(sql);
+  try {
+    bind(statement, params);
+    if (statement.columnCount > 0) {
+      const rows: Record<string, SqlValue>[] = [];
+      while (statement.step()) rows.push(statement.get({}) as Record<string, SqlValue>);
+      return { rows, rowsAffected: 0 };
+    }
+    statement.step();
+    const rowsAffected = db.changes();
+    return { rows: [], rowsAffected, insertId: rowsAffected > 0 ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) : undefined };
+  } finally {
+    statement.finalize();
+  }
+}
+
+function runSteps(db: Db, steps: readonly BatchStep[]): number {
+  const prepared = new Map<string, Statement>();
+  let rowsAffected = 0;
+  try {
+    for (const { sql, params } of steps) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      bind(statement, params);
+      while (statement.step());
+      statement.reset(true);
+      rowsAffected += db.changes();
+    }
+  } finally {
+    for (const statement of prepared.values()) statement.finalize();
+  }
+  return rowsAffected;
+}
+
+async function batch(db: Db, statements: readonly SqlStatement[]): Promise<BatchResult> {
+  const sqlite3 = await engine!;
+  const steps = planBatch(statements);
+  db.exec("BEGIN");
+  try {
+    const rowsAffected = runSteps(db, steps);
+    db.exec("COMMIT");
+    return { rowsAffected };
+  } catch (error) {
+    // A failing statement may already have ended the transaction itself.
+    if (!sqlite3.capi.sqlite3_get_autocommit(db)) db.exec("ROLLBACK");
+    throw error;
+  }
+}
+
+async function handle(request: SqliteRequest): Promise<unknown> {
+  switch (request.kind) {
+    case "open": {
+      const { OpfsSAHPoolDb } = await installPool();
+      const handleId = nextHandle++;
+      databases.set(handleId, new OpfsSAHPoolDb(request.file));
+      return handleId;
+    }
+    case "execute":
+      return execute(database(request.db), request.sql, request.params);
+    case "batch":
+      return batch(database(request.db), request.statements);
+    case "close": {
+      databases.get(request.db)?.close();
+      databases.delete(request.db);
+      return null;
+    }
+    case "remove":
+      return (await installPool()).unlink(request.file);
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+addEventListener("message", (event: MessageEvent<SqliteRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let reply: SqliteReply;
+    try {
+      reply = { id: request.id, ok: true, value: await handle(request) };
+    } catch (error) {
+      reply = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    }
+    postMessage(reply);
+  });
+});
