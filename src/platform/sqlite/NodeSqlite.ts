@@ -7,11 +7,17 @@ import type { BatchResult, SqlResult, SqlStatement, SqlValue, SqliteDatabase, Sq
 type Native = InstanceType<typeof Database>;
 type Prepared = Database.Statement<unknown[]>;
 
+// better-sqlite3 binds every JavaScript number as a REAL, so 300 stored in a text column reads
+// back as "300.0"; the device's SQLite binds whole numbers as integers. Bind them the same way.
+function bound(params: readonly SqlValue[]): SqlValue[] {
+  return params.map((value) => (typeof value === "number" && Number.isSafeInteger(value) ? BigInt(value) : value));
+}
+
 function runPrepared(statement: Prepared, params: readonly SqlValue[] = []): SqlResult {
   if (statement.reader) {
-    return { rows: statement.all(...params) as Record<string, SqlValue>[], rowsAffected: 0 };
+    return { rows: statement.all(...bound(params)) as Record<string, SqlValue>[], rowsAffected: 0 };
   }
-  const info = statement.run(...params);
+  const info = statement.run(...bound(params));
   return { rows: [], rowsAffected: info.changes, insertId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined };
 }
 

@@ -58,6 +58,16 @@ export const sqliteCases: SqliteCase[] = [
       }),
   },
   {
+    name: "a whole number stored in a text column reads back without a decimal part",
+    run: (sqlite, name) =>
+      withDb(sqlite, name, async (db) => {
+        await db.execute("CREATE TABLE item (t TEXT, r REAL)");
+        await db.execute("INSERT INTO item (t, r) VALUES (?, ?)", [300, 300]);
+        await db.batch([{ sql: "INSERT INTO item (t, r) VALUES (?, ?)", params: [7, 2.5] }]);
+        same((await db.execute("SELECT t, r, typeof(r) AS tr FROM item")).rows, [{ t: "300", r: 300, tr: "real" }, { t: "7", r: 2.5, tr: "real" }], "text and real columns");
+      }),
+  },
+  {
     name: "a long run of inserts keeps the issue order, the value types, sub-selects and SQL functions",
     run: (sqlite, name) =>
       withDb(sqlite, name, async (db) => {

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from "vitest";
+import { createNodeSqlite } from "../platform/sqlite/NodeSqlite.ts";
+import { LocalDatabase } from "./LocalDatabase.ts";
+import { MergeRecords, TYPE_MISMATCH, type MergeStep, type ServerRecord } from "./RecordMerge.ts";
+
+// A topic list merged the way the topic owner merges it: shared row on (subject, topic id), the
+// user's row on (shared row, user).
+const TopicOf = "(SELECT topic_Id FROM All_topics WHERE f_subject_Id = :subject_Id AND TextBookTopicId = :TextBookTopicId LIMIT 1)";
+const TopicSteps: readonly MergeStep[] = [
+  { update: "All_topics", set: { Title: ":Title", SortOrder: ":SortOrder" }, where: ["f_subject_Id = :subject_Id", "TextBookTopicId = :TextBookTopicId"] },
+  { update: "user_topics_info", set: { Score: ":Score", CompletionPercentage: ":CompletionPercentage" }, where: [`f_topic_Id = ${TopicOf}`, "userId = :userId"] },
+  { insertOrIgnore: "All_topics", values: { f_subject_Id: ":subject_Id", TextBookTopicId: ":TextBookTopicId", Title: ":Title", SortOrder: ":SortOrder" } },
+  {
+    insertOrIgnore: "user_topics_info",
+    values: { f_topic_Id: TopicOf, Score: ":Score", CompletionPercentage: ":CompletionPercentage", userId: ":userId" },
+  },
+];
+
+let db: LocalDatabase;
+
+beforeEach(async () => {
+  db = new LocalDatabase(createNodeSqlite(":memory:"), { dbName: "t.db", dbLocation: "default", isOfflineVersion: true }, () => ({ userID: 7 }));
+  await db.CreateLocalDatabase();
+});
+
+function MergeTopics(records: unknown, userId = 7, subjectId = 1) {
+  return MergeRecords(db, {
+    operation: "SetAllTopicsAndSetUser",
+    records,
+    userId,
+    checks: { TextBookTopicId: "integer", Score: "number", CompletionPercentage: "number", userId: "integer" },
+    tested: (record) => ({ TextBookTopicId: record.TextBookTopicId, Score: record.Score, CompletionPercentage: record.CompletionPercentage, userId }),
+    row: (record: ServerRecord, position) => ({
+      subject_Id: subjectId,
+      TextBookTopicId: record.TextBookTopicId as number,
+      Title: record.Title as string | undefined,
+      SortOrder: (record.SortOrder as number | undefined) ?? position + 1,
+      Score: record.Score as number,
+      CompletionPercentage: record.CompletionPercentage as number,
+      userId,
+    }),
+    steps: TopicSteps,
+    identity: ["subject_Id", "TextBookTopicId", "userId"],
+  });
+}
+
+const Topic = (id: number, changes: Record<string, unknown> = {}) => ({ TextBookTopicId: id, Title: `Topic ${id}`, Score: id * 10, CompletionPercentage: id, ...changes });
+
+const Topics = () =>
+  db.SelectQuery(
+    "SELECT topic_Id, TextBookTopicId, Title, SortOrder, Score, CompletionPercentage, u.userId FROM All_topics JOIN user_topics_info u ON f_topic_Id = topic_Id ORDER BY u.userId, topic_Id",
+  );
+
+const LogRows = () => db.SelectQuery("SELECT api_name, params, status, failure_msg FROM api_log ORDER BY Id");
+
+// One record goes step after step; a list goes step by step over all its records: both must behave alike.
+describe.each([
+  ["record by record", 1],
+  ["as a list", 25],
+])("merging %s", (_way, count) => {
+  const ids = Array.from({ length: count }, (_, i) => i + 1);
+
+  it("inserts new records and changes known ones in place", async () => {
+    expect(await MergeTopics(ids.map((id) => Topic(id)))).toBe(1);
+    const first = await Topics();
+    expect(first).toHaveLength(count);
+    expect(first[0]).toEqual({ topic_Id: 1, TextBookTopicId: 1, Title: "Topic 1", SortOrder: 1, Score: 10, CompletionPercentage: 1, userId: 7 });
+
+    expect(await MergeTopics(ids.map((id) => Topic(id, { Title: `Renamed ${id}`, Score: 99, SortOrder: 40 + id })))).toBe(1);
+    const second = await Topics();
+    expect(second.map((row) => row.topic_Id)).toEqual(first.map((row) => row.topic_Id));
+    expect(second[0]).toEqual({ topic_Id: 1, TextBookTopicId: 1, Title: "Renamed 1", SortOrder: 41, Score: 99, CompletionPercentage: 1, userId: 7 });
+    expect(await LogRows()).toEqual([]);
+  });
+
+  it("a second user gets rows of their own on the same shared rows", async () => {
+    await MergeTopics(ids.map((id) => Topic(id)), 7);
+    await MergeTopics(ids.map((id) => Topic(id, { Score: 1 })), 8);
+    expect(await db.SelectQuery("SELECT COUNT(*) AS n FROM All_topics")).toEqual([{ n: count }]);
+    expect((await Topics()).filter((row) => row.userId === 8).every((row) => row.Score === 1)).toBe(true);
+  });
+
+  it("skips and logs a record that fails its checks and stores the rest", async () => {
+    const bad = Topic(500, { Score: "12" });
+    expect(await MergeTopics([...ids.map((id) => Topic(id)), bad])).toBe(1);
+    expect((await Topics()).map((row) => row.TextBookTopicId)).toEqual(ids);
+    expect(await LogRows()).toEqual([
+      {
+        api_name: "SetAllTopicsAndSetUser",
+        params: JSON.stringify({ TextBookTopicId: 500, Score: "12", CompletionPercentage: 500, userId: 7 }),
+        status: "0",
+        failure_msg: TYPE_MISMATCH,
+      },
+    ]);
+  });
+
+  it("a known record updated with a missing title fails the whole list, while a new one is only left out", async () => {
+    await MergeTopics(ids.map((id) => Topic(id)));
+    const changed = ids.map((id) => Topic(id, { Score: 0, Title: id === count ? undefined : "New" }));
+    expect(await MergeTopics(changed)).toBe(0);
+    expect((await Topics()).map((row) => [row.Title, row.Score])).toEqual(ids.map((id) => [`Topic ${id}`, id * 10]));
+    const [failure] = await LogRows();
+    expect(failure).toMatchObject({ api_name: "SetAllTopicsAndSetUser", params: JSON.stringify({ userId: 7 }), status: "0" });
+    expect(String(failure.failure_msg)).toMatch(/NOT NULL/);
+
+    expect(await MergeTopics([Topic(900, { Title: undefined }), Topic(901)])).toBe(1);
+    expect((await Topics()).map((row) => row.TextBookTopicId)).toEqual([...ids, 901]);
+  });
+
+  it("stores values as data, never as SQL", async () => {
+    const title = "x'); DROP TABLE All_topics; --";
+    await MergeTopics(ids.map((id) => Topic(id, { Title: title })));
+    expect((await Topics()).every((row) => row.Title === title)).toBe(true);
+  });
+});
+
+describe("lists that go record by record", () => {
+  it("two records with one identity: the later one wins, as written one after the other", async () => {
+    await MergeTopics([Topic(1), Topic(2), Topic(1, { Title: "Again", Score: 5 })]);
+    expect(await Topics()).toEqual([
+      { topic_Id: 1, TextBookTopicId: 1, Title: "Again", SortOrder: 3, Score: 5, CompletionPercentage: 1, userId: 7 },
+      { topic_Id: 2, TextBookTopicId: 2, Title: "Topic 2", SortOrder: 2, Score: 20, CompletionPercentage: 2, userId: 7 },
+    ]);
+  });
+
+  it.each([
+    ["no list", undefined],
+    ["a record that is not an object", [null]],
+  ])("%s stores nothing", async (_case, records) => {
+    expect(await MergeTopics(records)).toBe(1);
+    expect(await Topics()).toEqual([]);
+  });
+});
