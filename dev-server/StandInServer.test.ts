@@ -197,12 +197,12 @@ describe("state per user", () => {
   it("keeps every tracking request that arrives", async () => {
     const learner = await signIn("learner", "Learner123");
     await call("LaunchNonScoringModule", { moduleId: 50002, contentId: 0, lessonId: 1001, cultureId: 1 }, learner);
-    await call("SubmitGameScore", { CompletionStatus: 3, UserId: 1001, ModuleId: 50032, Score: 40, CompletionPercentage: 100, TimeSpentSeconds: 30, GameData: "{}" });
+    await call("SubmitGameScore", { CompletionStatus: 3, UserId: 1001, ModuleId: 50032, Score: 40, CompletionPercentage: 100, TimeSpentSeconds: 30, GameData: "{}" }, learner);
     expect(server.state.tracking().map((t) => [t.operation, t.userId])).toEqual([
       ["LaunchNonScoringModule", 1001],
-      ["SubmitGameScore", null],
+      ["SubmitGameScore", 1001],
     ]);
-    const score = await call("GetGameScore", { userid: 1001, moduleid: 50032, sessionId: "..." });
+    const score = await call("GetGameScore", { userid: 1001, moduleid: 50032, sessionId: "..." }, learner);
     expect(score.body.data).toMatchObject({ Score: 40, CompletionStatus: 3 });
   });
 

@@ -21,11 +21,9 @@ describe("request table", () => {
       "Login",
       "ForgotPassword",
       "ForgotEmail",
-      "SubmitGameScore",
       "LoginFacebook",
       "LoginGoogle",
       "GetTextResources",
-      "GetGameScore",
       "GetGamesJson",
     ]);
     expect(keysWhere((e) => e.StoreTracking)).toEqual([

@@ -35,7 +35,8 @@ const Rows = {
   SubmitChallenge: ["Assessment/SubmitChallengeUIOne", "POST", "AHS"],
   SaveAssessmentInteraction: ["Assessment/SaveAssessmentInteractionUIOne", "POST", "AHST"],
   UpdateModuleRating: ["Lesson/AddUpdateModuleRating", "POST", "AHSC"],
-  SubmitGameScore: ["Game/SubmitGameScore", "POST", "T"],
+  // Game scores carry the sign-in headers so a score always comes from a signed-in sender.
+  SubmitGameScore: ["Game/SubmitGameScore", "POST", "AT"],
   LoginFacebook: ["Account/LoginFacebookUIOne", "GET", "SCGI"],
   LoginGoogle: ["Account/LoginGoogleUIOne", "GET", "SCGI"],
   WelcomeScreen: ["Profile/GetWelComeScreenDataUIOne", "GET", "ASCI"],
@@ -66,7 +67,7 @@ const Rows = {
   GetAssessmentReport: ["reports/GetAssessmentReportUIOne", "GET", "AHSC"],
   GetRewardExchangeHistory: ["Profile/RewardExchangeHistoryUIOne", "GET", "AHCGI"],
   GetAllAssessmentData: ["Lesson/GetAllAssessmentData", "GET", "AGI"],
-  GetGameScore: ["Game/GetGameScore", "GET", "HT"],
+  GetGameScore: ["Game/GetGameScore", "GET", "AHT"],
   GetGamesJson: ["Game/GetJson", "GET", ""],
   GetAreaRanking: ["Dashboard/GetAreaRanking", "GET", "AHC"],
   GetCityRanking: ["Dashboard/GetCityRanking", "GET", "AHC"],
