@@ -62,5 +62,6 @@ if (built && hasBrowserTests) {
 const summary = `Tests: ${passed} passed, ${failed} failed`;
 writeFileSync(`${out}/summary.txt`, `${summary}\n`);
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(", ")}`);
-console.log(summary);
+// The CI script prints the closing line itself, after everything npm may add.
+if (!process.env.TEST_SUMMARY_BY_CALLER) console.log(summary);
 process.exit(failures.length > 0 || failed > 0 ? 1 : 0);
