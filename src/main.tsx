@@ -1,12 +1,36 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+// The page's entry: installs the browser's device facilities, wires the core's ports and starts
+// the application with the app root as its lazily loaded screen part.
 
-function hidePreloader(): void {
-  document.getElementById("preloader")?.classList.add("hidden");
+import { AppConfig } from "./config/AppConfig.ts";
+import { Start } from "./core/startup/StartApplication.tsx";
+import { WireServices } from "./core/startup/Wiring.ts";
+import { createBrowserPlatform, installPlatform } from "./platform/index.ts";
+import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
+import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
+import { createBrowserTransfer } from "./platform/transfer/BrowserTransfer.ts";
+import { createZipExtractor } from "./platform/zip/ZipExtractor.ts";
+
+const files = createBrowserFileSystem();
+installPlatform(
+  createBrowserPlatform({
+    keyPrefix: AppConfig.localStorageName,
+    shellSetting: AppConfig.deviceShell,
+    appName: document.title,
+    appVersion: AppConfig.AppVersion,
+    sqlite: createBrowserSqlite(),
+    files,
+    zip: createZipExtractor(files),
+    transfer: createBrowserTransfer(),
+  }),
+);
+if (AppConfig.isOfflineVersion) {
+  void files.serveDeviceAddresses().then((outcome) => {
+    if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
+  });
 }
+WireServices();
 
 const root = document.getElementById("root");
 if (root) {
-  createRoot(root).render(<StrictMode><div /></StrictMode>);
-  hidePreloader();
+  void Start({ root, preloader: document.getElementById("preloader"), loadApp: () => import("./ui/shell/App.tsx") });
 }

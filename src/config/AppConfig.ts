@@ -21,6 +21,8 @@ export interface ServiceSettings {
   readonly supportOrgId: string;
   /** The path of the app's own start page, handed to that form. */
   readonly supportReturnPath: string;
+  /** The form's debug mailbox. */
+  readonly supportDebugEmail: string;
   /** Origin of the public share page of the Facebook invitation. */
   readonly facebookShareURL: string;
   /** The product's public web site, linked from the built-in help answers. */
@@ -91,6 +93,7 @@ export const BuildSettingNames = {
   supportTicketURL: "APP_SUPPORT_TICKET_URL",
   supportOrgId: "APP_SUPPORT_ORG_ID",
   supportReturnPath: "APP_SUPPORT_RETURN_PATH",
+  supportDebugEmail: "APP_SUPPORT_DEBUG_EMAIL",
   facebookShareURL: "APP_FACEBOOK_SHARE_URL",
   publicSiteURL: "APP_PUBLIC_SITE_URL",
 } as const;
@@ -127,6 +130,7 @@ export function ReadBuildSettings(env: Env, pageOrigin: string): BuildSettings {
     supportTicketURL: read(BuildSettingNames.supportTicketURL) ?? baseURL + WEB_TO_CASE_PATH,
     supportOrgId: read(BuildSettingNames.supportOrgId) ?? "",
     supportReturnPath: read(BuildSettingNames.supportReturnPath) ?? "/",
+    supportDebugEmail: read(BuildSettingNames.supportDebugEmail) ?? "",
     facebookShareURL: WithoutTrailingSlash(read(BuildSettingNames.facebookShareURL) ?? "https://www.facebook.com"),
     publicSiteURL: read(BuildSettingNames.publicSiteURL) ?? siteURL,
   };
@@ -201,6 +205,7 @@ export function DeriveAppConfig(settings: BuildSettings, shell: DeviceShell): Ap
     supportTicketURL: settings.supportTicketURL,
     supportOrgId: settings.supportOrgId,
     supportReturnPath: settings.supportReturnPath,
+    supportDebugEmail: settings.supportDebugEmail,
     facebookShareURL: settings.facebookShareURL,
     publicSiteURL: settings.publicSiteURL,
   };

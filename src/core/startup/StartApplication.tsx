@@ -1,0 +1,109 @@
+// The first code of the application. It reads the credential storage, registers the connection
+// and lifecycle listeners and draws the root: the theme, the store, and the screens as one lazily
+// loaded part with the preloader as its placeholder. Inside the device shell it first waits for
+// the shell's ready event, then also wires the back key, the status bar, the in-app browser as
+// the opener of outside pages, and push notifications.
+
+import { ThemeProvider } from "@mui/material/styles";
+import { lazy, Suspense, type ComponentType } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { Provider } from "react-redux";
+import { AppConfig } from "../../config/AppConfig.ts";
+import { MobileDeviceType } from "../../config/Enums.ts";
+import { Platform, type Unsubscribe } from "../../platform/index.ts";
+import { AppGlobal } from "../AppGlobal.ts";
+import { CredentialStore } from "../CredentialStore.ts";
+import { HardwareBackButton } from "../navigation/HardwareBackButton.ts";
+import { InitialisePush } from "../SignInPush.ts";
+import { AppStore } from "../store/AppStore.ts";
+import { AppTheme } from "./AppTheme.ts";
+import { RegisterConnectivityListeners } from "./ConnectivityListeners.ts";
+import { PageOpener } from "./PageOpener.ts";
+
+/** What start-up is given by the page: where to draw, the cover to hide, and how to load the screens. */
+export interface StartOptions {
+  root: HTMLElement;
+  preloader: HTMLElement | null;
+  /** Loads the module of the app root, whose default export is the lazily loaded part. */
+  loadApp: () => Promise<{ default: ComponentType }>;
+}
+
+/** What a start set up, so that a test can take it down again. */
+export interface StartedApplication {
+  root: Root;
+  stop(): void;
+}
+
+export const PRELOADER_HIDDEN_CLASS = "hidden";
+
+/** The class of the lazily loaded part's placeholder: the school editions add their logo. */
+export function PreloaderClassName(): string {
+  return AppConfig.isSchoolMode ? `preloader ${AppGlobal.GetAppPrefix()}-logo` : "preloader";
+}
+
+function HidePreloader(preloader: HTMLElement | null): void {
+  preloader?.classList.add(PRELOADER_HIDDEN_CLASS);
+}
+
+/** Registers the listeners and draws the root. */
+export function StartApplication(options: StartOptions): StartedApplication {
+  const removeListeners = RegisterConnectivityListeners();
+  const LazyApp = lazy(options.loadApp);
+  const root = createRoot(options.root);
+  root.render(
+    <ThemeProvider theme={AppTheme}>
+      <Provider store={AppStore}>
+        <Suspense fallback={<div className={PreloaderClassName()} />}>
+          <LazyApp />
+        </Suspense>
+      </Provider>
+    </ThemeProvider>,
+  );
+  return {
+    root,
+    stop: () => {
+      removeListeners();
+      root.unmount();
+    },
+  };
+}
+
+/** The device shell is ready: everything of the plain start, then the shell's own facilities. */
+export function OnDeviceReady(options: StartOptions): StartedApplication {
+  const started = StartApplication(options);
+  const removeBack: Unsubscribe = Platform.shell.onBackButton(() => HardwareBackButton());
+  if (Platform.shell.platform === MobileDeviceType.IOS) {
+    const bar = Platform.statusBar;
+    bar.hide();
+    bar.styleDefault();
+    bar.hide();
+    bar.styleDefault();
+  }
+  PageOpener.Bind((url, target, windowOptions) => Platform.inAppBrowser.open(url, target, windowOptions));
+  HidePreloader(options.preloader);
+  InitialisePush();
+  return {
+    root: started.root,
+    stop: () => {
+      removeBack();
+      PageOpener.Bind(null);
+      started.stop();
+    },
+  };
+}
+
+/**
+ * Starts the application once the credential storage has been read: at once without the device
+ * shell, else when the shell reports that it is ready.
+ */
+export async function Start(options: StartOptions): Promise<StartedApplication> {
+  await CredentialStore.Load();
+  if (!Platform.shell.present) {
+    const started = StartApplication(options);
+    HidePreloader(options.preloader);
+    return started;
+  }
+  return new Promise((resolve) => {
+    Platform.shell.onDeviceReady(() => resolve(OnDeviceReady(options)));
+  });
+}

@@ -1,0 +1,62 @@
+// The one place where start-up joins the core to what it reaches through ports: the HTTP
+// executor's sign-in values and connection state, the request pipeline's account operations and
+// diagnostic log, the local database of the sign-in and sign-out, and the sign-in that a role
+// switch ends in.
+
+import { AppConfig } from "../../config/AppConfig.ts";
+import { Platform } from "../../platform/index.ts";
+import { CreateStorageOwners, type StorageOwners } from "../../storage/StorageOwners.ts";
+import { InstallAccountServices } from "../AccountServices.ts";
+import { AccountActions } from "../actions/AccountActions.ts";
+import { InstallProfileAccount } from "../actions/ProfileActions.ts";
+import { AppGlobal } from "../AppGlobal.ts";
+import { ConnectionStatus } from "../ConnectionStatus.ts";
+import { HttpExecutor, type HttpExecutorClass } from "../HttpExecutor.ts";
+import { InstallPipelineServices, type OfflineGatewayPort } from "../PipelineServices.ts";
+import { KeepingSignInTokens } from "../SignInRoad.ts";
+
+export interface Wiring {
+  readonly storage: StorageOwners;
+  /** Puts back every port as it was before (tests). */
+  undo(): void;
+}
+
+/** Wires the ports; the platform must be installed first. */
+export function WireServices(executor: HttpExecutorClass = HttpExecutor): Wiring {
+  executor.Connect({
+    signIn: () => AppGlobal.UserData,
+    isConnected: () => ConnectionStatus.GetConnection(),
+    reportNoConnection: () => {
+      ConnectionStatus.ShowStatus();
+    },
+  });
+
+  const storage = CreateStorageOwners(Platform.sqlite, AppConfig, () => AppGlobal.UserData);
+  const undoers = [
+    InstallPipelineServices({
+      Account: {
+        UpdateUserCoins: (total) => AccountActions.UpdateUserCoins(total),
+        LocalLogOut: () => AccountActions.LocalLogOut(),
+      },
+      DiagnosticLog: {
+        InsertLog: (name, params, ok, failureMsg, type, timeConsumed, user) => storage.LocalDatabase.Log.InsertLog(name, params, ok, failureMsg, type, timeConsumed, user),
+      },
+    }),
+    InstallAccountServices({ LocalDatabase: storage.LocalDatabase }),
+    InstallProfileAccount({ AutoLogin: () => AccountActions.AutoLogin() }),
+  ];
+  return {
+    storage,
+    undo: () => {
+      for (const undo of undoers.reverse()) undo();
+    },
+  };
+}
+
+/**
+ * Plugs in the offline version's gateway between the request pipeline and the local database,
+ * with the sign-in's keeping of tokens around it. The returned function puts back the previous one.
+ */
+export function WireOfflineGateway(gateway: OfflineGatewayPort): () => void {
+  return InstallPipelineServices({ OfflineGateway: KeepingSignInTokens(gateway) });
+}

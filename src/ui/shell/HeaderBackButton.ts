@@ -1,0 +1,75 @@
+// The header's back action, shared by the left button of both page headers and the device's back
+// key. A screen's own back function wins; otherwise the current route entry's back link decides.
+// It always reads the newest page record, so a `ComingFrom` set just before still counts.
+
+import { RouteTable } from "../../config/RouteTable.ts";
+import { LoaderActions } from "../../core/actions/LoaderActions.ts";
+import { SubjectFilterActions } from "../../core/actions/SubjectFilterActions.ts";
+import { AppGlobal } from "../../core/AppGlobal.ts";
+import type { GenericRecord } from "../../core/navigation/AppContext.ts";
+import { AppHistory } from "../../core/navigation/AppHistory.ts";
+import { PageSwitch, RouteState } from "../../core/navigation/RouteState.ts";
+
+const BACK = { direction: "rtl" } as const;
+
+function IsSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "" && value !== 0;
+}
+
+function IsPreviewSubject(): boolean {
+  return AppGlobal.IsSubjectSelected() && Boolean(AppGlobal.SelectedSubject.IsPreview);
+}
+
+/** The subject list the learner returns to: the available list for a subject in preview. */
+function SubjectList(): string {
+  return IsPreviewSubject() ? RouteTable.AVAILABLE_SUBJECTS.link : RouteTable.ENROLLED_SUBJECTS.link;
+}
+
+/** Where the back link "function" leads from the current address. */
+export function FunctionBackTarget(address: string, comingFrom: string | undefined): string {
+  switch (address) {
+    case RouteTable.EDIT_PROFILE.link:
+      return AppGlobal.IsSubjectSelected() || comingFrom === RouteTable.STUDENT_MENU.link ? RouteTable.STUDENT_MENU.link : RouteTable.WELCOME_SCREEN.link;
+    case RouteTable.STUDENT_MENU.link: {
+      if (AppGlobal.IsSubjectSelected()) return SubjectList();
+      if (comingFrom === RouteTable.WELCOME_SCREEN.link) return RouteTable.WELCOME_SCREEN.link;
+      const user = AppGlobal.UserData;
+      if (typeof user.UserComingFrom === "string" && user.UserComingFrom !== "") return user.UserComingFrom;
+      return IsSet(user.GradeId) ? RouteTable.ENROLLED_SUBJECTS.link : RouteTable.AVAILABLE_SUBJECTS.link;
+    }
+    case RouteTable.ASSESSMENT_REPORT.link:
+      return typeof comingFrom === "string" ? comingFrom : "";
+    default:
+      return SubjectList();
+  }
+}
+
+/** Makes the back action over the app root's newest page record. */
+export function CreateHeaderBackButton(newestGeneric: () => GenericRecord): () => void {
+  return function HeaderBackButton(): void {
+    const generic = newestGeneric();
+    if (typeof generic.PageBackFunction === "function") {
+      generic.PageBackFunction();
+      return;
+    }
+    const entry = RouteState.data;
+    if (entry === undefined) return;
+    const backLink = entry.BackLink ?? "";
+    switch (entry.BackLink) {
+      case "":
+        return;
+      case "goBack":
+        RouteState.direction = BACK.direction;
+        AppHistory.back();
+        return;
+      case "filter":
+        if (!LoaderActions.BlockUI()) SubjectFilterActions.toggle();
+        return;
+      case "function":
+        PageSwitch(FunctionBackTarget(AppHistory.location.pathname, generic.ComingFrom), { ...BACK });
+        return;
+      default:
+        PageSwitch(backLink, { ...BACK });
+    }
+  };
+}
