@@ -3,6 +3,7 @@
 
 import { AppConfig } from "./config/AppConfig.ts";
 import { Start } from "./core/startup/StartApplication.tsx";
+import { InstallTestHooks } from "./core/startup/TestHooks.ts";
 import { WireServices } from "./core/startup/Wiring.ts";
 import { createBrowserPlatform, installPlatform } from "./platform/index.ts";
 import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
@@ -29,6 +30,7 @@ if (AppConfig.isOfflineVersion) {
   });
 }
 WireServices();
+InstallTestHooks();
 
 const root = document.getElementById("root");
 if (root) {
