@@ -116,6 +116,12 @@ export function UseLoopbackServer(): () => LoopbackServer {
   };
 }
 
+/** What the caller sent: the query without its `timestamp` for a GET, else the JSON body. */
+export function SentParams(request: ReceivedRequest): Record<string, unknown> {
+  const { timestamp: _timestamp, ...query } = request.query;
+  return request.method === "GET" ? query : (request.body as Record<string, unknown>);
+}
+
 /** One call of a completion: its arguments as given. */
 export type CompletionCall = unknown[];
 

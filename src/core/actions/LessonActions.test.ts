@@ -1,32 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { AppHistory } from "../navigation/AppHistory.ts";
 import { Cancel } from "../RequestActions.ts";
-import { MakePipelineHarness, StartLoopbackServer, Until, type LoopbackServer, type Reply, type ReceivedRequest } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, type Reply, SentParams as Sent, Until, UseLoopbackServer } from "../RequestTestHarness.ts";
 import type { QuestionAnswer } from "../services/NeighbourServices.ts";
 import type { AppThunk } from "../store/AppStore.ts";
 import { LessonActions } from "./LessonActions.ts";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await StartLoopbackServer();
-});
-afterAll(() => server.close());
+const Server = UseLoopbackServer();
 
 const START = RouteTable.LESSON_SKILLS.link;
 const BACK = RouteTable.SUBJECTS_LESSONS.link;
 beforeEach(() => {
-  server.received.length = 0;
   AppHistory.push(START);
 });
 
-function Sent(request: ReceivedRequest): Record<string, unknown> {
-  const { timestamp: _timestamp, ...query } = request.query;
-  return request.method === "GET" ? query : (request.body as Record<string, unknown>);
-}
 
 function Where() {
   return { path: AppHistory.location.pathname, direction: (AppHistory.location.state as { direction?: string } | null)?.direction };
@@ -111,13 +102,13 @@ describe("the parameters of each creator", () => {
       [["moduleId", 21], ["contentId", 22], ["cultureId", 2], ["userChallengeId", 0], ["userId", 7], ["rating", 3.5], ["isIntroductionVideo", false]],
     ],
   ])("%s", async (_name, creator, method, path, params) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     AppGlobal.UserData.CultureId = 2;
-    server.answer(ok());
+    Server().answer(ok());
     await h.store.dispatch(creator());
-    expect(server.received[0].method).toBe(method);
-    expect(server.received[0].path).toBe(path);
-    expect(Object.entries(Sent(server.received[0]))).toEqual(params);
+    expect(Server().received[0].method).toBe(method);
+    expect(Server().received[0].path).toBe(path);
+    expect(Object.entries(Sent(Server().received[0]))).toEqual(params);
   });
 
   it("GuideMe writes the absent type and topic back into the skill as 0", () => {
@@ -125,8 +116,8 @@ describe("the parameters of each creator", () => {
   });
 
   it("the answers reach their slices with the request's context records", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(ok({ LessonSkills: [{ SkillId: 1 }] }));
+    const h = MakePipelineHarness(Server());
+    Server().answer(ok({ LessonSkills: [{ SkillId: 1 }] }));
     await h.store.dispatch(LessonActions.GetLessonSkills(lesson, subject));
     expect(h.store.getState().LessonModules).toMatchObject({ data: { LessonSkills: [{ SkillId: 1 }] }, selectedLesson: lesson, subject, IsDownloadCall: false });
     await h.store.dispatch(LessonActions.GetLessonReport({ LessonId: 11, classGradeSubjectId: 31, gradeSubjectId: 9 }));
@@ -166,8 +157,8 @@ describe("where each completion leads", () => {
     ["game score sent", () => LessonActions.SubmitGameScore({ ...module(), VideoProgressArray: { Score: 1 } }, BACK), ok(), BACK, "rtl", undefined],
     ["game score failed", () => LessonActions.SubmitGameScore({ ...module(), VideoProgressArray: { Score: 1 } }, BACK), broken, BACK, "rtl", undefined],
   ])("%s", async (_name, creator, reply, path, direction, toast) => {
-    const h = MakePipelineHarness(server);
-    server.answer(reply);
+    const h = MakePipelineHarness(Server());
+    Server().answer(reply);
     await h.store.dispatch(creator());
     expect(Where()).toEqual({ path, direction: path === START ? undefined : direction });
     expect(h.store.getState().AppControlState.toast_message).toBe(toast);
@@ -178,10 +169,10 @@ describe("where each completion leads", () => {
     ["video tracking", () => LessonActions.SaveVideoTracking(module(), [1], 100, BACK, 0)],
     ["game score", () => LessonActions.SubmitGameScore(module(), BACK)],
   ])("a cancelled %s request neither navigates nor shows a toast", async (_name, creator) => {
-    const h = MakePipelineHarness(server);
-    server.answer({ hold: true });
+    const h = MakePipelineHarness(Server());
+    Server().answer({ hold: true });
     const pending = h.store.dispatch(creator());
-    await Until(() => server.received.length === 1);
+    await Until(() => Server().received.length === 1);
     h.store.dispatch(Cancel());
     await pending;
     expect(Where().path).toBe(START);
@@ -189,12 +180,12 @@ describe("where each completion leads", () => {
   });
 
   it("a launched assessment replaces the stored launch record; one without questions leaves it", async () => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     LocalStore.Set(StoreKeys.ASSESSMENT_DATA, { AssessmentTitle: "Old" });
-    server.answer(ok({ ListPlayerQuestions: [] }));
+    Server().answer(ok({ ListPlayerQuestions: [] }));
     await h.store.dispatch(LessonActions.LaunchAssessmentUIOne(module(), 4, user));
     expect(LocalStore.GetParsed(StoreKeys.ASSESSMENT_DATA, {})).toEqual({ AssessmentTitle: "Old" });
-    server.answer(ok(questions));
+    Server().answer(ok(questions));
     await h.store.dispatch(LessonActions.LaunchAssessmentUIOne(module(), 4, user));
     expect(LocalStore.GetParsed(StoreKeys.ASSESSMENT_DATA, {})).toEqual(questions);
   });
@@ -203,8 +194,8 @@ describe("where each completion leads", () => {
     ["with a connection the server's address replaces the module's", true, "https://cdn.example/fresh.pdf"],
     ["when the connection drops before the answer is handled it stays", false, "https://cdn.example/doc.pdf"],
   ])("a content module's address: %s", async (_name, online, address) => {
-    const h = MakePipelineHarness(server);
-    server.answer(() => {
+    const h = MakePipelineHarness(Server());
+    Server().answer(() => {
       h.platform.shell.setOnline(online);
       return ok({ Url: "https://cdn.example/fresh.pdf" });
     });
@@ -235,14 +226,14 @@ describe("SubmitChallenge", () => {
   const launch = { AssessmentId: 23, LessonModuleId: 21, AttemptNumber: 2, ModuleTrackingId: 24, CultureId: 2, ContentId: 22, GeneralParam: "g" };
 
   it("a lesson assessment saved to resume sends only the answers that hold something, with its bookmark, and prunes the caller's list", async () => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     AppGlobal.UserData.SchoolId = 3;
-    server.answer(ok());
+    Server().answer(ok());
     const answers = Answers();
 
     await h.store.dispatch(LessonActions.SubmitChallenge(answers, { ...launch, ChallengeID: 0 }, false, 5, 4, BACK, 9, 2));
 
-    const [request] = server.received;
+    const [request] = Server().received;
     expect(request.path).toBe("/api/Assessment/SaveAssessmentInteractionUIOne");
     expect(Object.keys(request.body as object)).toEqual(["Json"]);
     const sent = JSON.parse((request.body as { Json: string }).Json);
@@ -258,11 +249,11 @@ describe("SubmitChallenge", () => {
   });
 
   it("a submitted lesson assessment keeps every answer and opens the report", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(ok());
+    const h = MakePipelineHarness(Server());
+    Server().answer(ok());
     await h.store.dispatch(LessonActions.SubmitChallenge(Answers(), { ...launch, ChallengeID: -1 }, true, 5, 4, BACK, 9, 2));
-    const sent = JSON.parse((server.received[0].body as { Json: string }).Json);
-    expect(server.received[0].path).toBe("/api/Assessment/SaveAssessmentInteractionUIOne");
+    const sent = JSON.parse((Server().received[0].body as { Json: string }).Json);
+    expect(Server().received[0].path).toBe("/api/Assessment/SaveAssessmentInteractionUIOne");
     expect(sent.IsSubmit).toBe(true);
     expect(sent).not.toHaveProperty("BookmarkQuestionId");
     expect(sent.Questions).toHaveLength(10);
@@ -270,11 +261,11 @@ describe("SubmitChallenge", () => {
   });
 
   it("a practice challenge goes as SubmitChallenge with every answer and no submit flag", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(refused);
+    const h = MakePipelineHarness(Server());
+    Server().answer(refused);
     await h.store.dispatch(LessonActions.SubmitChallenge(Answers(), { ...launch, ChallengeID: 7 }, false, 5, 4, BACK, 9, 2));
-    const sent = JSON.parse((server.received[0].body as { Json: string }).Json);
-    expect(server.received[0].path).toBe("/api/Assessment/SubmitChallengeUIOne");
+    const sent = JSON.parse((Server().received[0].body as { Json: string }).Json);
+    expect(Server().received[0].path).toBe("/api/Assessment/SubmitChallengeUIOne");
     expect(sent).not.toHaveProperty("IsSubmit");
     expect(sent).not.toHaveProperty("BookmarkQuestionId");
     expect(sent.Questions).toHaveLength(10);
@@ -288,13 +279,13 @@ describe("GetLessonReportWithBlocker", () => {
   const attempt = { ModuleId: 3, SkillType: 1, AssessmentTitle: "Quiz" };
 
   it("goes on to the first attempt's report, handing it to the app context", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer((request) => (request.path.endsWith("GetLessonReportUIOne") ? ok({ ListAssessmentAttempts: [attempt, { ModuleId: 4 }] }) : ok()));
+    const h = MakePipelineHarness(Server());
+    Server().answer((request) => (request.path.endsWith("GetLessonReportUIOne") ? ok({ ListAssessmentAttempts: [attempt, { ModuleId: 4 }] }) : ok()));
     const handed: unknown[] = [];
     await h.store.dispatch(LessonActions.GetLessonReportWithBlocker(key, (value) => handed.push(value)));
     await Until(() => Where().path === RouteTable.ASSESSMENT_REPORT.link);
     expect(handed).toEqual([{ SelectedAssessmentReport: { ...attempt, LessonModuleId: 3 }, ComingFrom: RouteTable.SUBJECTS_LESSONS.link }]);
-    expect(Object.entries(Sent(server.received[1]))).toEqual([
+    expect(Object.entries(Sent(Server().received[1]))).toEqual([
       ["moduleId", "3"],
       ["skillType", "1"],
     ]);
@@ -307,11 +298,11 @@ describe("GetLessonReportWithBlocker", () => {
     ["no attempts", ok({ ListAssessmentAttempts: [] }), "No record found."],
     ["a refusal", refused, undefined],
   ])("%s does not go on and hides the loader", async (_name, reply, toast) => {
-    const h = MakePipelineHarness(server);
-    server.answer(reply);
+    const h = MakePipelineHarness(Server());
+    Server().answer(reply);
     const handed: unknown[] = [];
     await h.store.dispatch(LessonActions.GetLessonReportWithBlocker(key, (value) => handed.push(value)));
-    expect(server.received).toHaveLength(1);
+    expect(Server().received).toHaveLength(1);
     expect(handed).toEqual([]);
     expect(Where().path).toBe(START);
     expect(h.store.getState().AppControlState.IsLoading).toBe("LOADER_HIDDEN");
@@ -319,8 +310,8 @@ describe("GetLessonReportWithBlocker", () => {
   });
 
   it("a transport failure keeps the retry state", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(broken);
+    const h = MakePipelineHarness(Server());
+    Server().answer(broken);
     await h.store.dispatch(LessonActions.GetLessonReportWithBlocker(key, () => undefined));
     expect(h.store.getState().AppControlState.IsLoading).toBe("SHOW_LOADER_RETRY");
   });

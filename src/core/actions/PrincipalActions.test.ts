@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { RequestTable } from "../../config/RequestTable.ts";
-import { MakePipelineHarness, StartLoopbackServer, type LoopbackServer } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, UseLoopbackServer } from "../RequestTestHarness.ts";
 import { PrincipalActions } from "./PrincipalActions.ts";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await StartLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-});
+const Server = UseLoopbackServer();
 
 const range = { schoolId: 5, fromDate: "2026-02-01", toDate: "2026-03-01" };
 const answer = { body: { errorCode: 0, responseMessage: "", returnAPI: "x", data: { Rows: [1] } } };
@@ -25,11 +18,11 @@ describe("the dashboard loaders", () => {
     ["GetImprovementsSubjects", PrincipalActions.GetImprovementsSubjects, "/api/Dashboard/GetPrincipalImprovements", "4", "PrincipalImprovements", "ImprovementsSubjects"],
     ["GetImprovementsGrades", PrincipalActions.GetImprovementsGrades, "/api/Dashboard/GetPrincipalImprovements", "3", "PrincipalImprovements", "ImprovementsGrades"],
   ] as const)("%s sends the school and the range (with its tab) and fills its member", async (_name, load, path, tabId, slice, member) => {
-    const h = MakePipelineHarness(server);
-    server.answer(answer);
+    const h = MakePipelineHarness(Server());
+    Server().answer(answer);
     await h.store.dispatch(load(range));
-    const { timestamp: _timestamp, ...query } = server.received[0].query;
-    expect(server.received[0].path).toBe(path);
+    const { timestamp: _timestamp, ...query } = Server().received[0].query;
+    expect(Server().received[0].path).toBe(path);
     expect(query).toEqual({ schoolId: "5", fromDate: "2026-02-01", toDate: "2026-03-01", ...(tabId ? { tabId } : {}) });
     const held = (h.store.getState()[slice] as unknown as Record<string, unknown>)[member];
     expect(held).toMatchObject({ data: { Rows: [1] }, ...(tabId ? { tabId: Number(tabId) } : {}) });
@@ -44,7 +37,7 @@ describe("the dashboard loaders", () => {
     ["ClearCityRanking", PrincipalActions.ClearCityRanking, RequestTable.GetCityRanking, "PrincipalRanking", "City"],
     ["ClearAreaRanking", PrincipalActions.ClearAreaRanking, RequestTable.GetAreaRanking, "PrincipalRanking", "Area"],
   ] as const)("%s sends its entry's Clear type and empties only that member", (_name, clear, entry, slice, member) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     h.store.dispatch({ type: RequestTable.GetCityRanking.SUCCESS, payload: { data: 1 } });
     h.store.dispatch({ type: entry.SUCCESS, payload: { data: 2 } });
     clear();
@@ -62,12 +55,12 @@ describe("SetAccuracyTarget", () => {
     ["a refusal: nothing", { body: { errorCode: 1, responseMessage: "No" } }, 75, undefined, 60],
     ["a transport failure: nothing but the retry state", { status: 500, body: {} }, 75, undefined, 60],
   ])("%s", async (_name, reply, typed, toast, target) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     h.store.dispatch({ type: RequestTable.GetImprovementsTeachers.SUCCESS, payload: overview });
-    server.answer(reply);
+    Server().answer(reply);
     await h.store.dispatch(PrincipalActions.SetAccuracyTarget(5, typed));
-    const { timestamp: _timestamp, ...query } = server.received[0].query;
-    expect(server.received[0].path).toBe("/api/Dashboard/SetSchoolAccuracy");
+    const { timestamp: _timestamp, ...query } = Server().received[0].query;
+    expect(Server().received[0].path).toBe("/api/Dashboard/SetSchoolAccuracy");
     expect(Object.entries(query)).toEqual([
       ["schoolid", "5"],
       ["targetaccuracy", String(typed)],

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { RequestTable } from "../../config/RequestTable.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { succeeded } from "../../platform/PlatformTypes.ts";
@@ -8,26 +8,17 @@ import { CredentialStore } from "../CredentialStore.ts";
 import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { AppHistory } from "../navigation/AppHistory.ts";
 import { PasswordTransform } from "../PasswordTransform.ts";
-import { MakePipelineHarness, StartLoopbackServer, type LoopbackServer, type Reply, type ReceivedRequest } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, type Reply, SentParams as Sent, UseLoopbackServer } from "../RequestTestHarness.ts";
 import type { AppThunk } from "../store/AppStore.ts";
 import { InstallProfileAccount, ProfileActions, PROFILE_PICTURE_OPTIONS, type LearnerProfile } from "./ProfileActions.ts";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await StartLoopbackServer();
-});
-afterAll(() => server.close());
+const Server = UseLoopbackServer();
 
 const START = RouteTable.EDIT_PROFILE.link;
 beforeEach(() => {
-  server.received.length = 0;
   AppHistory.push(START);
 });
 
-function Sent(request: ReceivedRequest): Record<string, unknown> {
-  const { timestamp: _timestamp, ...query } = request.query;
-  return request.method === "GET" ? query : (request.body as Record<string, unknown>);
-}
 
 const ok = (fields: Record<string, unknown> = {}): Reply => ({ body: { errorCode: 0, responseMessage: "Saved", returnAPI: "Other", data: { Items: [1] }, ...fields } });
 const refused: Reply = { body: { errorCode: 1, responseMessage: "Refused by the server", returnAPI: "x", data: {} } };
@@ -45,12 +36,12 @@ describe("the reads", () => {
     ["a principal reads the profile settings, marked with their expected return", 8, "/api/Profile/GetProfileSettings", "GetProfileSettings"],
     ["a learner reads the learner profile", 1, "/api/Profile/GetUserProfileUIOne", "Other"],
   ])("GetUserProfile: %s", async (_name, role, path, returnAPI) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     AppGlobal.UserData.role = role;
-    server.answer(ok());
+    Server().answer(ok());
     await h.store.dispatch(ProfileActions.GetUserProfile());
-    expect(server.received[0].path).toBe(path);
-    expect(Sent(server.received[0])).toEqual({});
+    expect(Server().received[0].path).toBe(path);
+    expect(Sent(Server().received[0])).toEqual({});
     expect(h.store.getState().DashboardState.ProfileData).toMatchObject({ returnAPI, data: { Items: [1] } });
   });
 
@@ -61,11 +52,11 @@ describe("the reads", () => {
     ["GetCoinsTracking", ProfileActions.GetCoinsTracking, "/api/Coins/GetCoinsTrackingUIOne", "ZuduvOvavTracking"],
     ["GetRewardExchangeHistory", ProfileActions.GetRewardExchangeHistory, "/api/Profile/RewardExchangeHistoryUIOne", "RewardExchangeHistory"],
   ] as const)("%s sends nothing of its own and fills its member", async (_name, read, path, member) => {
-    const h = MakePipelineHarness(server);
-    server.answer(ok());
+    const h = MakePipelineHarness(Server());
+    Server().answer(ok());
     await h.store.dispatch(read());
-    expect(server.received[0].path).toBe(path);
-    expect(Sent(server.received[0])).toEqual({});
+    expect(Server().received[0].path).toBe(path);
+    expect(Sent(Server().received[0])).toEqual({});
     expect(h.store.getState().DashboardState[member]).toMatchObject({ data: { Items: [1] } });
   });
 
@@ -75,7 +66,7 @@ describe("the reads", () => {
     ["ClearCompetitionResults", ProfileActions.ClearCompetitionResults, ["CompetitionResults"]],
     ["ClearRewardExchangeHistory", ProfileActions.ClearRewardExchangeHistory, ["RewardExchangeHistory"]],
   ] as const)("%s drops %j", (_name, clear, dropped) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     for (const entry of [RequestTable.GetRewards, RequestTable.GetRewardExchangeHistory, RequestTable.GetCoinsTracking, RequestTable.GetCompetitionResults]) {
       h.store.dispatch({ type: entry.SUCCESS, payload: { data: 1 } });
     }
@@ -87,13 +78,13 @@ describe("the reads", () => {
   });
 
   it("ExchangeRewards builds the request from the reward and the form and hands the answer to the caller", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(ok());
+    const h = MakePipelineHarness(Server());
+    Server().answer(ok());
     const answers: unknown[] = [];
     const reward = { CoinRewardId: 2, RewardTypeId: 1, Coin: 1000, Title: "Cash", fullname: "A Guardian", cnic: "1234512345671", contact: "0300", address: "Street 1" };
     await h.store.dispatch(ProfileActions.ExchangeRewards(reward, (answer) => answers.push(answer)));
-    expect(server.received[0].path).toBe("/api/Profile/ExchangeRewardsUIOne");
-    expect(Object.entries(Sent(server.received[0]))).toEqual([
+    expect(Server().received[0].path).toBe("/api/Profile/ExchangeRewardsUIOne");
+    expect(Object.entries(Sent(Server().received[0]))).toEqual([
       ["CoinRewardId", 2],
       ["TypeOfReward", 1],
       ["GuardianName", "A Guardian"],
@@ -140,31 +131,31 @@ describe("EditUserProfile", () => {
     ["school on the TVN form", Profile({ TvnSchoolId: "0" }), true, "School is required"],
     ["school type on the TVN form", Profile({ SchoolType: "" }), true, "School Type is required"],
   ])("a missing %s stops before any request", async (_name, profile, tvn, alert) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     await h.store.dispatch(ProfileActions.EditUserProfile(profile, lists, tvn, () => undefined));
     expect(Alert(h)).toBe(alert);
-    expect(server.received).toHaveLength(0);
+    expect(Server().received).toHaveLength(0);
   });
 
   it("the other forms check no TVN field and send no titles", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(ok());
+    const h = MakePipelineHarness(Server());
+    Server().answer(ok());
     await h.store.dispatch(ProfileActions.EditUserProfile(Profile({ TvnGradeId: 0, SelectedCityTitle: "stale" }), lists, false, () => undefined));
-    const sent = Sent(server.received[0]);
+    const sent = Sent(Server().received[0]);
     expect(sent).not.toHaveProperty("SelectedCityTitle");
     expect(sent).not.toHaveProperty("UserPasswordProfile");
     expect(AppGlobal.UserData.GradeId).toBe(9);
   });
 
   it("on the TVN form a typed city goes as its own title, numbers as their list titles, in the form's order", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(ok());
+    const h = MakePipelineHarness(Server());
+    Server().answer(ok());
     const profile = Profile({ CityId: "Sialkot", UserPasswordProfile: " new pass " });
     let saved = 0;
     await h.store.dispatch(ProfileActions.EditUserProfile(profile, lists, true, () => (saved += 1)));
 
-    const sent = Sent(server.received[0]);
-    expect(server.received[0].path).toBe("/api/Profile/EditUserProfileUIOne");
+    const sent = Sent(Server().received[0]);
+    expect(Server().received[0].path).toBe("/api/Profile/EditUserProfileUIOne");
     expect(Object.keys(sent)).toEqual([...Object.keys(Profile()), "SelectedCityTitle", "SelectedSchoolTitle"]);
     expect(sent).toMatchObject({ CityId: "Sialkot", SelectedCityTitle: "Sialkot", SelectedSchoolTitle: "Model School", SchoolType: 1, Gender: 2 });
     // The password leaves in its sent form only, untrimmed; the form keeps what was typed.
@@ -181,19 +172,19 @@ describe("EditUserProfile", () => {
     ["a city number missing from the list gets an empty title", { CityId: 77 }, ""],
     ["a listed number gets its title", { CityId: "4" }, "Lahore"],
   ])("%s", async (_name, fields, title) => {
-    const h = MakePipelineHarness(server);
-    server.answer(ok());
+    const h = MakePipelineHarness(Server());
+    Server().answer(ok());
     await h.store.dispatch(ProfileActions.EditUserProfile(Profile(fields), lists, true, () => undefined));
-    expect(Sent(server.received[0]).SelectedCityTitle).toBe(title);
+    expect(Sent(Server().received[0]).SelectedCityTitle).toBe(title);
   });
 
   it.each([
     ["a refusal shows the answer's message as the alert", refused, "Refused by the server"],
     ["a transport failure adds no alert", broken, undefined],
   ])("%s and saves nothing", async (_name, reply, alert) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     AppGlobal.UserData.GradeId = 3;
-    server.answer(reply);
+    Server().answer(reply);
     let saved = 0;
     await h.store.dispatch(ProfileActions.EditUserProfile(Profile(), lists, true, () => (saved += 1)));
     expect(Alert(h)).toBe(alert);
@@ -230,27 +221,27 @@ describe("EditProfile", () => {
     ["country (empty)", { countryId: "" }, "Country is required"],
     ["city", { city: "" }, "City is required"],
   ])("a missing %s stops before any request", async (_name, fields, alert) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     await h.store.dispatch(ProfileActions.EditProfile({ ...settings, ...fields }));
     expect(Alert(h)).toBe(alert);
-    expect(server.received).toHaveLength(0);
+    expect(Server().received).toHaveLength(0);
   });
 
   it("sends the settings without the country list, then returns to the menu", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(ok());
+    const h = MakePipelineHarness(Server());
+    Server().answer(ok());
     await h.store.dispatch(ProfileActions.EditProfile(settings));
     const { CountryList: _list, ...sent } = settings;
-    expect(server.received[0].path).toBe("/api/Profile/ChangeProfileSettings");
-    expect(Object.entries(Sent(server.received[0]))).toEqual(Object.entries(sent));
+    expect(Server().received[0].path).toBe("/api/Profile/ChangeProfileSettings");
+    expect(Object.entries(Sent(Server().received[0]))).toEqual(Object.entries(sent));
     expect(AppHistory.location.pathname).toBe(RouteTable.PRINCIPAL_MENU.link);
     expect(AppHistory.location.state).toEqual({ direction: "rtl" });
     expect(Toast(h)).toBe("Profile updated successfully");
   });
 
   it("a refusal does nothing further", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(refused);
+    const h = MakePipelineHarness(Server());
+    Server().answer(refused);
     await h.store.dispatch(ProfileActions.EditProfile(settings));
     expect(AppHistory.location.pathname).toBe(START);
     expect([Alert(h), Toast(h)]).toEqual([undefined, undefined]);
@@ -259,14 +250,14 @@ describe("EditProfile", () => {
 
 describe("ChangeProfilePicture", () => {
   it("sends the picked picture and keeps it as the user's picture", async () => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     h.platform.picturePicker.queue(succeeded("QUJD"));
-    server.answer(ok());
+    Server().answer(ok());
     await h.store.dispatch(ProfileActions.ChangeProfilePicture());
     expect(h.platform.picturePicker.requests).toEqual([PROFILE_PICTURE_OPTIONS]);
     expect(PROFILE_PICTURE_OPTIONS).toEqual({ source: "savedPhotoAlbum", width: 180, height: 180, quality: 70, allowEdit: true });
-    expect(server.received[0].path).toBe("/api/Profile/UpdateProfileImageUIOne");
-    expect(Sent(server.received[0])).toEqual({ imgByte: "QUJD" });
+    expect(Server().received[0].path).toBe("/api/Profile/UpdateProfileImageUIOne");
+    expect(Sent(Server().received[0])).toEqual({ imgByte: "QUJD" });
     expect(AppGlobal.UserData.profilePicture).toBe("data:image/jpeg;base64,QUJD");
     expect(LocalStore.GetParsed<Record<string, unknown>>(StoreKeys.USER, {}).profilePicture).toBe("data:image/jpeg;base64,QUJD");
     expect(Toast(h)).toBe("Profile image updated successfully");
@@ -276,12 +267,12 @@ describe("ChangeProfilePicture", () => {
     ["a cancelled pick sends nothing", false, refused, undefined, 0],
     ["a refusal shows the answer's message as the alert", true, refused, "Refused by the server", 1],
   ])("%s", async (_name, picked, reply, alert, requests) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     if (picked) h.platform.picturePicker.queue(succeeded("QUJD"));
     AppGlobal.UserData.profilePicture = "before";
-    server.answer(reply);
+    Server().answer(reply);
     await h.store.dispatch(ProfileActions.ChangeProfilePicture());
-    expect(server.received).toHaveLength(requests);
+    expect(Server().received).toHaveLength(requests);
     expect(Alert(h)).toBe(alert);
     expect(AppGlobal.UserData.profilePicture).toBe("before");
   });
@@ -296,24 +287,24 @@ describe("ChangePassword", () => {
     ["16 characters", { oPassword: "old", nPassword: "1234567890123456", cPassword: "1234567890123456" }, "Please enter value between 8 and 15 characters long"],
     ["7 characters", { oPassword: "old", nPassword: "1234567", cPassword: "1234567" }, "Please enter value between 8 and 15 characters long"],
   ])("%s stops before any request", async (_name, form, alert) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     await h.store.dispatch(ProfileActions.ChangePassword(form));
     expect(Alert(h)).toBe(alert);
-    expect(server.received).toHaveLength(0);
+    expect(Server().received).toHaveLength(0);
   });
 
   it("a confirmed change signs out on this device, with the credentials gone, and opens the sign-in screen", async () => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     AppGlobal.UserData.isAuto = true;
     await CredentialStore.SetCredential("ann", "old password");
     await CredentialStore.SetToken("token-7", 7);
     h.store.dispatch({ type: RequestTable.GetRewards.SUCCESS, payload: { data: 1 } });
-    server.answer(ok());
+    Server().answer(ok());
 
     await h.store.dispatch(ProfileActions.ChangePassword({ oPassword: " old ", nPassword: "12345678", cPassword: "12345678" }));
 
-    expect(server.received[0].path).toBe("/api/Profile/ChangePassword");
-    expect(Object.entries(Sent(server.received[0]))).toEqual([
+    expect(Server().received[0].path).toBe("/api/Profile/ChangePassword");
+    expect(Object.entries(Sent(Server().received[0]))).toEqual([
       ["userID", 7],
       ["currentPassword", await PasswordTransform(" old ")],
       ["newPassword", await PasswordTransform("12345678")],
@@ -331,8 +322,8 @@ describe("ChangePassword", () => {
     ["a refusal shows that the current password is wrong", refused, "Current password is incorrect. Please provide a valid password."],
     ["a transport failure does not blame the password", broken, undefined],
   ])("%s and keeps the sign-in", async (_name, reply, alert) => {
-    const h = MakePipelineHarness(server);
-    server.answer(reply);
+    const h = MakePipelineHarness(Server());
+    Server().answer(reply);
     await h.store.dispatch(ProfileActions.ChangePassword({ oPassword: "old", nPassword: "12345678", cPassword: "12345678" }));
     expect(Alert(h)).toBe(alert);
     expect(AppGlobal.UserData.ApiAuthenticationToken).toBe("token-7");
@@ -353,16 +344,16 @@ describe("RoleSwitch", () => {
   }
 
   it("to a served role: tells the context, empties the user's slices, shows the loader and signs in again", async () => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     const signIns = SignIns();
     const told: unknown[] = [];
     h.store.dispatch({ type: RequestTable.GetRewards.SUCCESS, payload: { data: 1 } });
-    server.answer(ok());
+    Server().answer(ok());
 
     await h.store.dispatch(ProfileActions.RoleSwitch(8, { Updater: (value) => told.push(value) }, true));
 
-    expect(server.received[0].path).toBe("/api/Profile/SwitchRole");
-    expect(Object.entries(Sent(server.received[0]))).toEqual([
+    expect(Server().received[0].path).toBe("/api/Profile/SwitchRole");
+    expect(Object.entries(Sent(Server().received[0]))).toEqual([
       ["SelectedRoleId", "8"],
       ["IsActiveRoleId", "false"],
     ]);
@@ -377,11 +368,11 @@ describe("RoleSwitch", () => {
     ["an unserved role sends nothing", 2, ok(), 0],
     ["a refused switch does not sign in again", 1, refused, 1],
   ])("%s", async (_name, role, reply, requests) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     const signIns = SignIns();
-    server.answer(reply);
+    Server().answer(reply);
     await h.store.dispatch(ProfileActions.RoleSwitch(role));
-    expect(server.received).toHaveLength(requests);
+    expect(Server().received).toHaveLength(requests);
     expect(signIns).toEqual([]);
   });
 });

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { DownloadMessages } from "../../config/Messages.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
-import { MakePipelineHarness, StartLoopbackServer, type LoopbackServer, type ReceivedRequest } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, SentParams as Sent, UseLoopbackServer } from "../RequestTestHarness.ts";
 import { SubjectContentActions, SvgPictureAddress, type SubjectImage } from "./SubjectContentActions.ts";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await StartLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-});
+const Server = UseLoopbackServer();
 
-function Sent(request: ReceivedRequest): Record<string, unknown> {
-  const { timestamp: _timestamp, ...query } = request.query;
-  return request.method === "GET" ? query : (request.body as Record<string, unknown>);
-}
 
 const subject = { ClassGradeSubjectId: 31, GradeSubjectId: 9, Name: "Science" };
 const user = { CultureId: 2 };
@@ -45,11 +34,11 @@ describe("the subject reads", () => {
       "SubjectsPerformance.Improvements",
     ],
   ] as const)("%s sends its parameters in order and fills its slice", async (_name, creator, path, params, slice) => {
-    const h = MakePipelineHarness(server);
-    server.answer(answer());
+    const h = MakePipelineHarness(Server());
+    Server().answer(answer());
     await h.store.dispatch(creator());
-    expect(server.received[0].path).toBe(path);
-    expect(Object.entries(Sent(server.received[0]))).toEqual(params);
+    expect(Server().received[0].path).toBe(path);
+    expect(Object.entries(Sent(Server().received[0]))).toEqual(params);
     const held = slice.split(".").reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], h.store.getState());
     expect(held).toMatchObject({ data: { Items: [1] } });
   });
@@ -60,7 +49,7 @@ describe("the subject reads", () => {
     ["ClearGames", SubjectContentActions.ClearGames, RequestTable.GetGames.SUCCESS, "SubjectsGames"],
     ["ClearCompetitions", SubjectContentActions.ClearCompetitions, RequestTable.GetCompetitions.SUCCESS, "SubjectCompetitions"],
   ] as const)("%s empties its slice", (_name, clear, type, slice) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     h.store.dispatch({ type, payload: { data: 1 } });
     clear();
     expect(h.store.getState()[slice]).toEqual({});
@@ -70,7 +59,7 @@ describe("the subject reads", () => {
     ["ClearPerformanceRanking", SubjectContentActions.ClearPerformanceRanking, "Ranking", "Improvements"],
     ["ClearPerformanceImprovements", SubjectContentActions.ClearPerformanceImprovements, "Improvements", "Ranking"],
   ] as const)("%s empties only its member", (_name, clear, emptied, kept) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     h.store.dispatch({ type: RequestTable.GetPerformanceRanking.SUCCESS, payload: { data: 1 } });
     h.store.dispatch({ type: RequestTable.GetPerformanceImprovements.SUCCESS, payload: { data: 1 } });
     clear();
@@ -81,13 +70,13 @@ describe("the subject reads", () => {
 
 describe("the topic listing as a download", () => {
   it("tells the download manager before the request and leaves the loader alone", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer(answer({ LessonList: [] }));
+    const h = MakePipelineHarness(Server());
+    Server().answer(answer({ LessonList: [] }));
     const pending = h.store.dispatch(SubjectContentActions.GetTopicListingUIOne(subject, true));
     expect(h.store.getState().TaskManagerState.DownloadInformation).toBe(DownloadMessages.COLLECTING_LESSONS_INFORMATION);
     expect(h.store.getState().AppControlState.LoaderSettings).toBeUndefined();
     await pending;
-    expect(server.received[0].path).toBe("/api/LearnerSubject/GetTopicListingUIOne");
+    expect(Server().received[0].path).toBe("/api/LearnerSubject/GetTopicListingUIOne");
     expect(h.store.getState().AppControlState.LoaderSettings).toBeUndefined();
   });
 
@@ -95,7 +84,7 @@ describe("the topic listing as a download", () => {
     ["as a download: the manager hears that no connection is available", true, DownloadMessages.NO_INTERNET_AVAILABLE],
     ["as a screen's read: the manager hears nothing", false, undefined],
   ])("without a connection, %s", async (_name, asDownload, information) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     h.platform.shell.setOnline(false);
     await h.store.dispatch(SubjectContentActions.GetTopicListingUIOne(subject, asDownload));
     expect(h.store.getState().TaskManagerState.DownloadInformation).toBe(information);
@@ -108,12 +97,12 @@ describe("SetAccuracyTarget", () => {
     ["errorCode 0 as text: toast and the ranking's target", { errorCode: "0", responseMessage: "ok" }, "Accuracy Target is updated", undefined, "75.5"],
     ["errorCode 1: the alert with the answer's message, target unchanged", { errorCode: 1, responseMessage: "Not allowed" }, undefined, "Not allowed", 50],
   ])("%s", async (_name, body, toast, alert, target) => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     h.store.dispatch({ type: RequestTable.GetPerformanceRanking.SUCCESS, payload: ranking });
-    server.answer({ body });
+    Server().answer({ body });
     await h.store.dispatch(SubjectContentActions.SetAccuracyTarget(12, "75.5"));
-    expect(server.received[0].path).toBe("/api/Performance/SetAccuracyTargetUIOne");
-    expect(Object.entries(Sent(server.received[0]))).toEqual([
+    expect(Server().received[0].path).toBe("/api/Performance/SetAccuracyTargetUIOne");
+    expect(Object.entries(Sent(Server().received[0]))).toEqual([
       ["LessonPlanId", 12],
       ["AccuracyTarget", "75.5"],
     ]);
@@ -124,8 +113,8 @@ describe("SetAccuracyTarget", () => {
   });
 
   it("a transport failure keeps the retry state and changes nothing", async () => {
-    const h = MakePipelineHarness(server);
-    server.answer({ status: 503, body: {} });
+    const h = MakePipelineHarness(Server());
+    Server().answer({ status: 503, body: {} });
     await h.store.dispatch(SubjectContentActions.SetAccuracyTarget(12, 80));
     const state = h.store.getState().AppControlState;
     expect(state.IsLoading).toBe("SHOW_LOADER_RETRY");
@@ -152,17 +141,17 @@ describe("StoreImages", () => {
   }
 
   it("fetches every picture in parallel without sign-in headers and stores each as an image address, in list order", async () => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     const stored = PictureStore();
-    server.answer((request) => ({ raw: request.path.endsWith("a.svg") ? svg : "<svg>b</svg>" }));
+    Server().answer((request) => ({ raw: request.path.endsWith("a.svg") ? svg : "<svg>b</svg>" }));
     const images = [
-      { url: `${server.baseURL}pictures/a.svg`, subject_Id: 1 },
-      { url: `${server.baseURL}pictures/b.svg`, subject_Id: 2 },
+      { url: `${Server().baseURL}pictures/a.svg`, subject_Id: 1 },
+      { url: `${Server().baseURL}pictures/b.svg`, subject_Id: 2 },
     ];
 
     expect(await SubjectContentActions.StoreImages(images, h.executor)).toBe(2);
 
-    expect(server.received.map((request) => request.headers.apiauthenticationtoken)).toEqual([undefined, undefined]);
+    expect(Server().received.map((request) => request.headers.apiauthenticationtoken)).toEqual([undefined, undefined]);
     expect(stored).toEqual([
       [images[0], 'data:image/svg+xml;charset=utf-8,<svg xmlns="http://www.w3.org/2000/svg"><rect fill="%23f88808"/></svg>'],
       [images[1], "data:image/svg+xml;charset=utf-8,<svg>b</svg>"],
@@ -170,15 +159,15 @@ describe("StoreImages", () => {
   });
 
   it("stores nothing when any picture fails", async () => {
-    const h = MakePipelineHarness(server);
+    const h = MakePipelineHarness(Server());
     const stored = PictureStore();
-    server.answer((request) => (request.path.endsWith("missing.svg") ? { status: 404, raw: "" } : { raw: svg }));
+    Server().answer((request) => (request.path.endsWith("missing.svg") ? { status: 404, raw: "" } : { raw: svg }));
     const images = [
-      { url: `${server.baseURL}pictures/a.svg`, subject_Id: 1 },
-      { url: `${server.baseURL}pictures/missing.svg`, subject_Id: 2 },
+      { url: `${Server().baseURL}pictures/a.svg`, subject_Id: 1 },
+      { url: `${Server().baseURL}pictures/missing.svg`, subject_Id: 2 },
     ];
     expect(await SubjectContentActions.StoreImages(images, h.executor)).toBe(0);
-    expect(server.received).toHaveLength(2);
+    expect(Server().received).toHaveLength(2);
     expect(stored).toEqual([]);
   });
 
