@@ -1,8 +1,16 @@
 // How every table owner stores a list of server records: each record's fields are type-checked
 // first (a failing record is skipped with a log row, the rest goes on); each passing record is
-// merged as updates on its natural keys followed by inserts that are skipped when the row exists
-// (INSERT OR IGNORE), so a known record changes in place and a new one is added; the whole list is
-// one transaction. Values are always bound, never joined into SQL text.
+// merged on its natural keys, so a known record changes in place and a new one is added; the whole
+// list is one transaction. Values are always bound, never joined into SQL text.
+//
+// A table whose natural key has a UNIQUE constraint is merged with one statement per record, an
+// insert that turns into an update of the known row (INSERT OR IGNORE ... ON CONFLICT DO UPDATE).
+// It does what an update on the key followed by an insert that is skipped when the row exists
+// does, with one exception that it hands back to that pair: an insert with NULL for a NOT NULL
+// column is skipped before the known row is found, so a record with such a value (for example
+// a title the server left out) goes as the update alone, which fails the list like any update
+// writing NULL into a NOT NULL column; or, where the column's value is an expression of several
+// values, as the update and the insert.
 //
 // When no two records of a list share their identity, the statements go step by step (every
 // record's first step, then every record's second ...): the effect is the same as record by
@@ -13,6 +21,8 @@
 import { Validator } from "../core/Validator.ts";
 import type { SqlStatement, SqlValue } from "../platform/sqlite/Sqlite.ts";
 import type { LocalDatabase } from "./LocalDatabase.ts";
+import { ColumnMigrations, CreateStatements } from "./Schema.ts";
+import { MessageOf } from "./SqlValues.ts";
 import { TimeCounter } from "../core/TimeCounter.ts";
 
 export type FieldKind = "integer" | "number" | "text" | "boolean";
@@ -43,6 +53,18 @@ export const TYPE_MISMATCH = "batch: params type doesn't match.";
  */
 export type MergeStep =
   | {
+      /** The table; its UNIQUE constraint on `key` finds the known row. */
+      readonly upsert: string;
+      readonly key: readonly string[];
+      /** The columns of a new row with their values; the key columns among them. */
+      readonly values: Readonly<Record<string, string>>;
+      /**
+       * The columns that a known row takes, with their new values: `excluded.Column` is the value
+       * that `values` gives the column, a bare column name the stored value.
+       */
+      readonly update: Readonly<Record<string, string>>;
+    }
+  | {
       readonly update: string;
       readonly set: Readonly<Record<string, string>>;
       /** Conditions joined with AND, such as "userId = :userId". */
@@ -54,15 +76,33 @@ export type MergeStep =
 export type MergeRow = Readonly<Record<string, SqlValue | undefined>>;
 
 const PLACEHOLDER = /:([A-Za-z_][A-Za-z0-9_]*)/g;
+const EXCLUDED = /\bexcluded\.([A-Za-z_][A-Za-z0-9_]*)/gi;
+const SOLE_PLACEHOLDER = /^\s*:([A-Za-z_][A-Za-z0-9_]*)\s*$/;
 
-function StepText(step: MergeStep): string {
-  if ("update" in step) {
-    const set = Object.entries(step.set)
-      .map(([column, expression]) => `${column} = ${expression}`)
-      .join(", ");
-    return `UPDATE ${step.update} SET ${set} WHERE ${step.where.join(" AND ")}`;
+const TABLE_HEAD = /CREATE TABLE IF NOT EXISTS\s+([A-Za-z_][A-Za-z0-9_]*)\s*\(/;
+const NOT_COLUMN = /^(CONSTRAINT|UNIQUE|FOREIGN|PRIMARY|CHECK)\b/i;
+let notNullColumns: ReadonlyMap<string, ReadonlySet<string>> | null = null;
+
+/** The NOT NULL columns of a table of the schema (after every column migration). */
+export function NotNullColumns(table: string): ReadonlySet<string> {
+  if (!notNullColumns) {
+    const found = new Map<string, Set<string>>();
+    for (const sql of CreateStatements()) {
+      const head = TABLE_HEAD.exec(sql);
+      if (!head) continue;
+      const columns = new Set<string>();
+      for (const line of sql.slice(head[0].length).split("\n")) {
+        const definition = line.trim();
+        if (definition !== "" && !NOT_COLUMN.test(definition) && /\bNOT NULL\b/i.test(definition)) columns.add(definition.split(/\s+/)[0]);
+      }
+      found.set(head[1], columns);
+    }
+    for (const { table: name, column, declaration } of ColumnMigrations) {
+      if (/\bNOT NULL\b/i.test(declaration)) found.get(name)?.add(column);
+    }
+    notNullColumns = found;
   }
-  return `INSERT OR IGNORE INTO ${step.insertOrIgnore} (${Object.keys(step.values).join(", ")}) VALUES (${Object.values(step.values).join(", ")})`;
+  return notNullColumns.get(table) ?? new Set();
 }
 
 interface Compiled {
@@ -71,21 +111,149 @@ interface Compiled {
   readonly names: readonly string[];
 }
 
-function Compile(step: MergeStep): Compiled {
+function Compile(text: string): Compiled {
   const names: string[] = [];
-  const sql = StepText(step).replace(PLACEHOLDER, (_match, name: string) => {
+  const sql = text.replace(PLACEHOLDER, (_match, name: string) => {
     names.push(name);
     return "?";
   });
   return { sql, names };
 }
 
-const Bind = ({ sql, names }: Compiled, row: MergeRow): SqlStatement => ({ sql, params: names.map((name) => row[name] ?? null) });
+const Assignments = (columns: Readonly<Record<string, string>>) =>
+  Object.entries(columns)
+    .map(([column, expression]) => `${column} = ${expression}`)
+    .join(", ");
 
-function IdentitiesDistinct(rows: readonly MergeRow[], identity: readonly string[]): boolean {
+const InsertText = (table: string, values: Readonly<Record<string, string>>, conflict = "") =>
+  `INSERT OR IGNORE INTO ${table} (${Object.keys(values).join(", ")}) VALUES (${Object.values(values).join(", ")})${conflict}`;
+
+/** A step ready to bind; an upsert also with the statements that stand in for it (see the top). */
+interface CompiledStep {
+  readonly statement: Compiled;
+  readonly fallback?: {
+    /** Sole values of NOT NULL columns: when one is NULL the insert would be skipped, so the update goes alone. */
+    readonly alone: readonly string[];
+    /** Values in expressions of NOT NULL columns: when one is NULL, the update and the insert go. */
+    readonly mixed: readonly string[];
+    readonly update: Compiled;
+    readonly insert: Compiled;
+  };
+}
+
+const compiledSteps = new WeakMap<MergeStep, CompiledStep>();
+
+function CompileStep(step: MergeStep): CompiledStep {
+  if ("insertOrIgnore" in step) return { statement: Compile(InsertText(step.insertOrIgnore, step.values)) };
+  if (!("upsert" in step)) return { statement: Compile(`UPDATE ${step.update} SET ${Assignments(step.set)} WHERE ${step.where.join(" AND ")}`) };
+  const { upsert: table, key, values, update } = step;
+  const valueOf = (column: string): string => {
+    const value = values[column];
+    if (value === undefined) throw new Error(`${table}: the merge names ${column}, which its values do not give.`);
+    return value;
+  };
+  const stored = Object.fromEntries(
+    Object.entries(update).map(([column, expression]) => [column, expression.replace(EXCLUDED, (_match, name: string) => `(${valueOf(name)})`)]),
+  );
+  const alone = new Set<string>();
+  const mixed = new Set<string>();
+  const required = NotNullColumns(table);
+  for (const [column, expression] of Object.entries(values)) {
+    if (!required.has(column)) continue;
+    const sole = SOLE_PLACEHOLDER.exec(expression);
+    if (sole) alone.add(sole[1]);
+    else for (const [, name] of expression.matchAll(PLACEHOLDER)) mixed.add(name);
+  }
+  return {
+    statement: Compile(InsertText(table, values, ` ON CONFLICT (${key.join(", ")}) DO UPDATE SET ${Assignments(update)}`)),
+    fallback: {
+      alone: [...alone],
+      mixed: [...mixed],
+      update: Compile(`UPDATE ${table} SET ${Assignments(stored)} WHERE ${key.map((column) => `${column} = ${valueOf(column)}`).join(" AND ")}`),
+      insert: Compile(InsertText(table, values)),
+    },
+  };
+}
+
+function CompiledOf(step: MergeStep): CompiledStep {
+  let compiled = compiledSteps.get(step);
+  if (!compiled) {
+    compiled = CompileStep(step);
+    compiledSteps.set(step, compiled);
+  }
+  return compiled;
+}
+
+/**
+ * The steps of a merge with every value name given a place: a record's values are read once into
+ * a list in that order, and each statement takes its parameters from the list by position.
+ */
+interface Plan {
+  readonly names: readonly string[];
+  readonly steps: readonly PlannedStep[];
+  readonly identity: readonly number[];
+}
+
+interface Planned {
+  readonly sql: string;
+  readonly places: readonly number[];
+}
+
+interface PlannedStep {
+  readonly statement: Planned;
+  readonly fallback?: { readonly alone: readonly number[]; readonly mixed: readonly number[]; readonly update: Planned; readonly insert: Planned };
+}
+
+function PlanOf(steps: readonly MergeStep[], identity: readonly string[]): Plan {
+  const names: string[] = [];
+  const place = (name: string): number => {
+    const found = names.indexOf(name);
+    return found >= 0 ? found : names.push(name) - 1;
+  };
+  const planned = ({ sql, names: used }: Compiled): Planned => ({ sql, places: used.map(place) });
+  const planSteps = steps.map((step): PlannedStep => {
+    const { statement, fallback } = CompiledOf(step);
+    if (!fallback) return { statement: planned(statement) };
+    return {
+      statement: planned(statement),
+      fallback: { alone: fallback.alone.map(place), mixed: fallback.mixed.map(place), update: planned(fallback.update), insert: planned(fallback.insert) },
+    };
+  });
+  return { names, steps: planSteps, identity: identity.map(place) };
+}
+
+function Bind({ sql, places }: Planned, values: readonly SqlValue[]): SqlStatement {
+  const params = new Array<SqlValue>(places.length);
+  for (let i = 0; i < places.length; i++) params[i] = values[places[i]];
+  return { sql, params };
+}
+
+function AnyNull(values: readonly SqlValue[], places: readonly number[]): boolean {
+  for (const place of places) if (values[place] === null) return true;
+  return false;
+}
+
+/** Adds the record's statements of one step. */
+function AddStatements(statements: SqlStatement[], { statement, fallback }: PlannedStep, values: readonly SqlValue[]): void {
+  if (!fallback || !(AnyNull(values, fallback.alone) || AnyNull(values, fallback.mixed))) statements.push(Bind(statement, values));
+  else if (AnyNull(values, fallback.alone)) statements.push(Bind(fallback.update, values));
+  else statements.push(Bind(fallback.update, values), Bind(fallback.insert, values));
+}
+
+/**
+ * A text of the identity's values. Values that SQLite may take for the same key (1 and "1") give
+ * the same text: such a list only goes record by record, which is right for any list.
+ */
+function IdentityKey(values: readonly SqlValue[], places: readonly number[]): string {
+  let key = "";
+  for (const place of places) key += `${String(values[place])}\u0000`;
+  return key;
+}
+
+function IdentitiesDistinct(rows: readonly (readonly SqlValue[])[], places: readonly number[]): boolean {
   const seen = new Set<string>();
-  for (const row of rows) {
-    const key = JSON.stringify(identity.map((name) => row[name] ?? null));
+  for (const values of rows) {
+    const key = IdentityKey(values, places);
     if (seen.has(key)) return false;
     seen.add(key);
   }
@@ -94,9 +262,19 @@ function IdentitiesDistinct(rows: readonly MergeRow[], identity: readonly string
 
 /** The statements that merge the rows, step by step when their identities are distinct. */
 export function MergeStatements(steps: readonly MergeStep[], rows: readonly MergeRow[], identity: readonly string[]): SqlStatement[] {
-  const compiled = steps.map(Compile);
-  if (IdentitiesDistinct(rows, identity)) return compiled.flatMap((step) => rows.map((row) => Bind(step, row)));
-  return rows.flatMap((row) => compiled.map((step) => Bind(step, row)));
+  const plan = PlanOf(steps, identity);
+  const valueRows = rows.map((row) => {
+    const values = new Array<SqlValue>(plan.names.length);
+    for (let i = 0; i < plan.names.length; i++) values[i] = row[plan.names[i]] ?? null;
+    return values;
+  });
+  const statements: SqlStatement[] = [];
+  if (IdentitiesDistinct(valueRows, plan.identity)) {
+    for (const step of plan.steps) for (const values of valueRows) AddStatements(statements, step, values);
+  } else {
+    for (const values of valueRows) for (const step of plan.steps) AddStatements(statements, step, values);
+  }
+  return statements;
 }
 
 export interface MergeRequest {
@@ -149,7 +327,14 @@ export async function MergeRecords(db: LocalDatabase, request: MergeRequest): Pr
     );
   });
   await Promise.all(logRows);
-  const outcome = await db.Commit([...MergeStatements(request.steps, rows, request.identity), ...(request.alsoCommit ?? [])]);
+  let statements: SqlStatement[];
+  try {
+    statements = MergeStatements(request.steps, rows, request.identity);
+  } catch (error) {
+    await db.Log.InsertLog(request.operation, {}, false, MessageOf(error), "local", TimeCounter.CalculateConsumedTime(start), user);
+    return 0;
+  }
+  const outcome = await db.Commit([...statements, ...(request.alsoCommit ?? [])]);
   if (outcome.ok) return 1;
   await db.Log.InsertLog(request.operation, {}, false, outcome.message, "local", TimeCounter.CalculateConsumedTime(start), user);
   return 0;
