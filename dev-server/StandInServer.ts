@@ -94,7 +94,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const files = buildContentFiles();
   const builtApp = options.distDir ? new BuiltApp(options.distDir) : undefined;
   const held = new Set<Socket>();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  // Closing must not wait for a browser's kept-alive or held connections: a test ends at once.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024, forceCloseConnections: true });
 
   // Bodies are JSON whatever their declared type; an empty body is an empty record.
   app.removeAllContentTypeParsers();
