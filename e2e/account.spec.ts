@@ -131,6 +131,10 @@ test.describe("the sign-in screen", () => {
     await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
     await connection.cut();
     const sent = apiRequests(page);
+    await signIn(page, "learner", "not the password");
+    await expect(page.getByRole("alert")).toHaveText(
+      "The user cannot log in to the system in offline mode. Connect to the internet to log in. After logging in, you can use the app in offline mode.",
+    );
     await signIn(page, "learner", "Learner123");
     await expect(page.getByTestId("LearnerShell")).toBeAttached({ timeout: 20_000 });
     await expect(page.locator("main.AppPageWrapper")).toHaveClass(/\boffline\b/);

@@ -1,10 +1,11 @@
-// The page's entry: installs the browser's device facilities, wires the core's ports and starts
-// the application with the app root as its lazily loaded screen part.
+// The page's entry: installs the browser's device facilities, wires the core's ports (on the
+// offline version also the gateway to the local database) and starts the application with the
+// app root as its lazily loaded screen part.
 
 import { AppConfig } from "./config/AppConfig.ts";
 import { Start } from "./core/startup/StartApplication.tsx";
 import { InstallTestHooks } from "./core/startup/TestHooks.ts";
-import { WireServices } from "./core/startup/Wiring.ts";
+import { MakeOfflineGateway, WireOfflineGateway, WireServices } from "./core/startup/Wiring.ts";
 import { createBrowserPlatform, installPlatform } from "./platform/index.ts";
 import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
 import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
@@ -29,7 +30,8 @@ if (AppConfig.isOfflineVersion) {
     if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
   });
 }
-WireServices();
+const wiring = WireServices();
+if (AppConfig.isOfflineVersion) WireOfflineGateway(MakeOfflineGateway(wiring.storage));
 InstallTestHooks();
 
 const root = document.getElementById("root");

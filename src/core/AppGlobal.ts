@@ -6,6 +6,7 @@ import { OnlineFlag } from "./OnlineFlag.ts";
 import { SanitizeMarkup, type MarkupProfile } from "./Sanitizer.ts";
 import type { OuterWorldDelegate, PrincipalRoleRecord } from "./services/NeighbourServices.ts";
 import type { UserDataRecord } from "./UserData.ts";
+import { UnEscapeHTML } from "../storage/PathResolver.ts";
 
 /** One grade of the welcome answer. */
 export interface GradeEntry {
@@ -122,11 +123,7 @@ export const AppGlobal = {
    * its character); undefined when that node is an element, "" when there is no node. The text
    * is parsed inertly: nothing in it loads or runs.
    */
-  UnEscapeHTML(text: string): string | undefined {
-    const first = new DOMParser().parseFromString(text, "text/html").body.firstChild;
-    if (first === null) return "";
-    return first.nodeType === Node.ELEMENT_NODE ? undefined : (first.nodeValue ?? "");
-  },
+  UnEscapeHTML,
 
   HideStatusBar(): void {
     if (!onIosShell() || !Platform.statusBar.isVisible) return;

@@ -28,7 +28,7 @@ function IsSet(flag: unknown): boolean {
 }
 
 /** Fisher-Yates (Durstenfeld): from the last position down to 1, swap with a uniform draw of 0..i. */
-function ShuffleInPlace<T>(list: T[]): void {
+export function ShuffleInPlace<T>(list: T[]): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));
     [list[i], list[j]] = [list[j], list[i]];

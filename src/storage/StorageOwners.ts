@@ -4,29 +4,59 @@
 
 import type { SqliteFacility } from "../platform/sqlite/Sqlite.ts";
 import { ApiCacheDb } from "./ApiCacheDb.ts";
+import { AssessmentsDb } from "./AssessmentsDb.ts";
+import { LessonsDb } from "./LessonsDb.ts";
 import { LocalDatabase, type CurrentUser, type LocalDatabaseConfig } from "./LocalDatabase.ts";
 import { LocalResponseBuilder } from "./LocalResponseBuilder.ts";
+import { FileResolver } from "./FileResolver.ts";
+import { ModulesDb } from "./ModulesDb.ts";
+import { PathResolver, type PathResolverRecord } from "./PathResolver.ts";
+import { CollectQuestionMedia, LocalizeQuestionMedia } from "./QuestionMediaLocalisation.ts";
 import { SubjectsDb } from "./SubjectsDb.ts";
+import { TopicsDb } from "./TopicsDb.ts";
 import { UserInfoDb } from "./UserInfoDb.ts";
 
 export interface StorageOwners {
   readonly LocalDatabase: LocalDatabase;
   readonly LocalResponseBuilder: LocalResponseBuilder;
   readonly SubjectsDb: SubjectsDb;
+  readonly TopicsDb: TopicsDb;
+  readonly LessonsDb: LessonsDb;
+  readonly ModulesDb: ModulesDb;
+  readonly AssessmentsDb: AssessmentsDb;
   readonly ApiCacheDb: ApiCacheDb;
   readonly UserInfoDb: UserInfoDb;
+  readonly FileResolver: FileResolver;
+  readonly PathResolver: PathResolverRecord;
+  readonly QuestionMediaLocalisation: QuestionMediaLocalisationRecord;
+}
+
+/** The two sides of a downloaded question's media: listed on the way in, local on the way out. */
+export interface QuestionMediaLocalisationRecord {
+  CollectQuestionMedia: typeof CollectQuestionMedia;
+  LocalizeQuestionMedia(question: Record<string, unknown>): Record<string, unknown>;
 }
 
 export function CreateStorageOwners(sqlite: SqliteFacility, config: LocalDatabaseConfig, currentUser: CurrentUser): StorageOwners {
   const database = new LocalDatabase(sqlite, config, currentUser);
   const responses = new LocalResponseBuilder(currentUser);
-  const subjects = new SubjectsDb(database);
+  // The subject owner reaches the owners made after it (and they it) once all are made.
+  const subjects = new SubjectsDb(database, () => owners);
+  const modules = new ModulesDb(database, subjects);
   const cache = new ApiCacheDb(database, subjects);
-  return {
+  const owners: StorageOwners = {
     LocalDatabase: database,
     LocalResponseBuilder: responses,
     SubjectsDb: subjects,
+    TopicsDb: new TopicsDb(database),
+    LessonsDb: new LessonsDb(database, responses, modules),
+    ModulesDb: modules,
+    AssessmentsDb: new AssessmentsDb(database, responses),
     ApiCacheDb: cache,
     UserInfoDb: new UserInfoDb(database, cache, responses),
+    FileResolver: new FileResolver(database),
+    PathResolver,
+    QuestionMediaLocalisation: { CollectQuestionMedia, LocalizeQuestionMedia: (question) => LocalizeQuestionMedia(question, PathResolver) },
   };
+  return owners;
 }

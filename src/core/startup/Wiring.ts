@@ -5,15 +5,21 @@
 
 import { AppConfig } from "../../config/AppConfig.ts";
 import { Platform } from "../../platform/index.ts";
+import { OfflineGateway } from "../../storage/OfflineGateway.ts";
 import { CreateStorageOwners, type StorageOwners } from "../../storage/StorageOwners.ts";
 import { InstallAccountServices } from "../AccountServices.ts";
 import { AccountActions } from "../actions/AccountActions.ts";
+import { LoaderActions } from "../actions/LoaderActions.ts";
+import { ToastActions } from "../actions/ToastActions.ts";
 import { InstallProfileAccount } from "../actions/ProfileActions.ts";
 import { AppGlobal } from "../AppGlobal.ts";
 import { ConnectionStatus } from "../ConnectionStatus.ts";
 import { HttpExecutor, type HttpExecutorClass } from "../HttpExecutor.ts";
+import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { InstallPipelineServices, type OfflineGatewayPort } from "../PipelineServices.ts";
+import { RequestActions } from "../RequestActions.ts";
 import { KeepingSignInTokens } from "../SignInRoad.ts";
+import { TaskManagers } from "../TaskManagers.ts";
 
 export interface Wiring {
   readonly storage: StorageOwners;
@@ -59,4 +65,27 @@ export function WireServices(executor: HttpExecutorClass = HttpExecutor): Wiring
  */
 export function WireOfflineGateway(gateway: OfflineGatewayPort): () => void {
   return InstallPipelineServices({ OfflineGateway: KeepingSignInTokens(gateway) });
+}
+
+/**
+ * The offline gateway over the local database's owners, given what it reaches of the app: the
+ * signed-in user, the open subject, the upload manager's state, the loader, toast and request hooks.
+ */
+export function MakeOfflineGateway(storage: StorageOwners): OfflineGateway {
+  return new OfflineGateway(storage, {
+    UserData: () => AppGlobal.UserData,
+    SelectedSubject: () => AppGlobal.SelectedSubject,
+    StoreSelectedSubject: (subject) => {
+      AppGlobal.SelectedSubject = subject;
+      LocalStore.Set(StoreKeys.SELECTED_SUBJECT, subject);
+    },
+    UploadState: () => TaskManagers.UploadManager.isUploadingRequiredOrInProgress,
+    SetUploadState: (state) => {
+      TaskManagers.UploadManager.isUploadingRequiredOrInProgress = state;
+    },
+    HideLoader: () => LoaderActions.Hide(),
+    NotAvailableOffline: () => ToastActions.NotAvailableOffline(),
+    ShowToast: (message) => ToastActions.Show(message),
+    BackgroundRequestResolved: () => RequestActions.BackgroundRequestResolved?.(),
+  });
 }
