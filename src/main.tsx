@@ -5,7 +5,7 @@
 import { AppConfig } from "./config/AppConfig.ts";
 import { Start } from "./core/startup/StartApplication.tsx";
 import { InstallTestHooks } from "./core/startup/TestHooks.ts";
-import { MakeOfflineGateway, WireOfflineGateway, WireServices } from "./core/startup/Wiring.ts";
+import { WireOfflineVersion, WireServices } from "./core/startup/Wiring.ts";
 import { createBrowserPlatform, installPlatform } from "./platform/index.ts";
 import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
 import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
@@ -31,7 +31,7 @@ if (AppConfig.isOfflineVersion) {
   });
 }
 const wiring = WireServices();
-if (AppConfig.isOfflineVersion) WireOfflineGateway(MakeOfflineGateway(wiring.storage));
+if (AppConfig.isOfflineVersion) WireOfflineVersion(wiring.storage);
 InstallTestHooks();
 
 const root = document.getElementById("root");

@@ -12,6 +12,7 @@ import { AccountActions } from "../actions/AccountActions.ts";
 import { LoaderActions } from "../actions/LoaderActions.ts";
 import { ToastActions } from "../actions/ToastActions.ts";
 import { InstallProfileAccount } from "../actions/ProfileActions.ts";
+import { SubjectContentActions } from "../actions/SubjectContentActions.ts";
 import { AppGlobal } from "../AppGlobal.ts";
 import { ConnectionStatus } from "../ConnectionStatus.ts";
 import { HttpExecutor, type HttpExecutorClass } from "../HttpExecutor.ts";
@@ -48,7 +49,7 @@ export function WireServices(executor: HttpExecutorClass = HttpExecutor): Wiring
         InsertLog: (name, params, ok, failureMsg, type, timeConsumed, user) => storage.LocalDatabase.Log.InsertLog(name, params, ok, failureMsg, type, timeConsumed, user),
       },
     }),
-    InstallAccountServices({ LocalDatabase: storage.LocalDatabase }),
+    InstallAccountServices({ LocalDatabase: storage.LocalDatabase, BlobConverter: (path, kind) => storage.PathResolver.BlobConverter(path, kind) }),
     InstallProfileAccount({ AutoLogin: () => AccountActions.AutoLogin() }),
   ];
   return {
@@ -65,6 +66,16 @@ export function WireServices(executor: HttpExecutorClass = HttpExecutor): Wiring
  */
 export function WireOfflineGateway(gateway: OfflineGatewayPort): () => void {
   return InstallPipelineServices({ OfflineGateway: KeepingSignInTokens(gateway) });
+}
+
+/** What only the offline version has: the gateway, and the subject table as the keeper of subject pictures. */
+export function WireOfflineVersion(storage: StorageOwners): () => void {
+  const undoGateway = WireOfflineGateway(MakeOfflineGateway(storage));
+  SubjectContentActions.PictureStore = storage.SubjectsDb;
+  return () => {
+    SubjectContentActions.PictureStore = null;
+    undoGateway();
+  };
 }
 
 /**
