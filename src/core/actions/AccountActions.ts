@@ -193,6 +193,11 @@ function forgotPassword(email: string): AppThunk {
   };
 }
 
+/** The address an accepted e-mail recovery found, which its success screen shows; "" without one. */
+function RetrievedEmail(data: unknown): string {
+  return IsRecord(data) && typeof data.Email === "string" ? data.Email : "";
+}
+
 function forgotEmail(firstName: string, lastName: string, favoriteFood: string, favoriteSport: string): AppThunk {
   return (dispatch) => {
     const checks: [unknown, string][] = [
@@ -210,7 +215,7 @@ function forgotEmail(firstName: string, lastName: string, favoriteFood: string, 
       ExecRequest(
         RequestTable.ForgotEmail,
         { FirstName: firstName, LastName: lastName, FavoriteFood: favoriteFood, FavoriteSport: favoriteSport },
-        OnAnswer(dispatch, () => PageSwitch(RouteTable.FORGOT_EMAIL_SUCCESS.link)),
+        OnAnswer(dispatch, (data) => PageSwitch(RouteTable.FORGOT_EMAIL_SUCCESS.link, { direction: "ltr", Email: RetrievedEmail(data) })),
       ),
     );
   };

@@ -61,3 +61,26 @@ export function FacebookMark() {
     </svg>
   );
 }
+
+/** The tag line drawn by the tag picture of the account screens. */
+export const EDITION_TAG_LINE = "School learning";
+
+/** The mark of a success screen: a tick in a green ring. */
+export function SuccessMark() {
+  return (
+    <svg className="account-success-mark" viewBox="0 0 72 72" width="72" height="72" aria-hidden="true">
+      <circle cx="36" cy="36" r="32" fill="#e8f5e9" stroke="#2e7d32" strokeWidth="4" />
+      <path d="M22 37l10 10 19-21" fill="none" stroke="#2e7d32" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The envelope beside a shown e-mail address. */
+export function EnvelopeMark() {
+  return (
+    <svg className="account-envelope-mark" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <rect x="3" y="5.5" width="18" height="13" rx="2" fill="none" stroke={ORANGE} strokeWidth="2" />
+      <path d="M4 7l8 6 8-6" fill="none" stroke={ORANGE} strokeWidth="2" strokeLinejoin="round" />
+    </svg>
+  );
+}

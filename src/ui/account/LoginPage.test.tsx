@@ -1,33 +1,21 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import axios from "axios";
 import { connect } from "react-redux";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { CredentialStore } from "../../core/CredentialStore.ts";
 import { LocalStore } from "../../core/LocalStore.ts";
 import { AppContext, AppContextRecord } from "../../core/navigation/AppContext.ts";
-import { MakePipelineHarness, UseLoopbackServer } from "../../core/RequestTestHarness.ts";
+import { MakePipelineHarness } from "../../core/RequestTestHarness.ts";
 import { PasswordTransform } from "../../core/PasswordTransform.ts";
 import type { RootState } from "../../core/store/AppStore.ts";
 import { renderWithProviders } from "../../core/store/TestStore.tsx";
 import { installPlatform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
+import { UseAccountScreens } from "./AccountScreenTesting.tsx";
 import { LoginLayoutOf } from "./LoginLayout.ts";
 import { LoginPage } from "./LoginPage.tsx";
 
-const Server = UseLoopbackServer();
-
-// The page's requests go to a loopback server of the test; jsdom's own XMLHttpRequest would
-// refuse its answers as cross-origin, so the client takes Node's HTTP instead. jsdom also has no
-// element scrolling, which the form alert uses to come into view.
-const browserAdapter = axios.defaults.adapter;
-beforeAll(() => {
-  axios.defaults.adapter = "http";
-  Element.prototype.scrollTo = () => undefined;
-});
-afterAll(() => {
-  axios.defaults.adapter = browserAdapter;
-});
+const Server = UseAccountScreens();
 
 const ConnectedLoginPage = connect((state: RootState) => ({ AppControlState: state.AppControlState }))(WithAppContext(LoginPage));
 
