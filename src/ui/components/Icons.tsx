@@ -3,7 +3,7 @@ import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 // The few line icons the shared controls draw, on the kit's icon frame so that they follow the
 // theme's colours and sizes.
 
-function StrokeIcon({ d, ...props }: SvgIconProps & { d: string }) {
+export function StrokeIcon({ d, ...props }: SvgIconProps & { d: string }) {
   return (
     <SvgIcon {...props}>
       <path d={d} fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
