@@ -330,6 +330,16 @@ export class FileResolver {
     return removed.ok ? { deleted: true, file: this.FileEntryOf(path) } : { deleted: false, error: removed.error };
   }
 
+  /** Gives the file in the folder a new name (replacing a file of that name); false when it cannot. */
+  async RenameFile(folderPath: string, fromName: string, toName: string): Promise<boolean> {
+    if (!this.device.shellPresent) return true;
+    const from = FilePathOf(folderPath, fromName);
+    const to = FilePathOf(folderPath, toName);
+    if (from === null || to === null) return this.Refused("RenameFile", `${folderPath}/${fromName} -> ${toName}`, false);
+    const moved = await this.Guarded(this.device.files.rename(CONTENT_ROOT, from, to), { ok: false, error: "The file could not be renamed" });
+    return moved.ok;
+  }
+
   /** Removes the folder with everything in it; a missing folder counts as removed. */
   async DeleteFolder(folderPath: string): Promise<DeleteFolderRecord> {
     if (!this.device.shellPresent) return { deleted: true };

@@ -67,6 +67,28 @@ export const Lesson = (id: number, topicId: number, changes: Record<string, unkn
   ...changes,
 });
 
+/** A module record of a lesson's answer: an English video unless told otherwise. */
+export const ModuleRecord = (LessonModuleId: number, changes: Record<string, unknown> = {}): Record<string, unknown> => ({
+  ModuleStatus: 1,
+  AssessmentId: -1,
+  ContentId: 100 + LessonModuleId,
+  LanguageTag: 1,
+  LessonId: 500,
+  LessonModuleId,
+  ModuleContentType: 1,
+  GameTypeId: 0,
+  ModuleTitle: `Module ${LessonModuleId}`,
+  IsGameEnabled: false,
+  VideoProgressArray: "",
+  EmbedTag: "",
+  ContentUrl: "",
+  CompletionPercentageValue: 0,
+  ModuleDownloadableLink: `https://content.test/m${LessonModuleId}.mp4`,
+  StartUrl: "",
+  LastModifiedOn: "2024-01-01T00:00:00",
+  ...changes,
+});
+
 /** The user's joined subject row of the server subject `id`, after the list was stored. */
 export async function SubjectRow(tables: SubjectTables, id: number): Promise<Row> {
   const [row] = await tables.LocalDatabase.SelectQuery(

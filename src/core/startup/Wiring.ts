@@ -5,10 +5,14 @@
 
 import { AppConfig } from "../../config/AppConfig.ts";
 import { Platform } from "../../platform/index.ts";
-import { OfflineGateway } from "../../storage/OfflineGateway.ts";
+import { DownloadManager, type DownloadManagerSettings } from "../../storage/DownloadManager.ts";
+import { Download } from "../../storage/FileDownloader.ts";
+import { OfflineGateway, type DownloadRoadPort } from "../../storage/OfflineGateway.ts";
 import { CreateStorageOwners, type StorageOwners } from "../../storage/StorageOwners.ts";
+import { UploadManager } from "../../storage/UploadManager.ts";
 import { InstallAccountServices } from "../AccountServices.ts";
 import { AccountActions } from "../actions/AccountActions.ts";
+import { GenericDispatcher } from "../actions/GenericDispatcher.ts";
 import { LoaderActions } from "../actions/LoaderActions.ts";
 import { ToastActions } from "../actions/ToastActions.ts";
 import { InstallProfileAccount } from "../actions/ProfileActions.ts";
@@ -20,7 +24,10 @@ import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { InstallPipelineServices, type OfflineGatewayPort } from "../PipelineServices.ts";
 import { RequestActions } from "../RequestActions.ts";
 import { KeepingSignInTokens } from "../SignInRoad.ts";
-import { TaskManagers } from "../TaskManagers.ts";
+import type { AppStoreType, AppThunk } from "../store/AppStore.ts";
+import type { AppAction } from "../store/SliceTools.ts";
+import { InstallTaskManagers, TaskManagers } from "../TaskManagers.ts";
+import { Validator } from "../Validator.ts";
 
 export interface Wiring {
   readonly storage: StorageOwners;
@@ -68,21 +75,97 @@ export function WireOfflineGateway(gateway: OfflineGatewayPort): () => void {
   return InstallPipelineServices({ OfflineGateway: KeepingSignInTokens(gateway) });
 }
 
-/** What only the offline version has: the gateway, and the subject table as the keeper of subject pictures. */
+/**
+ * What only the offline version has: the gateway, the download manager with the file downloader,
+ * and the subject table as the keeper of subject pictures.
+ */
 export function WireOfflineVersion(storage: StorageOwners): () => void {
-  const undoGateway = WireOfflineGateway(MakeOfflineGateway(storage));
+  const manager = MakeDownloadManager(storage);
+  const undoDownloader = Download.Connect({
+    files: () => storage.FileResolver,
+    isOnline: () => ConnectionStatus.GetConnection(),
+    IsUrl: (address) => Validator.IsUrl(address),
+  });
+  const undoManagers = InstallTaskManagers({ DownloadManager: manager });
+  const undoUpload = InstallTaskManagers({ UploadManager: MakeUploadManager(storage) });
+  const undoGateway = WireOfflineGateway(MakeOfflineGateway(storage, manager));
   SubjectContentActions.PictureStore = storage.SubjectsDb;
   return () => {
     SubjectContentActions.PictureStore = null;
     undoGateway();
+    undoUpload();
+    undoManagers();
+    undoDownloader();
   };
+}
+
+const Dispatch = (action: AppAction): unknown => GenericDispatcher.Store().dispatch(action);
+
+/** Runs an asynchronous action on the store that dispatches go to now. */
+const DispatchThunk = (thunk: AppThunk<unknown>): unknown => (GenericDispatcher.Store() as Pick<AppStoreType, "dispatch">).dispatch(thunk);
+
+/**
+ * The download manager over the local database's owners, given what it reaches of the app: the
+ * store, the signed-in user, the connection state, toast and loader, and the download-mode requests.
+ */
+export function MakeDownloadManager(storage: StorageOwners, settings: Partial<DownloadManagerSettings> = {}): DownloadManager {
+  return new DownloadManager({
+    storage,
+    baseFolder: AppConfig.baseFolder,
+    app: {
+      Dispatch,
+      User: () => AppGlobal.UserData,
+      IsOnline: () => ConnectionStatus.GetConnection(),
+      ShowConnectionStatus: () => {
+        ConnectionStatus.ShowStatus();
+      },
+      ShowToast: (message) => Dispatch(ToastActions.Show(message)),
+      ClearToast: () => {
+        Dispatch(ToastActions.Show(""));
+        Dispatch(ToastActions.Hide());
+      },
+      ShowLoader: () => Dispatch(LoaderActions.Show(null, true)),
+      HideLoader: () => Dispatch(LoaderActions.Hide()),
+      ExecRequest: (entry, params, completion, options) => {
+        DispatchThunk(RequestActions.ExecRequest(entry, params, completion, options));
+      },
+      ClearParallelCallSources: () => DispatchThunk(RequestActions.ClearParallelCallSources()),
+      CancelParallelRequests: () => DispatchThunk(RequestActions.CancelAllPendingRequests()),
+      IsUrl: (address) => Validator.IsUrl(address),
+    },
+    ...settings,
+  });
+}
+
+/**
+ * The upload manager over the local database's owners, given what it reaches of the app: the
+ * store, the signed-in user, the connection state, the loader, keeping the screen awake, and the
+ * sync-mode requests.
+ */
+export function MakeUploadManager(storage: StorageOwners): UploadManager {
+  return new UploadManager(storage, {
+    UserData: () => AppGlobal.UserData,
+    IsConnected: () => ConnectionStatus.GetConnection(),
+    ShowConnectionStatus: () => {
+      ConnectionStatus.ShowStatus();
+    },
+    Dispatch,
+    ShowLoader: () => Dispatch(LoaderActions.Show(null, true)),
+    HideLoader: () => Dispatch(LoaderActions.Hide()),
+    StayAwake: () => AppGlobal.StayAwake(),
+    AllowSleeping: () => AppGlobal.AllowSleeping(),
+    ExecRequest: (entry, params, completion, options) => {
+      DispatchThunk(RequestActions.ExecRequest(entry, params, completion, options));
+    },
+  }, AppConfig);
 }
 
 /**
  * The offline gateway over the local database's owners, given what it reaches of the app: the
- * signed-in user, the open subject, the upload manager's state, the loader, toast and request hooks.
+ * signed-in user, the open subject, the upload manager's state, the loader, toast and request hooks,
+ * and the download manager whose requests it keeps.
  */
-export function MakeOfflineGateway(storage: StorageOwners): OfflineGateway {
+export function MakeOfflineGateway(storage: StorageOwners, downloads?: DownloadRoadPort): OfflineGateway {
   return new OfflineGateway(storage, {
     UserData: () => AppGlobal.UserData,
     SelectedSubject: () => AppGlobal.SelectedSubject,
@@ -98,5 +181,6 @@ export function MakeOfflineGateway(storage: StorageOwners): OfflineGateway {
     NotAvailableOffline: () => ToastActions.NotAvailableOffline(),
     ShowToast: (message) => ToastActions.Show(message),
     BackgroundRequestResolved: () => RequestActions.BackgroundRequestResolved?.(),
+    DownloadManager: () => downloads,
   });
 }
