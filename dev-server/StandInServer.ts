@@ -231,6 +231,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return sendFile(request, reply, path, file);
   });
 
+  // The outside customer-service form of the support ticket: it takes the fields as query
+  // parameters and answers nothing the app can read (the app posts without CORS).
+  const tickets: Record<string, unknown>[] = [];
+  app.post("/servlet/servlet.WebToCase", (request, reply) => {
+    tickets.push({ ...(request.query as Record<string, unknown>) });
+    return reply.code(200).type("text/html").send("");
+  });
+  app.get("/__control/tickets", (_request, reply) => reply.send({ tickets }));
+
   app.post("/__control/faults", (request, reply) => {
     const parsed = parseFault(request.body);
     if (typeof parsed === "string") return reply.code(400).send({ message: parsed });

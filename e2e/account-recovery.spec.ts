@@ -116,4 +116,16 @@ test.describe("account recovery and sign-up", () => {
     await expect(page.getByRole("alert")).toHaveText("Class Code is required");
     await settled(page, "sign-up-school");
   });
+  test("a support ticket reaches the customer-service form with its fields, and the sign-in screen follows", async ({ page, server }) => {
+    await page.goto(`${server.url}/#/account/submit-ticket`);
+    await page.getByLabel("Enter First Name:").fill("Amina");
+    await page.getByLabel("Enter Last Name:").fill("Khan");
+    await page.getByLabel("Enter Email/Contact Number:").fill("amina & co@school.test");
+    await page.getByLabel("Description:").fill("I can't find my class?");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page).toHaveURL(/#\/account\/login$/);
+    const { tickets } = (await (await fetch(`${server.url}/__control/tickets`)).json()) as { tickets: Record<string, string>[] };
+    expect(tickets).toHaveLength(1);
+    expect(tickets[0]).toMatchObject({ name: "Amina Khan", email: "amina & co@school.test", description: "I can't find my class?" });
+  });
 });
