@@ -123,6 +123,12 @@ function StoreUser(): void {
   LocalStore.Set(StoreKeys.USER, AppGlobal.UserData);
 }
 
+/** The automatic sign-in's stored password follows a change made in the profile form. */
+function ReplaceStoredPassword(password: string): void {
+  const saved = CredentialStore.GetCredential();
+  if (saved !== null) void CredentialStore.SetCredential(saved.username, password);
+}
+
 function Read(entry: RequestEntry) {
   return (): AppThunk<unknown> => ExecRequest(entry, {});
 }
@@ -177,12 +183,14 @@ export const ProfileActions = {
       }
       record.SchoolType = AsInteger(record.SchoolType);
       record.Gender = AsInteger(record.Gender);
-      if (IsEmpty(record.UserPasswordProfile)) delete record.UserPasswordProfile;
-      else record.UserPasswordProfile = await PasswordTransform(String(record.UserPasswordProfile));
+      const newPassword = IsEmpty(record.UserPasswordProfile) ? null : String(record.UserPasswordProfile);
+      if (newPassword === null) delete record.UserPasswordProfile;
+      else record.UserPasswordProfile = await PasswordTransform(newPassword);
 
       const saved = (answer: ApiResponse) => {
         AppGlobal.UserData.GradeId = (isTvnForm ? record.TvnGradeId : record.GradeId) as number | string;
         StoreUser();
+        if (newPassword !== null) ReplaceStoredPassword(newPassword);
         onSaved();
         ToastMessageOf(dispatch)(answer);
       };

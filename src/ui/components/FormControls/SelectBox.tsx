@@ -17,13 +17,16 @@ export interface SelectBoxProps {
   /** Offers a short default list first and searches by the beginning of the label. */
   isCreatable?: boolean;
   defaultNumOptions?: number;
+  /** Also takes a typed text that matches no option: `onChange` then gets it as both label and value. */
+  acceptsTypedText?: boolean;
 }
 
 const SEARCH_FROM_LENGTH = 3;
 
 const keepAll = (options: LabelValueOption[]) => options;
-const sameOption = (option: LabelValueOption, chosen: LabelValueOption) => option.value === chosen.value;
-const labelOf = (option: LabelValueOption) => String(option.label);
+const sameOption = (option: LabelValueOption, chosen: LabelValueOption | string) => typeof chosen !== "string" && option.value === chosen.value;
+const labelOf = (option: LabelValueOption | string) => (typeof option === "string" ? option : String(option.label));
+const optionOf = (chosen: LabelValueOption | string): LabelValueOption => (typeof chosen === "string" ? { label: chosen, value: chosen } : chosen);
 
 // Searches are kept per option list and typed text: a select whose options arrive later, or
 // change, never offers a stale result.
@@ -58,6 +61,7 @@ export const SelectBox = memo(function SelectBox({
   onChange,
   isCreatable = false,
   defaultNumOptions = 10,
+  acceptsTypedText = false,
 }: SelectBoxProps) {
   const [typed, setTyped] = useState("");
   const searched = useMemo(() => searchedOptions(options, defaultNumOptions, typed), [options, defaultNumOptions, typed]);
@@ -70,8 +74,10 @@ export const SelectBox = memo(function SelectBox({
           <sup className="text-danger">*</sup>
         </label>
       )}
-      <Autocomplete<LabelValueOption, false, true>
+      <Autocomplete<LabelValueOption, false, true, boolean>
         id={name}
+        freeSolo={acceptsTypedText}
+        autoSelect={acceptsTypedText}
         options={isCreatable ? searched : options}
         defaultValue={preselected ?? undefined}
         disableClearable
@@ -81,7 +87,7 @@ export const SelectBox = memo(function SelectBox({
         onInputChange={(_event, text, reason) => {
           if (isCreatable) setTyped(reason === "input" ? text : "");
         }}
-        onChange={(_event, option) => onChange?.(name, option)}
+        onChange={(_event, chosen) => onChange?.(name, optionOf(chosen))}
         renderInput={(params) => (
           <TextField {...params} name={name} size="small" />
         )}
