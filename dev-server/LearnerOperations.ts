@@ -39,6 +39,13 @@ function subjectCard(s: SubjectOffering): Record<string, unknown> {
     ClassImage: s.ClassImage,
     PercentageScore: s.PercentageScore,
     LessonPlanId: s.LessonPlanId,
+    // The offline version stores only subjects that carry these as well.
+    ClassType: 1,
+    SkillType: 0,
+    SubjectType: 1,
+    IsChallenge: false,
+    IsClassScheduled: false,
+    ScheduleDateRange: "",
   };
 }
 
@@ -84,8 +91,21 @@ function topicListing(ctx: OperationContext, s: SubjectOffering): Record<string,
   const user = userOf(ctx);
   return {
     TextbookTopicList: ctx.catalog.topicsOf(s.ClassGradeSubjectId).map(({ ClassGradeSubjectId: _cgs, ...topic }) => topic),
-    LessonList: ctx.catalog.lessonsOf(s.ClassGradeSubjectId).map(({ SkillIds: _skills, ClassGradeSubjectId: _cgs, ...lesson }) => lesson),
+    // The offline version stores only lessons whose kind, place, report flag (1 or 0) and
+    // assessment count are numbers, and a listing with all of the subject's figures.
+    LessonList: ctx.catalog.lessonsOf(s.ClassGradeSubjectId).map(({ SkillIds: _skills, ClassGradeSubjectId: _cgs, ...lesson }, index) => ({
+      ...lesson,
+      LessonType: 1,
+      SortOrder: index + 1,
+      EnableReport: lesson.EnableReport ? 1 : 0,
+      AssessmentCount: lesson.AssessmentCount ?? 0,
+    })),
     CompletionPercentage: s.CompletionPercentage,
+    CompetitionTitle: "",
+    LessonTimeStamp: "",
+    ParticipantsFromSchool: 0,
+    SubjectZuduvOvavs: 0,
+    UserLevel: 0,
     LessonPlanId: s.LessonPlanId,
     HidePracticeTab: s.HidePracticeTab,
     TotalEarnedCoins: ctx.state.totalCoins(user.userId),

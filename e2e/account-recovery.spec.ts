@@ -3,20 +3,13 @@
 // each screen at a phone's size go to e2e/screenshots/.
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Page, Request } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { apiRequests } from "./helpers/AppUi.ts";
 
 const SCREENSHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-function apiRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/api/")) seen.push(request);
-  });
-  return seen;
-}
 
 /** The page once the slide between two screens is over. */
 async function settled(page: Page, name: string): Promise<void> {

@@ -2,46 +2,11 @@
 // the signed-in areas, the form's validation, the retry box and the offline sign-in.
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page, Request } from "@playwright/test";
-import { BuiltApp } from "../dev-server/BuiltApp.ts";
 import { expect, test } from "./fixtures.ts";
+import { keepAppFilesLocal } from "./helpers/AppFiles.ts";
+import { apiRequests, fillSignIn, retryBox, signIn } from "./helpers/AppUi.ts";
 
 const SCREENSHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
-const RETRY_TEXT = "Check your Internet Connection and try again.";
-
-function apiRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/api/")) seen.push(request);
-  });
-  return seen;
-}
-
-async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel("Enter Email/Username").fill(username);
-  await page.getByLabel("Enter Password").fill(password);
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await fillSignIn(page, username, password);
-  await page.getByRole("button", { name: "Login" }).click();
-}
-
-/**
- * On a device the app's own files lie on the device; the browser gets the parts it loads later
- * (the database worker and its engine) from the build while its connection is cut.
- */
-async function keepAppFilesLocal(context: BrowserContext, origin: string): Promise<void> {
-  const build = new BuiltApp("dist");
-  await context.route("**/assets/**", async (route) => {
-    const file = await build.file(new URL(route.request().url()).pathname, origin);
-    if (file === undefined) await route.abort("filenotfound");
-    else await route.fulfill({ body: file.body, contentType: file.type });
-  });
-}
-
-const retryBox = (page: Page) => page.getByRole("alertdialog", { name: RETRY_TEXT });
-
 test.describe("the sign-in screen", () => {
   test("a learner lands under /user", async ({ page, server }) => {
     await page.goto(server.url);

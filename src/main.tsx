@@ -32,7 +32,7 @@ if (AppConfig.isOfflineVersion) {
 }
 const wiring = WireServices();
 if (AppConfig.isOfflineVersion) WireOfflineVersion(wiring.storage);
-InstallTestHooks();
+InstallTestHooks(wiring.storage);
 
 const root = document.getElementById("root");
 if (root) {

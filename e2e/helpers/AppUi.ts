@@ -1,7 +1,16 @@
 // The words browser tests use to drive the app as a person would, and to reach its store.
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 
 export const RETRY_TEXT = "Check your Internet Connection and try again.";
+
+/** Every request the page sends to the server interface from now on. */
+export function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/api/")) seen.push(request);
+  });
+  return seen;
+}
 
 export async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel("Enter Email/Username").fill(username);

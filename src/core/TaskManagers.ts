@@ -1,11 +1,21 @@
-// What the sign-in, the sign-out and start-up need of the offline version's download and upload
-// managers. The managers themselves live with the offline storage; they are plugged in at start
-// (`InstallTaskManagers`). Until then these stand for managers with nothing to do: no download is
-// open, no upload is needed, and a resume finds nothing.
+// What the sign-in, the sign-out, start-up and the task popups need of the offline version's
+// download, upload and delete managers. The managers themselves live with the offline storage;
+// they are plugged in at start (`InstallTaskManagers`). Until then these stand for managers with
+// nothing to do: no download is open, no upload is needed, a resume finds nothing, and a log
+// export reports at once that there was nothing to send.
 
-import { DownloadMessages } from "../config/Messages.ts";
+import { DeleteMessages, DownloadMessages, UploadMessages } from "../config/Messages.ts";
 import { UploadState } from "../config/Enums.ts";
+import { GenericDispatcher } from "./actions/GenericDispatcher.ts";
 import { InstallPorts } from "./InstallPorts.ts";
+
+type Fields = Readonly<Record<string, unknown>>;
+
+/** Dispatches a manager's step {type, msg} into the application store. */
+export type TaskActionDispatcher = (msg: unknown, type?: string) => void;
+
+/** What the diagnostic log export reports: shared or not; nothing when there was no file to share. */
+export type LogSendCompletion = (result?: { readonly success: boolean }) => void;
 
 export interface DownloadManagerFacade {
   /** A subject download is open (from its start until it is cleared or the user signs out). */
@@ -29,11 +39,41 @@ export interface UploadManagerFacade {
    * false when no subject waits, true otherwise.
    */
   CollectSubjectInformationAndStartUpload(mode?: number): Promise<boolean>;
+  /** The subject row being uploaded, with its task counters; empty when none. */
+  CurrentUploadingSubject: Fields;
+  ActionDispatcher: TaskActionDispatcher;
+  /** The learner's retry after a lost connection: the next queued record, or the subject's end. */
+  GetNextUpload(userId?: unknown): Promise<void>;
+  /** The learner's cancel: the subject needs an upload again and the upload ends as aborted. */
+  CancelUpload(userId?: unknown): Promise<void>;
+  /** Offers the diagnostic log for sending; the completion runs exactly once. */
+  LogSend(completion?: LogSendCompletion): Promise<unknown>;
+}
+
+export interface DeleteManagerFacade {
+  ActionDispatcher: TaskActionDispatcher;
+  /** Deletes the content of the given module rows of the subject, reporting each step. */
+  DeleteModules(subject: Fields, modules: readonly Fields[]): Promise<void>;
+}
+
+/** What the synchronisation popup needs of the subject table before an upload starts. */
+export interface SubjectTasksFacade {
+  /** Marks the subject as uploading with its queued records as `TotalTasks`; false when none is queued. */
+  CountSynchingTasksAndStore(subject: Fields, userId: unknown): Promise<boolean>;
 }
 
 export interface TaskManagersRecord {
   DownloadManager: DownloadManagerFacade;
   UploadManager: UploadManagerFacade;
+  DeleteManager: DeleteManagerFacade;
+  SubjectTasks: SubjectTasksFacade;
+}
+
+/** A dispatcher of steps whose type defaults to the manager's own information type. */
+function StepDispatcher(defaultType: string): TaskActionDispatcher {
+  return (msg, type = defaultType) => {
+    GenericDispatcher.Store().dispatch({ type, msg });
+  };
 }
 
 function IdleManagers(): TaskManagersRecord {
@@ -47,6 +87,21 @@ function IdleManagers(): TaskManagersRecord {
     UploadManager: {
       isUploadingRequiredOrInProgress: UploadState.NO_UPLOAD_NEEDED,
       CollectSubjectInformationAndStartUpload: () => Promise.resolve(false),
+      CurrentUploadingSubject: {},
+      ActionDispatcher: StepDispatcher(UploadMessages.UPLOAD_UI_INFO),
+      GetNextUpload: () => Promise.resolve(),
+      CancelUpload: () => Promise.resolve(),
+      LogSend: (completion) => {
+        completion?.();
+        return Promise.resolve(undefined);
+      },
+    },
+    DeleteManager: {
+      ActionDispatcher: StepDispatcher(DeleteMessages.DELETE_UI_INFO),
+      DeleteModules: () => Promise.resolve(),
+    },
+    SubjectTasks: {
+      CountSynchingTasksAndStore: () => Promise.resolve(false),
     },
   };
 }

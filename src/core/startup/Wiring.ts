@@ -5,6 +5,7 @@
 
 import { AppConfig } from "../../config/AppConfig.ts";
 import { Platform } from "../../platform/index.ts";
+import { DeleteManager } from "../../storage/DeleteManager.ts";
 import { DownloadManager, type DownloadManagerSettings } from "../../storage/DownloadManager.ts";
 import { Download } from "../../storage/FileDownloader.ts";
 import { OfflineGateway, type DownloadRoadPort } from "../../storage/OfflineGateway.ts";
@@ -76,8 +77,9 @@ export function WireOfflineGateway(gateway: OfflineGatewayPort): () => void {
 }
 
 /**
- * What only the offline version has: the gateway, the download manager with the file downloader,
- * and the subject table as the keeper of subject pictures.
+ * What only the offline version has: the gateway, the download, upload and delete managers with
+ * the file downloader, and the subject table as the keeper of subject pictures and of the
+ * synchronisation's task counts.
  */
 export function WireOfflineVersion(storage: StorageOwners): () => void {
   const manager = MakeDownloadManager(storage);
@@ -88,11 +90,13 @@ export function WireOfflineVersion(storage: StorageOwners): () => void {
   });
   const undoManagers = InstallTaskManagers({ DownloadManager: manager });
   const undoUpload = InstallTaskManagers({ UploadManager: MakeUploadManager(storage) });
+  const undoDelete = InstallTaskManagers({ DeleteManager: MakeDeleteManager(storage, manager), SubjectTasks: storage.SubjectsDb });
   const undoGateway = WireOfflineGateway(MakeOfflineGateway(storage, manager));
   SubjectContentActions.PictureStore = storage.SubjectsDb;
   return () => {
     SubjectContentActions.PictureStore = null;
     undoGateway();
+    undoDelete();
     undoUpload();
     undoManagers();
     undoDownloader();
@@ -158,6 +162,15 @@ export function MakeUploadManager(storage: StorageOwners): UploadManager {
       DispatchThunk(RequestActions.ExecRequest(entry, params, completion, options));
     },
   }, AppConfig);
+}
+
+/** The delete manager over the local database's owners; the download manager rebuilds the download page's tree. */
+export function MakeDeleteManager(storage: StorageOwners, downloads: Pick<DownloadManager, "SetTopicLessonForDownloadPage">): DeleteManager {
+  return new DeleteManager(storage, {
+    UserData: () => AppGlobal.UserData,
+    Dispatch,
+    SetTopicLessonForDownloadPage: (subjectId, listing, userId) => downloads.SetTopicLessonForDownloadPage(subjectId, listing, userId),
+  });
 }
 
 /**
