@@ -1,6 +1,6 @@
 // A bare page over the storage layer on the browser's SQLite (the worker on OPFS), driven by
 // e2e/storage.spec.ts: the schema, a merge of server records, the offline sign-in and the answer
-// cache, each answering plain values for the spec to check.
+// cache, each answering plain values for the test to check.
 import { LoginType } from "../../src/config/Enums";
 import { RequestTable } from "../../src/config/RequestTable";
 import { createBrowserSqlite } from "../../src/platform/sqlite/BrowserSqlite";

@@ -209,7 +209,6 @@ export class AssessmentsDb {
     private readonly responses: LocalResponseBuilder,
   ) {}
 
-
   /** The assessment's attached skill ids (texts), or none when it is not stored. */
   async GetAttachedSkills(assessmentId: unknown): Promise<string[]> {
     const rows = await this.db.SelectQuery("SELECT AttachedSkills FROM All_Assessments WHERE AssessmentId = ?", [SqlParam(assessmentId)]);

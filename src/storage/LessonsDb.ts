@@ -69,7 +69,6 @@ export class LessonsDb {
     private readonly modules: ModulesDb,
   ) {}
 
-
   /** Merges the listing's `LessonList` for the subject row in one transaction. 1 when committed, else 0. */
   SetAllLessonsAndSetUser(data: Fields | undefined, row: Fields, userId: unknown): Promise<0 | 1> {
     return MergeRecords(this.db, {

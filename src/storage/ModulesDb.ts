@@ -183,7 +183,6 @@ export class ModulesDb {
     private readonly subjects: SubjectStatusOwner,
   ) {}
 
-
   /** The lesson's skills (`SkillId`, `Title`) in the order they were first stored. */
   GetSkillsByOneLesson(lessonId: unknown): Promise<Row[]> {
     return this.db.SelectQuery("SELECT SkillId, Title FROM All_skills WHERE f_lesson_Id = ? ORDER BY skill_Id", [SqlParam(lessonId)]);

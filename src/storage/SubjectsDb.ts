@@ -171,7 +171,6 @@ export class SubjectsDb {
     private readonly owners: () => SubjectsDbOwners,
   ) {}
 
-
   // Enrolled list and topic listing
 
   /** The local `GetEnrolledSubjects` answer; unless fromLocal, the server's `data` is stored first. */

@@ -29,7 +29,6 @@ const TopicSteps: readonly MergeStep[] = [
 export class TopicsDb {
   constructor(private readonly db: LocalDatabase) {}
 
-
   /**
    * The user's topic rows of the subject, in the order the topics were first stored on the device
    * (`SortOrder` is only their displayed number).

@@ -32,6 +32,9 @@ const AREA_ICONS: Record<string, string> = {
   "fa-games": "M7 8h10a4 4 0 0 1 4 4v1a3 3 0 0 1-5.4 1.8L14 13h-4l-1.6 1.8A3 3 0 0 1 3 13v-1a4 4 0 0 1 4-4zm1 2v4m-2-2h4m5-.5h.01M17 13h.01",
   "fa-performance-dis": "M4 20h16M7 16v-4m5 4V8m5 8V5",
   "fa-more": "M5 12h.01M12 12h.01M19 12h.01",
+  "fa-overview": "M4 4h7v7H4zm9 0h7v7h-7zM4 13h7v7H4zm9 0h7v7h-7z",
+  "fa-improvements": "M4 17l5-5 4 4 7-7m-5 0h5v5",
+  "fa-ranking": "M9 21V10h6v11M3 21v-7h6m6 7V6h6v15M2 21h20",
 };
 
 /** The footer icon named by a menu item ("fa-lesson" ...); an unknown name draws a dot. */

@@ -22,8 +22,10 @@ import { Route } from "../components/Routing/Route.tsx";
 import { Redirect, RouteSwitch } from "../components/Routing/RouteSwitch.tsx";
 import { ToastBar } from "../components/ToastBar.tsx";
 import { AccountPage } from "../account/AccountPage.tsx";
+import { LearnerShell } from "../learner/LearnerShell.tsx";
+import { PrincipalShell } from "../principal/PrincipalShell.tsx";
 import { AppErrorBoundary } from "./AppErrorBoundary.tsx";
-import { LearnerShellFrame, PrincipalShellFrame, WelcomeScreenFrame } from "./AreaFrames.tsx";
+import { WelcomeScreenFrame } from "./AreaFrames.tsx";
 import { CreateHeaderBackButton } from "./HeaderBackButton.ts";
 import { PrivateRoute } from "./PrivateRoute.tsx";
 
@@ -107,8 +109,8 @@ export class App extends Component<AppProps> {
             <AppRouter history={AppHistory}>
               <RouteSwitch>
                 <PrivateRoute path={RouteTable.WELCOME_SCREEN.link} component={WelcomeScreenFrame} />
-                <PrivateRoute path={RouteTable.USER.link} component={LearnerShellFrame} />
-                <PrivateRoute path={RouteTable.PRINCIPAL.link} component={PrincipalShellFrame} />
+                <PrivateRoute path={RouteTable.USER.link} component={LearnerShell} />
+                <PrivateRoute path={RouteTable.PRINCIPAL.link} component={PrincipalShell} />
                 <Route path={RouteTable.ACCOUNT.link} component={AccountPage} />
                 <Redirect to={RouteTable.LOGIN.link} />
               </RouteSwitch>

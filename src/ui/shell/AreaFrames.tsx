@@ -1,5 +1,5 @@
-// The frames of the areas behind the sign-in: the welcome flow, the learner's and the
-// principal's. Each is the element its area draws into, under the class its styles use.
+// The frame of the area behind the sign-in that has no screens of its own yet: the welcome flow.
+// It is the element its area draws into, under the class its styles use.
 
 function AreaFrame(className: string) {
   function Frame() {
@@ -10,5 +10,3 @@ function AreaFrame(className: string) {
 }
 
 export const WelcomeScreenFrame = AreaFrame("WelcomeScreen");
-export const LearnerShellFrame = AreaFrame("LearnerShell");
-export const PrincipalShellFrame = AreaFrame("PrincipalShell");

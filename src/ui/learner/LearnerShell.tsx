@@ -1,0 +1,53 @@
+// The frame of the learner area: it owns the learner context record that the screens share, and
+// draws the header, the learner screens in one animated switch, and the subject footer.
+
+import { Component, type ReactNode } from "react";
+import { StudentFooterMenu } from "../../config/Messages.ts";
+import { RouteTable } from "../../config/RouteTable.ts";
+import { AppGlobal } from "../../core/AppGlobal.ts";
+import type { AppContextValue } from "../../core/navigation/AppContext.ts";
+import { CreateLearnerContextRecord, LearnerContext, type LearnerContextValue } from "../../core/navigation/LearnerContext.ts";
+import { RouteState } from "../../core/navigation/RouteState.ts";
+import { ConnectedEditProfilePage } from "../account/EditProfilePage.tsx";
+import { FooterTabBar } from "../components/FooterTabBar.tsx";
+import { Header } from "../components/Header.tsx";
+import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
+import { PageTransitionSwitch } from "../components/Routing/PageTransitionSwitch.tsx";
+import { Route } from "../components/Routing/Route.tsx";
+import "./LearnerShell.css";
+
+export interface LearnerShellProps {
+  AppContext: AppContextValue;
+}
+
+/**
+ * Lives while the address stays under the learner link. Its context record is handed to the
+ * screens as one object whose members the updater replaces in place, so every screen reads the
+ * members as they currently stand; a replacement redraws nothing. A new shell starts with the
+ * selected subject and no topic, lesson or scratch record.
+ */
+export class LearnerShellView extends Component<LearnerShellProps> {
+  /** The record handed to every screen below the shell. */
+  readonly learner: LearnerContextValue = CreateLearnerContextRecord();
+
+  override render(): ReactNode {
+    const entry = RouteState.data;
+    const classTitle = this.learner.CurSubject.ClassTitle;
+    return (
+      <div className="LearnerShell" data-testid="LearnerShell">
+        <LearnerContext.Provider value={this.learner}>
+          {entry?.DoNotShowHeader !== true && (
+            <Header classTitle={typeof classTitle === "string" ? classTitle : ""} leftButtonClick={this.props.AppContext.Generic?.HeaderBackButton} />
+          )}
+          {/* First match in order wins; an address under the learner link that no route takes shows nothing. */}
+          <PageTransitionSwitch className="switch-wrapper learner-pages">
+            <Route path={RouteTable.EDIT_PROFILE.link} component={ConnectedEditProfilePage} />
+          </PageTransitionSwitch>
+          {entry?.DoNotShowFooter !== true && AppGlobal.IsSubjectSelected() && <FooterTabBar UrlData={StudentFooterMenu} />}
+        </LearnerContext.Provider>
+      </div>
+    );
+  }
+}
+
+export const LearnerShell = WithAppContext(LearnerShellView);

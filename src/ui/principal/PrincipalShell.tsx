@@ -1,0 +1,140 @@
+import { useState } from "react";
+import { connect } from "react-redux";
+import type { FooterMenuItem } from "../../config/Messages.ts";
+import { EnsureDtoParams, RequestTable } from "../../config/RequestTable.ts";
+import { RouteTable } from "../../config/RouteTable.ts";
+import { SubjectFilterActions } from "../../core/actions/SubjectFilterActions.ts";
+import { AppGlobal } from "../../core/AppGlobal.ts";
+import type { AppContextValue } from "../../core/navigation/AppContext.ts";
+import { PrincipalHeaderModel } from "../../core/navigation/HeaderModels.ts";
+import { RouteState } from "../../core/navigation/RouteState.ts";
+import type { RootState } from "../../core/store/AppStore.ts";
+import { useAppSelector } from "../../core/store/Hooks.ts";
+import { IsDeepDefined } from "../../core/Validator.ts";
+import { ChangePasswordPage } from "../account/ChangePasswordPage.tsx";
+import { FooterTabBar } from "../components/FooterTabBar.tsx";
+import { CrossIcon } from "../components/Icons.tsx";
+import { PanelScrollBody } from "../components/PanelScrollBody.tsx";
+import { PrincipalHeader } from "../components/PrincipalHeader.tsx";
+import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
+import { useRouter } from "../components/Routing/AppRouter.tsx";
+import { PageTransitionSwitch } from "../components/Routing/PageTransitionSwitch.tsx";
+import { Route } from "../components/Routing/Route.tsx";
+import { SlideInPanel } from "../components/SlideInPanel.tsx";
+import { InitialRange, PeriodTitle } from "./DateRange.ts";
+import { DateRangeFilter } from "./DateRangeFilter.tsx";
+import { PrincipalExplanationPage } from "./ExplanationPage.tsx";
+import { PrincipalMenuPage } from "./PrincipalMenuPage.tsx";
+import "./PrincipalShell.css";
+
+/** The footer items, fixed when the shell is built; "Ranking" is left out (null) without a ranking flag. */
+export function PrincipalFooterItems(): (FooterMenuItem | null)[] {
+  const user = AppGlobal.UserData;
+  const ranking: FooterMenuItem | null =
+    user.ShowCityRanking === true || user.ShowAreaRanking === true
+      ? { title: "Ranking", icon: "fa-ranking", url: user.ShowCityRanking === true ? RouteTable.PRINCIPAL_CITY_RANKING.link : RouteTable.PRINCIPAL_AREA_RANKING.link }
+      : null;
+  return [
+    { title: "Overview", icon: "fa-overview", url: RouteTable.PRINCIPAL_OVERVIEW.link },
+    { title: "Improvements", icon: "fa-improvements", url: RouteTable.PRINCIPAL_IMPROVEMENTS_TEACHER.link },
+    ranking,
+    { title: "More", icon: "fa-more", url: RouteTable.PRINCIPAL_MENU.link },
+  ];
+}
+
+interface SchoolYearMonths {
+  minToDate: number | string;
+  maxToDate: number | string;
+}
+
+/** The months of the school year in a school-overview answer; null for any other answer. */
+export function SchoolYearMonthsOf(answer: unknown): SchoolYearMonths | null {
+  const entry = RequestTable.GetImprovementsTeachers;
+  if (IsDeepDefined<unknown>(answer, ["returnAPI"]) !== entry.EXPECTED_RETURN) return null;
+  if (Number(IsDeepDefined<unknown>(answer, ["tabId"])) !== Number(EnsureDtoParams(entry).tabId)) return null;
+  const start = IsDeepDefined<unknown>(answer, ["data", "SchoolOverview", "StartMonth"]);
+  const end = IsDeepDefined<unknown>(answer, ["data", "SchoolOverview", "EndMonth"]);
+  const month = (value: unknown) => (typeof value === "number" || typeof value === "string" ? value : "");
+  return { minToDate: month(start), maxToDate: month(end) };
+}
+
+/** The menu and the pages under it: no date drawer and no period line there. */
+export function IsMenuPage(address: string): boolean {
+  return address.includes(RouteTable.PRINCIPAL_MENU.link);
+}
+
+const ConnectedChangePasswordPage = connect((state: RootState) => ({ AppControlState: state.AppControlState }))(ChangePasswordPage);
+
+export interface PrincipalShellProps {
+  AppContext: AppContextValue;
+}
+
+/**
+ * The frame of the principal's area. It owns the reporting period that the dashboard pages
+ * request and the header shows; the period lives in memory only, so every new shell starts at
+ * one month back to today.
+ */
+export function PrincipalShellPage({ AppContext }: PrincipalShellProps) {
+  const { location } = useRouter();
+  const overview = useAppSelector((state) => state.PrincipalImprovements.ImprovementsTeacherOverview);
+  const drawerOpen = useAppSelector((state) => state.SubjectFilter.isVisible);
+  const [range, setRange] = useState(() => InitialRange());
+  const [months, setMonths] = useState<SchoolYearMonths>({ minToDate: "", maxToDate: "" });
+  const [seenOverview, setSeenOverview] = useState<unknown>(null);
+  const [UrlData] = useState(PrincipalFooterItems);
+
+  if (overview !== seenOverview) {
+    setSeenOverview(overview);
+    const schoolYear = SchoolYearMonthsOf(overview);
+    if (schoolYear !== null) setMonths(schoolYear);
+  }
+
+  const onUpdateFilter = (fromDate: string, toDate: string) => setRange({ fromDate, toDate });
+  const menuPage = IsMenuPage(location.pathname);
+  const entry = RouteState.data;
+
+  const routes = (
+    <PageTransitionSwitch>
+      <Route path={RouteTable.PRINCIPAL_CHANGE_PASSWORD.link} component={ConnectedChangePasswordPage} />
+      <Route path={RouteTable.PRINCIPAL_EXPLANATION.link} component={PrincipalExplanationPage} />
+      <Route path={RouteTable.PRINCIPAL_MENU.link} component={PrincipalMenuPage} />
+    </PageTransitionSwitch>
+  );
+
+  if (entry?.DoNotShowFooter === true) {
+    return (
+      <div className="PrincipalShell" data-testid="PrincipalShell">
+        {routes}
+      </div>
+    );
+  }
+
+  const header = { ...PrincipalHeaderModel({ ApiData: overview }), FilterTitle: menuPage ? undefined : PeriodTitle(range.fromDate, range.toDate) };
+  const hideDrawer = () => SubjectFilterActions.hide();
+  return (
+    <div className="PrincipalShell" data-testid="PrincipalShell">
+      <PrincipalHeader set={header} leftButtonClick={AppContext.Generic?.HeaderBackButton} />
+      {!menuPage && (
+        <SlideInPanel direction="left" className="date-range-drawer" isVisible={drawerOpen} onHide={hideDrawer}>
+          <button type="button" className="drawer-close" aria-label="Close" onClick={hideDrawer}>
+            <CrossIcon fontSize="small" />
+          </button>
+          <PanelScrollBody>
+            <DateRangeFilter
+              minToDate={months.minToDate}
+              maxToDate={months.maxToDate}
+              fromDate={range.fromDate}
+              toDate={range.toDate}
+              onUpdateFilter={onUpdateFilter}
+            />
+          </PanelScrollBody>
+        </SlideInPanel>
+      )}
+      {routes}
+      <FooterTabBar UrlData={UrlData} />
+    </div>
+  );
+}
+
+/** The shell as the app root mounts it, with `AppContext`. */
+export const PrincipalShell = WithAppContext(PrincipalShellPage);
