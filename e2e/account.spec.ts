@@ -97,7 +97,8 @@ test.describe("the sign-in screen", () => {
     await connection.cut();
     const sent = apiRequests(page);
     await signIn(page, "learner", "not the password");
-    await expect(page.getByRole("alert")).toHaveText(
+    // The form alert, not the toast that announces the lost connection.
+    await expect(page.locator('[role="alert"].alert')).toHaveText(
       "The user cannot log in to the system in offline mode. Connect to the internet to log in. After logging in, you can use the app in offline mode.",
     );
     await signIn(page, "learner", "Learner123");

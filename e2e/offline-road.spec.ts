@@ -59,6 +59,8 @@ test("a subject downloaded, a module used offline and its tracking uploaded once
     const hooks = (window as any).__appTest;
     hooks.LearnerContext().Updater("UpdateSubject", subject);
     hooks.store.dispatch(hooks.actions.SubjectContentActions.GetTopicListingUIOne(subject, true));
+    // As the download tap does: the subject list, which leaves no subject selected, is left at once.
+    hooks.PageSwitch("/user/download-manager");
   }, english);
   await expect.poll(async () => (await sliceOf(page, "TaskManagerState")).DownloadInformation, { timeout: 15_000 }).toBe(DownloadMessages.SET_TOPICS_LESSONS);
   const modules = await treeModules(page);

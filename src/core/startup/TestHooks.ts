@@ -13,6 +13,7 @@ import { ProfileActions } from "../actions/ProfileActions.ts";
 import { SubjectContentActions } from "../actions/SubjectContentActions.ts";
 import { AppGlobal } from "../AppGlobal.ts";
 import { CreateLearnerContextRecord } from "../navigation/LearnerContext.ts";
+import { PageSwitch } from "../navigation/RouteState.ts";
 import { AppStore } from "../store/AppStore.ts";
 import { TaskManagers } from "../TaskManagers.ts";
 
@@ -29,5 +30,7 @@ export function InstallTestHooks(storage?: StorageOwners): void {
     storage,
     /** A learner-shell record, whose `Updater` selects a subject as the shell's screens do. */
     LearnerContext: () => CreateLearnerContextRecord(),
+    /** Switches pages as the screens do. */
+    PageSwitch,
   };
 }

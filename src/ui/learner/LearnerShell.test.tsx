@@ -12,9 +12,11 @@ import { UseAccountScreens } from "../account/AccountScreenTesting.tsx";
 import { CreateHeaderBackButton } from "../shell/HeaderBackButton.ts";
 import { OpenRoute, UnblockInterface } from "../components/FrameTestSupport.ts";
 import { AppRouter } from "../components/Routing/AppRouter.tsx";
+import { UseCarouselStandIns } from "../components/Routing/CarouselStandIns.ts";
 import { LearnerShellView } from "./LearnerShell.tsx";
 
 const Server = UseAccountScreens();
+UseCarouselStandIns();
 
 const SCIENCE = { ClassTitle: "Class 7 Science", SubjectId: 12, LessonPlanId: 40 };
 
@@ -60,6 +62,10 @@ describe("LearnerShell", () => {
     expect(screen.getByTestId("LearnerShell")).toBeInTheDocument();
     expect(header() !== null).toBe(withHeader);
     expect(footer() !== null).toBe(withFooter);
+  });
+
+  it("shows nothing in its switch for an address no route takes", () => {
+    drawShell(RouteTable.SUBJECTS);
     expect(document.querySelector(".learner-pages")?.textContent).toBe("");
   });
 

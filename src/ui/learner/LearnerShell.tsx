@@ -14,6 +14,7 @@ import { Header } from "../components/Header.tsx";
 import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
 import { PageTransitionSwitch } from "../components/Routing/PageTransitionSwitch.tsx";
 import { Route } from "../components/Routing/Route.tsx";
+import { ClassPage } from "./ClassPage.tsx";
 import "./LearnerShell.css";
 
 export interface LearnerShellProps {
@@ -41,6 +42,7 @@ export class LearnerShellView extends Component<LearnerShellProps> {
           )}
           {/* First match in order wins; an address under the learner link that no route takes shows nothing. */}
           <PageTransitionSwitch className="switch-wrapper learner-pages">
+            <Route path={RouteTable.CLASS.link} component={ClassPage} AppContext={this.props.AppContext} />
             <Route path={RouteTable.EDIT_PROFILE.link} component={ConnectedEditProfilePage} />
           </PageTransitionSwitch>
           {entry?.DoNotShowFooter !== true && AppGlobal.IsSubjectSelected() && <FooterTabBar UrlData={StudentFooterMenu} />}

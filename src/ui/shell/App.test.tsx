@@ -13,7 +13,11 @@ import { OnlineFlag } from "../../core/OnlineFlag.ts";
 import { makeTestStore, renderWithProviders } from "../../core/store/TestStore.tsx";
 import { installPlatform, Platform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
+import { UseCarouselStandIns } from "../components/Routing/CarouselStandIns.ts";
 import ConnectedApp, { App } from "./App.tsx";
+
+// The learner area's first page is a swipe view.
+UseCarouselStandIns();
 
 beforeEach(async () => {
   installPlatform(createMemoryPlatform());

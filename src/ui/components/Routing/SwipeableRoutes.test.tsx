@@ -2,38 +2,11 @@ import { act, render } from "@testing-library/react";
 import { createMemoryHistory } from "history";
 import { WithViewFocus, type ViewFocusWrapper } from "../PageWrappers/WithViewFocus.tsx";
 import { AppRouter } from "./AppRouter.tsx";
+import { UseCarouselStandIns } from "./CarouselStandIns.ts";
 import { Route, type RouteComponentProps } from "./Route.tsx";
 import { SwipeableRoutes } from "./SwipeableRoutes.tsx";
 
-// The carousel measures the page through browser facilities that jsdom lacks; these stand-ins
-// answer as a page that never resizes and shows everything.
-class StillObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
-beforeAll(() => {
-  vi.stubGlobal("ResizeObserver", StillObserver);
-  vi.stubGlobal("IntersectionObserver", StillObserver);
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    media: query,
-    matches: false,
-    onchange: null,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-    dispatchEvent: () => false,
-  }));
-});
-
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+UseCarouselStandIns();
 
 const ENROLLED = "/user/class/enrolled";
 const AVAILABLE = "/user/class/available";
