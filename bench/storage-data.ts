@@ -8,6 +8,7 @@ import type { SqlValue } from "../src/platform/sqlite/Sqlite.ts";
 import type { LocalDatabase } from "../src/storage/LocalDatabase.ts";
 import type { Way } from "./storage-report.ts";
 import { MergeRecords, type MergeRow, type MergeStep, type ServerRecord } from "../src/storage/RecordMerge.ts";
+import { ModuleChecks } from "../src/storage/ModulesDb.ts";
 
 export const USER = 7;
 export const MODULES_PER_LESSON = 10;
@@ -200,18 +201,7 @@ export function MergeModules(db: LocalDatabase, records: readonly ServerRecord[]
     operation: "SetAllModulesAndSetUser",
     records,
     userId: USER,
-    checks: {
-      ModuleStatus: "integer",
-      AssessmentId: "integer",
-      ContentId: "integer",
-      IsGameEnabled: "integer",
-      LanguageTag: "integer",
-      LessonId: "integer",
-      LessonModuleId: "integer",
-      ModuleContentType: "integer",
-      GameTypeId: "integer",
-      ModuleTitle: "text",
-    },
+    checks: ModuleChecks,
     tested: (record) => ({
       ModuleStatus: record.ModuleStatus,
       AssessmentId: record.AssessmentId,

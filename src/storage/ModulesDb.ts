@@ -139,7 +139,7 @@ const SkillSteps: readonly MergeStep[] = [
   },
 ];
 
-const ModuleChecks = {
+export const ModuleChecks = {
   ModuleStatus: "integer",
   AssessmentId: "integer",
   ContentId: "integer",
