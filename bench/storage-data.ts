@@ -5,10 +5,10 @@
 // and the raw engine's two plain inserts per module.
 import { ModuleContentType } from "../src/config/Enums.ts";
 import type { SqlValue } from "../src/platform/sqlite/Sqlite.ts";
-import type { LocalDatabase } from "../src/storage/LocalDatabase.ts";
+import type { LocalDatabase } from "../src/storage/tables/LocalDatabase.ts";
 import type { Way } from "./storage-report.ts";
-import { MergeRecords, type MergeRow, type MergeStep, type ServerRecord } from "../src/storage/RecordMerge.ts";
-import { ModuleChecks } from "../src/storage/ModulesDb.ts";
+import { MergeRecords, type MergeRow, type MergeStep, type ServerRecord } from "../src/storage/tables/RecordMerge.ts";
+import { ModuleChecks } from "../src/storage/tables/ModulesDb.ts";
 
 export const USER = 7;
 export const MODULES_PER_LESSON = 10;

@@ -10,8 +10,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createNodeSqlite } from "../src/platform/sqlite/NodeSqlite.ts";
-import { LocalDatabase } from "../src/storage/LocalDatabase.ts";
-import { ColumnMigrations, CreateStatements } from "../src/storage/Schema.ts";
+import { LocalDatabase } from "../src/storage/tables/LocalDatabase.ts";
+import { ColumnMigrations, CreateStatements } from "../src/storage/tables/Schema.ts";
 import { Modules, RAW_INSERT_MODULE, RAW_INSERT_USER_MODULE, RawValues, TimedMerges, USER } from "./storage-data.ts";
 import { Report, type Figures, WAYS } from "./storage-report.ts";
 

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RequestTable, type RequestEntry, type RequestKey } from "../src/config/RequestTable.ts";
 import { PasswordTransform } from "../src/core/PasswordTransform.ts";
-import { CreateSubjectTables, LogRows, USER, type SubjectTables } from "../src/storage/SubjectTablesTestHarness.ts";
+import { CreateSubjectTables, LogRows, USER, type SubjectTables } from "../src/test/SubjectTablesTestHarness.ts";
 import { createStandIn, type StandIn } from "./StandInServer.ts";
 
 let server: StandIn;

@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { apiRequests } from "./helpers/AppUi.ts";
 
-const SCREENSHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
+const SCREENSHOTS = fileURLToPath(new URL("./screenshots", import.meta.url));
 
 test.use({ viewport: { width: 360, height: 740 } });
 

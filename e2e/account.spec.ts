@@ -6,7 +6,7 @@ import { expect, test } from "./fixtures.ts";
 import { keepAppFilesLocal } from "./helpers/AppFiles.ts";
 import { apiRequests, fillSignIn, retryBox, signIn } from "./helpers/AppUi.ts";
 
-const SCREENSHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
+const SCREENSHOTS = fileURLToPath(new URL("./screenshots", import.meta.url));
 test.describe("the sign-in screen", () => {
   test("a learner lands under /user", async ({ page, server }) => {
     await page.goto(server.url);

@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import "./platform-device-page/TestPage";
 
-const pageFolder = fileURLToPath(new URL("./platform-device-page/", import.meta.url));
+const pageFolder = fileURLToPath(new URL("./platform-device-page", import.meta.url));
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
@@ -27,7 +27,7 @@ test.describe.configure({ mode: "default" });
 test.beforeAll(async () => {
   // One build per worker, so workers never write the same folder.
   const worker = process.env.TEST_WORKER_INDEX ?? "0";
-  const outDir = join(fileURLToPath(new URL("../.test-output/", import.meta.url)), `platform-device-page-${worker}`);
+  const outDir = join(fileURLToPath(new URL("../.test-output", import.meta.url)), `platform-device-page-${worker}`);
   await build({
     root: pageFolder,
     configFile: false,

@@ -2,7 +2,7 @@
 // records, the offline sign-in and the answer cache. The page is built from e2e/storage-page and
 // served on 127.0.0.1; every test has a fresh browser context, so a fresh database.
 import { expect, test, type Page } from "@playwright/test";
-import { TableNames } from "../src/storage/Schema";
+import { TableNames } from "../src/storage/tables/Schema.ts";
 import { buildAndServe, type ServedPage } from "./platform-storage-page/buildAndServe";
 
 let served: ServedPage;

@@ -1,7 +1,7 @@
 // Chromium figures of the storage layer's record merge through the SQLite worker on OPFS, driven
 // by bench/storage-browser.ts; the same module structure and ways as bench/storage-owners.ts.
 import { createBrowserSqlite } from "../../src/platform/sqlite/BrowserSqlite";
-import { LocalDatabase } from "../../src/storage/LocalDatabase";
+import { LocalDatabase } from "../../src/storage/tables/LocalDatabase.ts";
 import { Modules, TimedMerges, USER } from "../storage-data";
 import { WAYS, type Figures, type Way } from "../storage-report";
 

@@ -1,7 +1,7 @@
 // The raw engine for comparison: sqlite-wasm on its own sahpool folder, the schema's two module
 // tables, two prepared inserts per module in one transaction.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { ColumnMigrations, CreateStatements } from "../../src/storage/Schema";
+import { ColumnMigrations, CreateStatements } from "../../src/storage/tables/Schema.ts";
 import { Modules, RAW_INSERT_MODULE, RAW_INSERT_USER_MODULE, RawValues } from "../storage-data";
 
 const ready = sqlite3InitModule().then(async (sqlite3) => {

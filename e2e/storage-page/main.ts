@@ -4,9 +4,9 @@
 import { LoginType } from "../../src/config/Enums";
 import { RequestTable } from "../../src/config/RequestTable";
 import { createBrowserSqlite } from "../../src/platform/sqlite/BrowserSqlite";
-import { ApiCacheKey } from "../../src/storage/ApiCacheDb";
-import { MergeRecords, type MergeStep, type ServerRecord } from "../../src/storage/RecordMerge";
-import { CreateStorageOwners } from "../../src/storage/StorageOwners";
+import { ApiCacheKey } from "../../src/storage/tables/ApiCacheDb.ts";
+import { MergeRecords, type MergeStep, type ServerRecord } from "../../src/storage/tables/RecordMerge.ts";
+import { CreateStorageOwners } from "../../src/storage/tables/StorageOwners.ts";
 
 const USER = 7;
 const owners = CreateStorageOwners(createBrowserSqlite(), { dbName: "learner.db", dbLocation: "default", isOfflineVersion: true }, () => ({ userID: USER }));

@@ -2,7 +2,7 @@ import { installPlatform } from "../platform/index";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/MemoryPlatform";
 import { AlertActions } from "./actions/AlertActions";
 import { AppGlobal } from "./AppGlobal";
-import { makeTestStore } from "./store/TestStore";
+import { makeTestStore } from "../test/TestStore.tsx";
 
 function usePlatform(settings: Parameters<typeof createMemoryPlatform>[0]): MemoryPlatform {
   const platform = createMemoryPlatform(settings);

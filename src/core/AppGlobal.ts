@@ -6,7 +6,7 @@ import { OnlineFlag } from "./OnlineFlag.ts";
 import { SanitizeMarkup, type MarkupProfile } from "./Sanitizer.ts";
 import type { OuterWorldDelegate, PrincipalRoleRecord } from "./services/NeighbourServices.ts";
 import type { UserDataRecord } from "./UserData.ts";
-import { UnEscapeHTML } from "../storage/PathResolver.ts";
+import { UnEscapeHTML } from "../lib/UnEscapeHTML.ts";
 
 /** One grade of the welcome answer. */
 export interface GradeEntry {

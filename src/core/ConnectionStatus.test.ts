@@ -3,7 +3,7 @@ import { installPlatform } from "../platform/index";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/MemoryPlatform";
 import { AppGlobal } from "./AppGlobal";
 import { CreateConnectionStatus } from "./ConnectionStatus";
-import { makeTestStore } from "./store/TestStore";
+import { makeTestStore } from "../test/TestStore.tsx";
 
 function config(shell: "android" | "ios", forDev = false) {
   const settings = ReadBuildSettings(forDev ? { APP_FOR_DEV: "true" } : {}, "http://localhost");

@@ -17,7 +17,7 @@ import { PushNotificationParser } from "./PushNotificationParser.ts";
 import { NeighbourServices, type InAppBeforeLoad, type InAppBrowserCallback } from "./services/NeighbourServices.ts";
 import { PARKED_NOTIFICATION_DELAY_MS, SaveLoginData } from "./SignInRoad.ts";
 import type { AppStoreType } from "./store/AppStore.ts";
-import { makeTestStore } from "./store/TestStore.tsx";
+import { makeTestStore } from "../test/TestStore.tsx";
 
 const TOKEN = "tok/en+1";
 

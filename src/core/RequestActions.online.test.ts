@@ -9,7 +9,7 @@ vi.hoisted(() => {
 import { AppConfig } from "../config/AppConfig.ts";
 import { RequestTable } from "../config/RequestTable.ts";
 import { ExecRequest, RequestActions } from "./RequestActions.ts";
-import { MakePipelineHarness, UseLoopbackServer } from "./RequestTestHarness.ts";
+import { MakePipelineHarness, UseLoopbackServer } from "../test/RequestTestHarness.ts";
 
 const Server = UseLoopbackServer();
 

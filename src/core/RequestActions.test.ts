@@ -12,7 +12,7 @@ import { RouteTable } from "../config/RouteTable.ts";
 import { LoaderActions } from "./actions/LoaderActions.ts";
 import { AppHistory } from "./navigation/AppHistory.ts";
 import { Cancel, ExecRequest, IsCancelled, RequestActions, Retry } from "./RequestActions.ts";
-import { MakePipelineHarness, Until, UseLoopbackServer } from "./RequestTestHarness.ts";
+import { MakePipelineHarness, Until, UseLoopbackServer } from "../test/RequestTestHarness.ts";
 
 const Server = UseLoopbackServer();
 beforeEach(() => {

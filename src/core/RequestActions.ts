@@ -19,7 +19,7 @@ import { ClassifyHttpFailure, type HttpFailure, type HttpResponse } from "./Http
 import { AppHistory } from "./navigation/AppHistory.ts";
 import { PipelineServices, type RequestCompletion, type RequestParams } from "./PipelineServices.ts";
 import type { AppDispatch, AppThunk } from "./store/AppStore.ts";
-import { TimeCounter } from "./TimeCounter.ts";
+import { TimeCounter } from "../lib/TimeCounter.ts";
 
 /** The four arguments of the most recent normal-mode request, as the caller gave them. */
 export interface LastRequestRecord {

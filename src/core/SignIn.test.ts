@@ -14,8 +14,8 @@ import { AppGlobal } from "./AppGlobal.ts";
 import { CREDENTIAL_ENTRY, CredentialStore } from "./CredentialStore.ts";
 import { LocalStore, StoreKeys } from "./LocalStore.ts";
 import { AppHistory } from "./navigation/AppHistory.ts";
-import { Until } from "./RequestTestHarness.ts";
-import { At, MakeSignInHarness, UseStandIn } from "./SignInTestHarness.ts";
+import { Until } from "../test/RequestTestHarness.ts";
+import { At, MakeSignInHarness, UseStandIn } from "../test/SignInTestHarness.ts";
 
 const StandIn = UseStandIn();
 const SignInHarness = () => MakeSignInHarness(StandIn());

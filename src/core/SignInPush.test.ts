@@ -13,9 +13,9 @@ import { AccountActions } from "./actions/AccountActions.ts";
 import { AppGlobal } from "./AppGlobal.ts";
 import { CredentialStore } from "./CredentialStore.ts";
 import { LocalStore, StoreKeys } from "./LocalStore.ts";
-import { MakePipelineHarness, Until, UseLoopbackServer } from "./RequestTestHarness.ts";
+import { MakePipelineHarness, Until, UseLoopbackServer } from "../test/RequestTestHarness.ts";
 import { PUSH_REGISTRATION_WAIT_MS, RegisterPushAndLogin, ResetPushRegistration, SignInFlags } from "./SignInPush.ts";
-import { makeTestStore } from "./store/TestStore.tsx";
+import { makeTestStore } from "../test/TestStore.tsx";
 
 const REGISTRATION = "device-part:registration";
 

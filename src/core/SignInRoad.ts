@@ -10,7 +10,7 @@ import { AppActionType, LoginType, UploadState, UserRole } from "../config/Enums
 import { DownloadMessages, ValidationMessages } from "../config/Messages.ts";
 import { RequestTable, type RequestEntry } from "../config/RequestTable.ts";
 import { RouteTable } from "../config/RouteTable.ts";
-import { OfflineGatewayMessages } from "../storage/OfflineGatewayMessages.ts";
+import { OfflineGatewayMessages } from "../lib/OfflineGatewayMessages.ts";
 import { AccountServices } from "./AccountServices.ts";
 import { AlertActions } from "./actions/AlertActions.ts";
 import { ProfileActions } from "./actions/ProfileActions.ts";

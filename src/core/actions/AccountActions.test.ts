@@ -17,7 +17,7 @@ import { installPlatform } from "../../platform/index.ts";
 import { AppGlobal } from "../AppGlobal.ts";
 import { CredentialStore } from "../CredentialStore.ts";
 import { AppHistory } from "../navigation/AppHistory.ts";
-import { MakePipelineHarness, Until, UseLoopbackServer, type PipelineHarness, type ReceivedRequest, type Reply } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, Until, UseLoopbackServer, type PipelineHarness, type ReceivedRequest, type Reply } from "../../test/RequestTestHarness.ts";
 import { ResetPushRegistration } from "../SignInPush.ts";
 import { AccountActions } from "./AccountActions.ts";
 import { InstallProfileAccount } from "./ProfileActions.ts";

@@ -22,7 +22,7 @@ import { LocalLogOut, Logout } from "../SignOut.ts";
 import type { AppDispatch, AppThunk } from "../store/AppStore.ts";
 import { SocialUserActionType } from "../store/StoreActionTypes.ts";
 import { SubmitTicket } from "../SupportTicket.ts";
-import { Validator } from "../Validator.ts";
+import { Validator } from "../../lib/Validator.ts";
 import { AlertActions } from "./AlertActions.ts";
 import { GenericDispatcher } from "./GenericDispatcher.ts";
 import { LoaderActions } from "./LoaderActions.ts";

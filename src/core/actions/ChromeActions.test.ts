@@ -2,7 +2,7 @@ import { AppActionType } from "../../config/Enums";
 import { RequestTable } from "../../config/RequestTable";
 import { OnlineFlag } from "../OnlineFlag";
 import { AppControlState } from "../store/AppControlState";
-import { deepFreeze, makeTestStore } from "../store/TestStore";
+import { deepFreeze, makeTestStore } from "../../test/TestStore.tsx";
 import { AlertActions } from "./AlertActions";
 import { ConnectivityActions } from "./ConnectivityActions";
 import { GenericDispatcher } from "./GenericDispatcher";

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { RequestTable } from "../../config/RequestTable.ts";
 import { Cancel } from "../RequestActions.ts";
-import { MakePipelineHarness, SentParams as Sent, Until, UseLoopbackServer } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, SentParams as Sent, Until, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
 import { EnrollmentActions } from "./EnrollmentActions.ts";
 
 const Server = UseLoopbackServer();

@@ -5,7 +5,7 @@ import { AppGlobal } from "../AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { AppHistory } from "../navigation/AppHistory.ts";
 import { Cancel } from "../RequestActions.ts";
-import { MakePipelineHarness, type Reply, SentParams as Sent, Until, UseLoopbackServer } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, type Reply, SentParams as Sent, Until, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
 import type { QuestionAnswer } from "../services/NeighbourServices.ts";
 import type { AppThunk } from "../store/AppStore.ts";
 import { LessonActions } from "./LessonActions.ts";

@@ -18,7 +18,7 @@ import type { QuestionAnswer } from "../services/NeighbourServices.ts";
 import type { AppThunk } from "../store/AppStore.ts";
 import { IsRecord } from "../store/SliceTools.ts";
 import type { UserDataRecord } from "../UserData.ts";
-import { Validator } from "../Validator.ts";
+import { Validator } from "../../lib/Validator.ts";
 import { AnswerEnvelope, ClearerOf, IsCancelled, OnConfirmed, ToastMessageOf } from "./EnrollmentActions.ts";
 import { LoaderActions } from "./LoaderActions.ts";
 import { ToastActions } from "./ToastActions.ts";

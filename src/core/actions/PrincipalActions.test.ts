@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect } from "vitest";
 import { RequestTable } from "../../config/RequestTable.ts";
-import { MakePipelineHarness, UseLoopbackServer } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
 import { PrincipalActions } from "./PrincipalActions.ts";
 
 const Server = UseLoopbackServer();

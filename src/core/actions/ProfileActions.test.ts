@@ -8,7 +8,7 @@ import { CredentialStore } from "../CredentialStore.ts";
 import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { AppHistory } from "../navigation/AppHistory.ts";
 import { PasswordTransform } from "../PasswordTransform.ts";
-import { MakePipelineHarness, type Reply, SentParams as Sent, UseLoopbackServer } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, type Reply, SentParams as Sent, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
 import type { AppThunk } from "../store/AppStore.ts";
 import { InstallProfileAccount, ProfileActions, PROFILE_PICTURE_OPTIONS, type LearnerProfile } from "./ProfileActions.ts";
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, onTestFinished } from "vitest";
 import { DownloadMessages } from "../../config/Messages.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
-import { MakePipelineHarness, SentParams as Sent, UseLoopbackServer } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, SentParams as Sent, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
 import { SubjectContentActions, SvgPictureAddress, type SubjectImage } from "./SubjectContentActions.ts";
 
 const Server = UseLoopbackServer();

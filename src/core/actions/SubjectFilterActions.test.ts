@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { deepFreeze, makeTestStore } from "../store/TestStore.tsx";
+import { deepFreeze, makeTestStore } from "../../test/TestStore.tsx";
 import { SubjectFilterActions } from "./SubjectFilterActions.ts";
 
 const records = [

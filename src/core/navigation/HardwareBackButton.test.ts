@@ -7,7 +7,7 @@ import { installPlatform } from "../../platform/index.ts";
 import { LoaderActions } from "../actions/LoaderActions.ts";
 import { AppGlobal } from "../AppGlobal.ts";
 import type { OuterWorldStatus } from "../services/NeighbourServices.ts";
-import { makeTestStore } from "../store/TestStore.tsx";
+import { makeTestStore } from "../../test/TestStore.tsx";
 import { HardwareBackButton, InstallHeaderBackButton } from "./HardwareBackButton.ts";
 import { RouteState } from "./RouteState.ts";
 

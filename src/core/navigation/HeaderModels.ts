@@ -6,7 +6,7 @@ import { AppGlobal } from "../AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { NumberFormatter } from "../NumberFormatter.ts";
 import { AppStore } from "../store/AppStore.ts";
-import { IsDeepDefined } from "../Validator.ts";
+import { IsDeepDefined } from "../../lib/Validator.ts";
 import { RouteState } from "./RouteState.ts";
 
 export interface HeaderModel {

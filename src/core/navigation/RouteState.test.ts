@@ -4,7 +4,7 @@ import { RequestTable } from "../../config/RequestTable.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../AppGlobal.ts";
 import { ExecRequest } from "../RequestActions.ts";
-import { MakePipelineHarness, Until, UseLoopbackServer } from "../RequestTestHarness.ts";
+import { MakePipelineHarness, Until, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
 import { AppHistory } from "./AppHistory.ts";
 import { PageSwitch, RouteState } from "./RouteState.ts";
 

@@ -10,7 +10,7 @@ import { DownloadMessages } from "../../config/Messages.ts";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { installPlatform } from "../../platform/index.ts";
 import type { AppAction } from "../store/SliceTools.ts";
-import { makeTestStore } from "../store/TestStore.tsx";
+import { makeTestStore } from "../../test/TestStore.tsx";
 import { InstallTaskManagers, type DownloadManagerFacade } from "../TaskManagers.ts";
 import { ONLINE_ACTION_DELAY_MS, RegisterConnectivityListeners } from "./ConnectivityListeners.ts";
 

@@ -4,7 +4,7 @@
 // and the learner's records, so a test can walk a subject's download and upload as the learner
 // screens do. Only a build made with APP_TEST_HOOKS=1 has it; the shipped build never does.
 
-import type { StorageOwners } from "../../storage/StorageOwners.ts";
+import type { StorageOwners } from "../../storage/tables/StorageOwners.ts";
 import { AccountActions } from "../actions/AccountActions.ts";
 import { EnrollmentActions } from "../actions/EnrollmentActions.ts";
 import { LessonActions } from "../actions/LessonActions.ts";

@@ -5,12 +5,12 @@
 
 import { AppConfig } from "../../config/AppConfig.ts";
 import { Platform } from "../../platform/index.ts";
-import { DeleteManager } from "../../storage/DeleteManager.ts";
-import { DownloadManager, type DownloadManagerSettings } from "../../storage/DownloadManager.ts";
-import { Download } from "../../storage/FileDownloader.ts";
-import { OfflineGateway, type DownloadRoadPort } from "../../storage/OfflineGateway.ts";
-import { CreateStorageOwners, type StorageOwners } from "../../storage/StorageOwners.ts";
-import { UploadManager } from "../../storage/UploadManager.ts";
+import { DeleteManager } from "../../storage/managers/DeleteManager.ts";
+import { DownloadManager, type DownloadManagerSettings } from "../../storage/managers/DownloadManager.ts";
+import { Download } from "../../storage/files/FileDownloader.ts";
+import { OfflineGateway, type DownloadRoadPort } from "../../storage/gateway/OfflineGateway.ts";
+import { CreateStorageOwners, type StorageOwners } from "../../storage/tables/StorageOwners.ts";
+import { UploadManager } from "../../storage/managers/UploadManager.ts";
 import { InstallAccountServices } from "../AccountServices.ts";
 import { AccountActions } from "../actions/AccountActions.ts";
 import { GenericDispatcher } from "../actions/GenericDispatcher.ts";
@@ -28,7 +28,7 @@ import { KeepingSignInTokens } from "../SignInRoad.ts";
 import type { AppStoreType, AppThunk } from "../store/AppStore.ts";
 import type { AppAction } from "../store/SliceTools.ts";
 import { InstallTaskManagers, TaskManagers } from "../TaskManagers.ts";
-import { Validator } from "../Validator.ts";
+import { Validator } from "../../lib/Validator.ts";
 
 export interface Wiring {
   readonly storage: StorageOwners;

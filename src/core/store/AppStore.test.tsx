@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { HttpExecutor, HttpExecutorClass } from "../HttpExecutor";
 import { AppStore, type AppThunk } from "./AppStore";
 import { useAppDispatch, useAppSelector } from "./Hooks";
-import { makeTestStore, renderWithProviders } from "./TestStore";
+import { makeTestStore, renderWithProviders } from "../../test/TestStore.tsx";
 
 describe("AppStore", () => {
   it("hands asynchronous actions dispatch, the state reader and the injected executor", () => {

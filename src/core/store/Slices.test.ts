@@ -11,7 +11,7 @@ import { AvailableSubjectsState, EnrolledSubjectsState } from "./SubjectListStat
 import { SubjectsPerformance } from "./SubjectsPerformance";
 import { TaskManagerState } from "./TaskManagerState";
 import { UserAccountState } from "./UserAccountState";
-import { deepFreeze, makeTestStore } from "./TestStore";
+import { deepFreeze, makeTestStore } from "../../test/TestStore.tsx";
 
 const T = RequestTable;
 const { CLEAR_USER_DATA, CLEAR_SUBJECT_DATA } = AppActionType;

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { RouteTable } from "../../config/RouteTable.ts";
-import { DrawAccountAt, Here, UseAccountScreens } from "./AccountScreenTesting.tsx";
+import { DrawAccountAt, Here, UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 
 const Server = UseAccountScreens();
 

@@ -5,10 +5,10 @@ import { AppGlobal } from "../../core/AppGlobal.ts";
 import { CredentialStore } from "../../core/CredentialStore.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { PasswordTransform } from "../../core/PasswordTransform.ts";
-import { MakePipelineHarness, SentParams } from "../../core/RequestTestHarness.ts";
+import { MakePipelineHarness, SentParams } from "../../test/RequestTestHarness.ts";
 import type { RootState } from "../../core/store/AppStore.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
-import { UseAccountScreens } from "./AccountScreenTesting.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
+import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { ChangePasswordPage } from "./ChangePasswordPage.tsx";
 
 const Server = UseAccountScreens();

@@ -7,10 +7,10 @@ import { CredentialStore } from "../../core/CredentialStore.ts";
 import { AppContext, AppContextRecord } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { PasswordTransform } from "../../core/PasswordTransform.ts";
-import { MakePipelineHarness, SentParams, type PipelineHarness, type ReceivedRequest } from "../../core/RequestTestHarness.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { MakePipelineHarness, SentParams, type PipelineHarness, type ReceivedRequest } from "../../test/RequestTestHarness.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import { failed, succeeded } from "../../platform/PlatformTypes.ts";
-import { Here, Tap, TypeInto, UseAccountScreens } from "./AccountScreenTesting.tsx";
+import { Here, Tap, TypeInto, UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { ConnectedEditProfilePage } from "./EditProfilePage.tsx";
 
 const Server = UseAccountScreens();

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import { RouteTable } from "../../config/RouteTable.ts";
-import { SentParams } from "../../core/RequestTestHarness.ts";
-import { AlertOf, DrawAccountAt, Here, Tap, TypeInto, UseAccountScreens } from "./AccountScreenTesting.tsx";
+import { SentParams } from "../../test/RequestTestHarness.ts";
+import { AlertOf, DrawAccountAt, Here, Tap, TypeInto, UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 
 const Server = UseAccountScreens();
 

@@ -4,14 +4,14 @@ import { AppGlobal } from "../../core/AppGlobal.ts";
 import { CredentialStore } from "../../core/CredentialStore.ts";
 import { LocalStore } from "../../core/LocalStore.ts";
 import { AppContext, AppContextRecord } from "../../core/navigation/AppContext.ts";
-import { MakePipelineHarness } from "../../core/RequestTestHarness.ts";
+import { MakePipelineHarness } from "../../test/RequestTestHarness.ts";
 import { PasswordTransform } from "../../core/PasswordTransform.ts";
 import type { RootState } from "../../core/store/AppStore.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import { installPlatform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
-import { UseAccountScreens } from "./AccountScreenTesting.tsx";
+import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { LoginLayoutOf } from "./LoginLayout.ts";
 import { LoginPage } from "./LoginPage.tsx";
 

@@ -3,9 +3,9 @@ import { MobileDeviceType } from "../../config/Enums.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { PasswordTransform } from "../../core/PasswordTransform.ts";
-import { SentParams, type ReceivedRequest } from "../../core/RequestTestHarness.ts";
+import { SentParams, type ReceivedRequest } from "../../test/RequestTestHarness.ts";
 import type { SignUpKind } from "../../core/actions/AccountActions.ts";
-import { AlertOf, DrawAccountAt, Here, Tap, TypeInto, UseAccountScreens } from "./AccountScreenTesting.tsx";
+import { AlertOf, DrawAccountAt, Here, Tap, TypeInto, UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { SignUpLayoutOf } from "./SignUpLayout.ts";
 
 const Server = UseAccountScreens();

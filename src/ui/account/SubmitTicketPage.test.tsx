@@ -3,8 +3,8 @@ import axios from "axios";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { OfflineMessages } from "../../config/Messages.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
-import type { LoopbackServer } from "../../core/RequestTestHarness.ts";
-import { AlertOf, DrawAccountAt, Here, Tap, TypeInto, UseAccountScreens } from "./AccountScreenTesting.tsx";
+import type { LoopbackServer } from "../../test/RequestTestHarness.ts";
+import { AlertOf, DrawAccountAt, Here, Tap, TypeInto, UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 
 const Server = UseAccountScreens();
 

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { FallbackImage } from "./FallbackImage.tsx";
-import { UseConnection } from "./FrameTestSupport.ts";
+import { UseConnection } from "../../test/FrameTestSupport.ts";
 
 describe("FallbackImage off Android", () => {
   it("is a plain picture of its source, also offline", () => {

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from "react";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { MobileDeviceType } from "../../config/Enums.ts";
 import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
-import { Validator } from "../../core/Validator.ts";
-import { EncodeURI } from "../../storage/PathResolver.ts";
+import { Validator } from "../../lib/Validator.ts";
+import { EncodeURI } from "../../storage/files/PathResolver.ts";
 
 export interface FallbackImageSet {
   /** A picture address, or the text of an SVG drawing (kept for offline use, "#" written "%23"). */

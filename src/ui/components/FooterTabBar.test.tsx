@@ -3,9 +3,9 @@ import { AppActionType } from "../../config/Enums.ts";
 import { StudentFooterMenu } from "../../config/Messages.ts";
 import { RouteTable, type RouteEntry } from "../../config/RouteTable.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import { FOOTER_RAISE_DELAY_MS, FooterTabBar } from "./FooterTabBar.tsx";
-import { OpenRoute } from "./FrameTestSupport.ts";
+import { OpenRoute } from "../../test/FrameTestSupport.ts";
 
 const footer = () => document.querySelector("footer")!;
 const titles = () => screen.queryAllByRole("button").map((item) => item.textContent);

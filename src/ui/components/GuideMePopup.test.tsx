@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { AppConfig } from "../../config/AppConfig.ts";
-import { makeTestStore, renderWithProviders } from "../../core/store/TestStore.tsx";
+import { makeTestStore, renderWithProviders } from "../../test/TestStore.tsx";
 import { GuideMePopup } from "./GuideMePopup.tsx";
 
 const Advice = {

@@ -4,8 +4,8 @@ import { AppConfig } from "../../config/AppConfig.ts";
 import { UploadState } from "../../config/Enums.ts";
 import { RouteTable, type RouteEntry } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
-import { OpenRoute, UseConnection, UseTaskStates } from "./FrameTestSupport.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
+import { OpenRoute, UseConnection, UseTaskStates } from "../../test/FrameTestSupport.ts";
 import { Header } from "./Header.tsx";
 
 type Upload = (typeof UploadState)[keyof typeof UploadState];

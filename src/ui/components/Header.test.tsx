@@ -7,10 +7,10 @@ import { AppGlobal } from "../../core/AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../../core/LocalStore.ts";
 import { AppContext, AppContextRecord } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import type { UserDataRecord } from "../../core/UserData.ts";
 import { CreateHeaderBackButton } from "../shell/HeaderBackButton.ts";
-import { OpenRoute, UnblockInterface, UseConnection, UseTaskStates } from "./FrameTestSupport.ts";
+import { OpenRoute, UnblockInterface, UseConnection, UseTaskStates } from "../../test/FrameTestSupport.ts";
 import { Header } from "./Header.tsx";
 
 function drawHeader(props: { classTitle?: string; leftButtonClick?: () => void } = {}) {

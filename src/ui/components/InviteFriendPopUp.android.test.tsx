@@ -5,7 +5,7 @@ import { AppConfig } from "../../config/AppConfig.ts";
 import { MobileDeviceType } from "../../config/Enums.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
 import { PageOpener } from "../../core/startup/PageOpener.ts";
-import { makeTestStore, renderWithProviders } from "../../core/store/TestStore.tsx";
+import { makeTestStore, renderWithProviders } from "../../test/TestStore.tsx";
 import { installPlatform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { FacebookShareAddress, InviteFriendPopUp } from "./InviteFriendPopUp.tsx";

@@ -5,7 +5,7 @@ import { CoinSettingType } from "../../config/Enums.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { Clipboard } from "../../core/Clipboard.ts";
-import { makeTestStore, renderWithProviders } from "../../core/store/TestStore.tsx";
+import { makeTestStore, renderWithProviders } from "../../test/TestStore.tsx";
 import { installPlatform } from "../../platform/index.ts";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { InviteFriendPopUp } from "./InviteFriendPopUp.tsx";

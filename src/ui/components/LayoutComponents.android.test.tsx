@@ -4,7 +4,7 @@ import { createRef } from "react";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { FallbackImage } from "./FallbackImage.tsx";
 import { FoldableItem, FoldTimings } from "./FoldableItem.tsx";
-import { UseConnection } from "./FrameTestSupport.ts";
+import { UseConnection } from "../../test/FrameTestSupport.ts";
 import { PageBody } from "./PageBody.tsx";
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { LoaderActions, type LoaderSettings } from "../../core/actions/LoaderActions.ts";
 import { RequestActions } from "../../core/RequestActions.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import { installPlatform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { LoaderOverlay, RetryBoxButtons, RETRY_MESSAGE } from "./LoaderOverlay.tsx";

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { UseConnection } from "./FrameTestSupport.ts";
+import { UseConnection } from "../../test/FrameTestSupport.ts";
 import { NoDataMessage } from "./NoDataMessage.tsx";
 
 const panel = () => document.querySelector(".no-data-found")!;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { RequestActions } from "../../core/RequestActions.ts";
-import { UseConnection } from "./FrameTestSupport.ts";
+import { UseConnection } from "../../test/FrameTestSupport.ts";
 import { PageBody, SPINNER_END_AFTER_ANSWER_MS, SPINNER_END_OFFLINE_MS } from "./PageBody.tsx";
 import { PullClasses } from "./PullToRefresh.ts";
 

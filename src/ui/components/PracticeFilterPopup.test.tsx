@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { ChallengeLaunchType } from "../../config/Enums.ts";
 import { LearnerContext } from "../../core/navigation/LearnerContext.ts";
-import { MakePipelineHarness, SentParams, Until } from "../../core/RequestTestHarness.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { MakePipelineHarness, SentParams, Until } from "../../test/RequestTestHarness.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import { PracticeFilterPopup } from "./PracticeFilterPopup.tsx";
-import { UsePopupServer } from "./PopupTestSupport.ts";
+import { UsePopupServer } from "../../test/PopupTestSupport.ts";
 
 const Server = UsePopupServer();
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { RouteTable, type RouteEntry } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { PrincipalHeaderModel } from "../../core/navigation/HeaderModels.ts";
-import { OpenRoute } from "./FrameTestSupport.ts";
+import { OpenRoute } from "../../test/FrameTestSupport.ts";
 import { PrincipalHeader } from "./PrincipalHeader.tsx";
 
 describe("PrincipalHeader", () => {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppGlobal } from "../../core/AppGlobal.ts";
-import { MakePipelineHarness, SentParams } from "../../core/RequestTestHarness.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
-import { UseAccountScreens } from "../account/AccountScreenTesting.tsx";
-import { UnblockInterface } from "./FrameTestSupport.ts";
+import { MakePipelineHarness, SentParams } from "../../test/RequestTestHarness.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
+import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
+import { UnblockInterface } from "../../test/FrameTestSupport.ts";
 import { SkillBox, type SkillRecord } from "./SkillBox.tsx";
 
 const Server = UseAccountScreens();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { UploadState } from "../../config/Enums.ts";
 import type { TaskManagerStateValue } from "../../core/store/TaskManagerState.ts";
-import { UseConnection, UseTaskStates } from "./FrameTestSupport.ts";
+import { UseConnection, UseTaskStates } from "../../test/FrameTestSupport.ts";
 import { StatusBanner } from "./StatusBanner.tsx";
 
 type Upload = (typeof UploadState)[keyof typeof UploadState];

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { RequestTable } from "../../config/RequestTable.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
-import { MakePipelineHarness, SentParams } from "../../core/RequestTestHarness.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
-import { UseAccountScreens } from "../account/AccountScreenTesting.tsx";
-import { UnblockInterface } from "./FrameTestSupport.ts";
+import { MakePipelineHarness, SentParams } from "../../test/RequestTestHarness.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
+import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
+import { UnblockInterface } from "../../test/FrameTestSupport.ts";
 import { SubjectCompletionBar } from "./SubjectCompletionBar.tsx";
 
 const Server = UseAccountScreens();

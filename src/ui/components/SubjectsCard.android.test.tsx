@@ -4,9 +4,9 @@ import { AppConfig } from "../../config/AppConfig.ts";
 import { DownloadMessages } from "../../config/Messages.ts";
 import { OfflineStatus, UploadState } from "../../config/Enums.ts";
 import type { LearnerSubject } from "../../core/actions/SubjectContentActions.ts";
-import { makeTestStore, renderWithProviders } from "../../core/store/TestStore.tsx";
+import { makeTestStore, renderWithProviders } from "../../test/TestStore.tsx";
 import type { TaskManagerStateValue } from "../../core/store/TaskManagerState.ts";
-import { UseConnection, UseTaskStates } from "./FrameTestSupport.ts";
+import { UseConnection, UseTaskStates } from "../../test/FrameTestSupport.ts";
 import type { SubjectCardCallback } from "./SubjectDownloadStatus.tsx";
 import { SubjectsCard } from "./SubjectsCard.tsx";
 

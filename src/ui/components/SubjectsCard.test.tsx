@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { AppConfig } from "../../config/AppConfig.ts";
 import type { LearnerSubject } from "../../core/actions/SubjectContentActions.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import type { SubjectCardCallback } from "./SubjectDownloadStatus.tsx";
 import { SubjectsCard, type SubjectsCardType } from "./SubjectsCard.tsx";
 

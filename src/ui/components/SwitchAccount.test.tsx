@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { ProfileActions } from "../../core/actions/ProfileActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import type { UserRoleEntry } from "../../core/UserData.ts";
 import { SwitchAccount } from "./SwitchAccount.tsx";
 

@@ -4,7 +4,7 @@ import { DeleteMessages, UploadMessages } from "../../config/Messages.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import type { AppStoreType } from "../../core/store/AppStore.ts";
 import { LoaderActionType } from "../../core/store/StoreActionTypes.ts";
-import { makeTestStore, renderWithProviders } from "../../core/store/TestStore.tsx";
+import { makeTestStore, renderWithProviders } from "../../test/TestStore.tsx";
 import { InstallTaskManagers, TaskManagers, type LogSendCompletion } from "../../core/TaskManagers.ts";
 import { DeleteTaskPopup } from "./DeleteTaskPopup.tsx";
 import { SyncTaskPopup } from "./SyncTaskPopup.tsx";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { ToastActions } from "../../core/actions/ToastActions.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import { ToastBar } from "./ToastBar.tsx";
 
 afterEach(() => {

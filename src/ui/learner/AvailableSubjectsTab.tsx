@@ -12,7 +12,7 @@ import type { LearnerSubject } from "../../core/actions/SubjectContentActions.ts
 import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
 import { LearnerContext } from "../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
-import { Validator } from "../../core/Validator.ts";
+import { Validator } from "../../lib/Validator.ts";
 import { NoDataMessage } from "../components/NoDataMessage.tsx";
 import { PageBody } from "../components/PageBody.tsx";
 import { WithViewFocus } from "../components/PageWrappers/WithViewFocus.tsx";

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
-import { MakePipelineHarness, type PipelineHarness, type ReceivedRequest } from "../../core/RequestTestHarness.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
-import { UseAccountScreens } from "../account/AccountScreenTesting.tsx";
-import { OpenRoute, UnblockInterface } from "../components/FrameTestSupport.ts";
+import { MakePipelineHarness, type PipelineHarness, type ReceivedRequest } from "../../test/RequestTestHarness.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
+import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
+import { OpenRoute, UnblockInterface } from "../../test/FrameTestSupport.ts";
 import { AppRouter } from "../components/Routing/AppRouter.tsx";
-import { UseCarouselStandIns } from "../components/Routing/CarouselStandIns.ts";
+import { UseCarouselStandIns } from "../../test/CarouselStandIns.ts";
 import { ClassPage } from "./ClassPage.tsx";
 
 const Server = UseAccountScreens();

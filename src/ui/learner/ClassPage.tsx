@@ -10,7 +10,7 @@ import { ALL_ITEMS_ID, FilterCategory, SubjectFilterActions, type FilterUISectio
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../../core/LocalStore.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
-import { Validator } from "../../core/Validator.ts";
+import { Validator } from "../../lib/Validator.ts";
 import { useAppDispatch, useAppSelector } from "../../core/store/Hooks.ts";
 import { IsRecord } from "../../core/store/SliceTools.ts";
 import type { FilterChoice } from "../../core/store/SubjectFilter.ts";

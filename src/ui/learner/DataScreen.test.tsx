@@ -5,11 +5,11 @@ import { PageStatus } from "../../config/Enums.ts";
 import { EnsureDtoParams, RequestTable } from "../../config/RequestTable.ts";
 import { LoaderActions } from "../../core/actions/LoaderActions.ts";
 import { SubjectContentActions } from "../../core/actions/SubjectContentActions.ts";
-import { MakePipelineHarness, type PipelineHarness } from "../../core/RequestTestHarness.ts";
+import { MakePipelineHarness, type PipelineHarness } from "../../test/RequestTestHarness.ts";
 import type { RootState } from "../../core/store/AppStore.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
-import { UseAccountScreens } from "../account/AccountScreenTesting.tsx";
-import { UnblockInterface } from "../components/FrameTestSupport.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
+import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
+import { UnblockInterface } from "../../test/FrameTestSupport.ts";
 import { AnswerStatus, ConstructTabPage, ControlMayAct, DataScreen, DestructTabPage, IsAnswerOf, type DataScreenProps } from "./DataScreen.tsx";
 
 const Server = UseAccountScreens();

@@ -12,7 +12,7 @@ import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
 import { RequestActions } from "../../core/RequestActions.ts";
 import type { AppDispatch } from "../../core/store/AppStore.ts";
 import { IsRecord } from "../../core/store/SliceTools.ts";
-import { Validator } from "../../core/Validator.ts";
+import { Validator } from "../../lib/Validator.ts";
 import { NoDataMessage } from "../components/NoDataMessage.tsx";
 import { PageBody } from "../components/PageBody.tsx";
 import type { ViewFocusWrapper } from "../components/PageWrappers/WithViewFocus.tsx";

@@ -13,7 +13,7 @@ import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
 import { LearnerContext } from "../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
 import { OfflineStatus } from "../../config/Enums.ts";
-import { Validator } from "../../core/Validator.ts";
+import { Validator } from "../../lib/Validator.ts";
 import { WithViewFocus, type ViewFocusWrapper } from "../components/PageWrappers/WithViewFocus.tsx";
 import { SubjectsCard } from "../components/SubjectsCard.tsx";
 import { DestructTabPage, IsEmptyMember } from "./DataScreen.tsx";

@@ -6,13 +6,13 @@ import { LocalStore, StoreKeys } from "../../core/LocalStore.ts";
 import { AppContextRecord } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { RouteState } from "../../core/navigation/RouteState.ts";
-import { MakePipelineHarness, type ReceivedRequest } from "../../core/RequestTestHarness.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
-import { UseAccountScreens } from "../account/AccountScreenTesting.tsx";
+import { MakePipelineHarness, type ReceivedRequest } from "../../test/RequestTestHarness.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
+import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { CreateHeaderBackButton } from "../shell/HeaderBackButton.ts";
-import { OpenRoute, UnblockInterface } from "../components/FrameTestSupport.ts";
+import { OpenRoute, UnblockInterface } from "../../test/FrameTestSupport.ts";
 import { AppRouter } from "../components/Routing/AppRouter.tsx";
-import { UseCarouselStandIns } from "../components/Routing/CarouselStandIns.ts";
+import { UseCarouselStandIns } from "../../test/CarouselStandIns.ts";
 import { LearnerShellView } from "./LearnerShell.tsx";
 
 const Server = UseAccountScreens();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { SubjectFilterActions } from "../../core/actions/SubjectFilterActions.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import dayjs from "dayjs";
 import { DateRangeFilter, DrawnRange, type DateRangeFilterProps } from "./DateRangeFilter.tsx";
 

@@ -4,12 +4,12 @@ import { LoaderActions } from "../../core/actions/LoaderActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { CredentialStore } from "../../core/CredentialStore.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
-import { MakePipelineHarness } from "../../core/RequestTestHarness.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { MakePipelineHarness } from "../../test/RequestTestHarness.ts";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import type { UserDataRecord } from "../../core/UserData.ts";
 import { installPlatform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
-import { UseAccountScreens } from "../account/AccountScreenTesting.tsx";
+import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { PrincipalMenuPage } from "./PrincipalMenuPage.tsx";
 
 const Server = UseAccountScreens();

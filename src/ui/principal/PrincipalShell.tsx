@@ -10,7 +10,7 @@ import { PrincipalHeaderModel } from "../../core/navigation/HeaderModels.ts";
 import { RouteState } from "../../core/navigation/RouteState.ts";
 import type { RootState } from "../../core/store/AppStore.ts";
 import { useAppSelector } from "../../core/store/Hooks.ts";
-import { IsDeepDefined } from "../../core/Validator.ts";
+import { IsDeepDefined } from "../../lib/Validator.ts";
 import { ChangePasswordPage } from "../account/ChangePasswordPage.tsx";
 import { FooterTabBar } from "../components/FooterTabBar.tsx";
 import { CrossIcon } from "../components/Icons.tsx";

@@ -3,7 +3,7 @@ import { AppConfig } from "../../config/AppConfig.ts";
 import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
 import { CredentialStore } from "../../core/CredentialStore.ts";
 import { LocalStore } from "../../core/LocalStore.ts";
-import { renderWithProviders } from "../../core/store/TestStore.tsx";
+import { renderWithProviders } from "../../test/TestStore.tsx";
 import { installPlatform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import ConnectedApp from "./App.tsx";

@@ -10,10 +10,10 @@ import { LocalStore } from "../../core/LocalStore.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { RouteState } from "../../core/navigation/RouteState.ts";
 import { OnlineFlag } from "../../core/OnlineFlag.ts";
-import { makeTestStore, renderWithProviders } from "../../core/store/TestStore.tsx";
+import { makeTestStore, renderWithProviders } from "../../test/TestStore.tsx";
 import { installPlatform, Platform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
-import { UseCarouselStandIns } from "../components/Routing/CarouselStandIns.ts";
+import { UseCarouselStandIns } from "../../test/CarouselStandIns.ts";
 import ConnectedApp, { App } from "./App.tsx";
 
 // The learner area's first page is a swipe view.

@@ -1,6 +1,6 @@
 import { RouteTable } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
-import { Validator } from "../../core/Validator.ts";
+import { Validator } from "../../lib/Validator.ts";
 import { Route, type RouteProps } from "../components/Routing/Route.tsx";
 import { Redirect } from "../components/Routing/RouteSwitch.tsx";
 

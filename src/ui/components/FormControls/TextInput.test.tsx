@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { AlertActions } from "../../../core/actions/AlertActions.ts";
-import { makeTestStore } from "../../../core/store/TestStore.tsx";
+import { makeTestStore } from "../../../test/TestStore.tsx";
 import { AlertBox } from "./AlertBox.tsx";
 import { TextInput } from "./TextInput.tsx";
 

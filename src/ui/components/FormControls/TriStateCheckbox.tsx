@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import { Validator } from "../../../core/Validator.ts";
+import { Validator } from "../../../lib/Validator.ts";
 import { JoinClasses } from "../ClassNames.ts";
 
 export interface TriStateCheckboxProps {

@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { createMemoryHistory } from "history";
 import { WithViewFocus, type ViewFocusWrapper } from "../PageWrappers/WithViewFocus.tsx";
 import { AppRouter } from "./AppRouter.tsx";
-import { UseCarouselStandIns } from "./CarouselStandIns.ts";
+import { UseCarouselStandIns } from "../../../test/CarouselStandIns.ts";
 import { Route, type RouteComponentProps } from "./Route.tsx";
 import { SwipeableRoutes } from "./SwipeableRoutes.tsx";
 

@@ -1,0 +1,281 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { zipSync } from "fflate";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+
+// The offline version: the app was opened under the Android shell.
+vi.hoisted(() => {
+  (globalThis as { location?: unknown }).location = { origin: "http://127.0.0.1", search: "?shell=android", hash: "" };
+});
+
+import { ModuleContentType, ModuleDownloadState } from "../../config/Enums.ts";
+import { DownloadMessages } from "../../config/Messages.ts";
+import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
+import { AppGlobal } from "../../core/AppGlobal.ts";
+import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
+import { MakePipelineHarness, Until, type LoopbackServer, type PipelineHarness } from "../../test/RequestTestHarness.ts";
+import { MakeDownloadManager } from "../../core/startup/Wiring.ts";
+import { Validator } from "../../lib/Validator.ts";
+import type { AppAction } from "../../core/store/SliceTools.ts";
+import type { DownloadManager } from "./DownloadManager.ts";
+import { FileDownloader } from "../files/FileDownloader.ts";
+import { RemoveExtension } from "../files/FileResolver.ts";
+import type { Row } from "../tables/LocalDatabase.ts";
+import { CreateSubjectTables, Lesson, Subject, SubjectRow, Topic, USER, type SubjectTables } from "../../test/SubjectTablesTestHarness.ts";
+
+const D = DownloadMessages;
+const { VIDEO, ZIP, ASSESSMENT } = ModuleContentType;
+const { NONE, DOWNLOADABLE, IN_QUEUE, DOWNLOADED } = ModuleDownloadState;
+const VIDEO_BYTES = new Uint8Array(300_000).map((_, i) => (i * 7) & 255);
+
+/** How the content server answers one path; `hold` keeps the answer until the test lets it go. */
+type Route = (request: IncomingMessage, response: ServerResponse, hit: number) => void;
+
+let server: Server;
+let base: string;
+const routes = new Map<string, Route>();
+const hits = new Map<string, number>();
+let held: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://x").pathname;
+    const hit = (hits.get(path) ?? 0) + 1;
+    hits.set(path, hit);
+    const route = routes.get(path);
+    if (route) route(request, response, hit);
+    else response.writeHead(404).end("missing");
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+const Whole = (body: Uint8Array): Route => (_request, response) => response.writeHead(200, { "Content-Length": body.length }).end(body);
+const Slow = (body: Uint8Array, pauseMs: number): Route => (_request, response) => {
+  response.writeHead(200, { "Content-Length": body.length });
+  response.write(body.subarray(0, body.length / 2));
+  setTimeout(() => response.end(body.subarray(body.length / 2)), pauseMs);
+};
+const Json = (answer: unknown, hold = false): Route => (_request, response) => {
+  const send = () => response.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(answer));
+  if (hold) held.push(send);
+  else send();
+};
+
+let h: PipelineHarness;
+let t: SubjectTables;
+let types: string[];
+let delays: number[];
+let downloader: FileDownloader;
+let manager: DownloadManager;
+
+beforeEach(async () => {
+  routes.clear();
+  hits.clear();
+  held = [];
+  h = MakePipelineHarness({ baseURL: `${base}/` } as LoopbackServer);
+  AppGlobal.UserData = { userID: USER, ApiAuthenticationToken: "token-7", IsLoggedIn: true, CultureId: 1 };
+  t = await CreateSubjectTables();
+  types = [];
+  onTestFinished(
+    GenericDispatcher.UseStore({
+      dispatch: (action: AppAction) => {
+        if (typeof action === "object") types.push(action.type);
+        return h.store.dispatch(action);
+      },
+    }),
+  );
+  downloader = new FileDownloader({ files: () => t.FileResolver, isOnline: () => ConnectionStatus.GetConnection(), IsUrl: (address) => Validator.IsUrl(address) });
+  onTestFinished(() => downloader.destruct());
+  delays = [];
+  // The pauses are recorded and taken at once, so the tests see each pause without waiting it out.
+  const timers = { setTimeout: (run: () => void, ms: number) => (delays.push(ms), setTimeout(run, 0)), clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle) };
+  manager = MakeDownloadManager(t, { downloader, timers });
+  onTestFinished(() => manager.StopCurrentTransfer());
+});
+
+/** A module of the lesson's answer: an English video unless told otherwise. */
+const Module = (LessonModuleId: number, fields: Record<string, unknown> = {}) => ({
+  ModuleStatus: 1,
+  AssessmentId: -1,
+  ContentId: 100 + LessonModuleId,
+  LanguageTag: 1,
+  LessonId: 500,
+  LessonModuleId,
+  ModuleContentType: VIDEO,
+  GameTypeId: 0,
+  ModuleTitle: `Module ${LessonModuleId}`,
+  IsGameEnabled: false,
+  VideoProgressArray: "",
+  EmbedTag: "",
+  ContentUrl: "",
+  CompletionPercentageValue: 0,
+  ModuleDownloadableLink: `${base}/files/m${LessonModuleId}.mp4`,
+  StartUrl: "",
+  LastModifiedOn: "2024-01-01T00:00:00",
+  ...fields,
+});
+
+/** Stores the subject with one lesson of these modules and ticks every module, as the download page does. */
+async function Selected(modules: Record<string, unknown>[]): Promise<Row> {
+  await t.SubjectsDb.GetSetSubjects({ Model: { LearnerSubject: [Subject(1)] }, SubjectFilter: {} }, USER, false);
+  await t.SubjectsDb.SetGetOneSubject({ TextbookTopicList: [Topic(21)], LessonList: [Lesson(500, 21)], LessonPlanId: 9 }, await SubjectRow(t, 1), USER, false);
+  const subject = await SubjectRow(t, 1);
+  const [lesson] = await t.LessonsDb.GetLessonsByOneSubject(subject.subject_Id, USER);
+  await t.LessonsDb.SetGetOneLessonsSkillModules({ LessonModules: modules, LessonSkills: [] }, lesson, subject, USER, false, true);
+  for (const row of await t.ModulesDb.GetModulesByOneSubject(subject.subject_Id, USER)) {
+    await t.ModulesDb.SetOneModulesDStateForSelection(row.f_lesson_Id, row.module_Id, DOWNLOADABLE, USER);
+  }
+  return subject;
+}
+
+const States = async () => (await t.ModulesDb.GetModulesByOneSubject(1, USER)).map((row) => [row.LessonModuleId, row.is_downloaded]);
+const Information = () => h.store.getState().TaskManagerState.DownloadInformation;
+const Finished = () => Until(() => Information() === D.SUBJECT_DOWNLOAD_TASK_COMPLETED, 8000);
+const PathOf = async (subject: Row, LessonModuleId: number) => {
+  const [row] = (await t.ModulesDb.GetModulesByOneSubject(1, USER)).filter((module) => module.LessonModuleId === LessonModuleId);
+  const kind = ModuleContentType.Translator(Number(row.ModuleContentType), Number(row.LanguageTag), Boolean(row.IsGameEnabled)) ?? "";
+  return t.PathResolver.GetModulesLocalPathInfo(subject, row, kind).CompleteFilePath;
+};
+const Info = (path: string) => h.platform.files.info("persistent", path);
+
+describe("a subject's download", () => {
+  it("writes a module's file at its path with exactly the received size, marks it DOWNLOADED and reports each step", async () => {
+    routes.set("/files/m1.mp4", Slow(VIDEO_BYTES, 700));
+    const subject = await Selected([Module(1)]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Finished();
+
+    const path = await PathOf(subject, 1);
+    expect(await Info(path)).toEqual({ kind: "file", size: VIDEO_BYTES.length });
+    expect(await Info(`${path}.part`)).toBeNull();
+    expect(await States()).toEqual([[1, DOWNLOADED]]);
+    const [stored] = await t.ModulesDb.GetModulesByOneSubject(1, USER);
+    expect(stored.total_byte_size).toBe(VIDEO_BYTES.length);
+
+    const reported = types.filter((type) => Object.values(D).includes(type as never));
+    expect(reported).toEqual(
+      expect.arrayContaining([D.SET_TOPICS_LESSONS, D.SUBJECT_DOWNLOAD_TASK_STARTED, D.SET_CURRENT_DOWNLOAD, D.STATUS_RUNNING, D.STATUS_COMPLETED, D.SUBJECT_DOWNLOAD_TASK_UPDATED, D.DOWNLOAD_UI_INFO]),
+    );
+    expect(reported.indexOf(D.SET_CURRENT_DOWNLOAD)).toBeLessThan(reported.indexOf(D.STATUS_COMPLETED));
+    expect(reported.at(-1)).toBe(D.SUBJECT_DOWNLOAD_TASK_COMPLETED);
+    expect(h.store.getState().TaskManagerState.CurrentSubject).toMatchObject({ subject_Id: subject.subject_Id, CompletedTasks: 1 });
+    expect(h.store.getState().AppControlState).toBeDefined();
+    expect(manager.isDownloadInProgress).toBe(true);
+
+    await manager.ClearTask(subject);
+    await Until(() => !manager.isDownloadInProgress);
+    expect(types).toContain(D.SHUT_DOWN_DOWNLOADER);
+  });
+
+  it("counts nothing from a transfer cut halfway and fetches the file again", async () => {
+    routes.set("/files/m1.mp4", (_request, response, hit) => {
+      if (hit > 1) return Whole(VIDEO_BYTES)(_request, response, hit);
+      response.writeHead(200, { "Content-Length": VIDEO_BYTES.length });
+      response.write(VIDEO_BYTES.subarray(0, VIDEO_BYTES.length / 2), () => response.socket?.destroy());
+    });
+    downloader.poolTime = 50;
+    downloader.thresholdTime = 300;
+    const subject = await Selected([Module(1)]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Until(() => hits.get("/files/m1.mp4") === 1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const path = await PathOf(subject, 1);
+    expect(await Info(path)).toBeNull();
+    expect(await States()).toEqual([[1, IN_QUEUE]]);
+
+    await Finished();
+    expect(hits.get("/files/m1.mp4")).toBe(2);
+    expect(await Info(path)).toEqual({ kind: "file", size: VIDEO_BYTES.length });
+    expect(await States()).toEqual([[1, DOWNLOADED]]);
+  });
+
+  it("gives up a module the server does not have and goes on with the next one 1,000 ms later", async () => {
+    routes.set("/files/m2.mp4", Whole(VIDEO_BYTES));
+    const subject = await Selected([Module(1), Module(2)]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Finished();
+
+    expect(await States()).toEqual([
+      [1, NONE],
+      [2, DOWNLOADED],
+    ]);
+    expect(delays).toEqual([1000]);
+    expect(types).toContain(D.STATUS_FAILED);
+    const logs = await t.LocalDatabase.SelectQuery("SELECT api_name, params, failure_msg FROM api_log WHERE api_name = 'NotFoundOrInvalidURL'");
+    expect(logs).toHaveLength(1);
+    expect(JSON.parse(String(logs[0].params))).toMatchObject({ errorMsg: "link ended with: NOT_FOUND", LessonModuleId: 1, link: `${base}/files/m1.mp4` });
+    expect(logs[0].failure_msg).toBe(`download link not found or invalid. |||${VIDEO} ||| 0`);
+    // The subject still finishes, with its tasks counted done.
+    const [row] = await t.LocalDatabase.SelectQuery("SELECT TotalTasks, CompletedTasks FROM user_subjects_info WHERE f_subject_Id = ?", [subject.subject_Id as number]);
+    expect(row.CompletedTasks).toBe(row.TotalTasks);
+  });
+
+  it("unpacks a zip package into its folder and removes the archive", async () => {
+    const zip = zipSync({ "index.html": new TextEncoder().encode("<p>lesson</p>"), "img/a.png": new Uint8Array([1, 2, 3]) });
+    routes.set("/files/p.zip", Whole(zip));
+    const subject = await Selected([Module(1, { ModuleContentType: ZIP, ModuleDownloadableLink: `${base}/files/p.zip` })]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Finished();
+
+    const path = await PathOf(subject, 1);
+    expect(path.endsWith(".zip")).toBe(true);
+    expect(await Info(`${RemoveExtension(path)}/index.html`)).toEqual({ kind: "file", size: 13 });
+    expect(await Info(`${RemoveExtension(path)}/img/a.png`)).toEqual({ kind: "file", size: 3 });
+    expect(await Info(path)).toBeNull();
+    expect(await States()).toEqual([[1, DOWNLOADED]]);
+  });
+
+  it("leaves nothing of a refused archive and gives the module up after its tries", async () => {
+    const zip = zipSync({ "../escape.txt": new TextEncoder().encode("outside") });
+    routes.set("/files/p.zip", Whole(zip));
+    const subject = await Selected([Module(1, { ModuleContentType: ZIP, ModuleDownloadableLink: `${base}/files/p.zip` })]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Finished();
+
+    const path = await PathOf(subject, 1);
+    const folder = RemoveExtension(path);
+    expect([await Info(folder), await Info(`${folder}.part`), await Info(path), await Info(`${path}.part`)]).toEqual([null, null, null, null]);
+    expect(await Info(`${folder.slice(0, folder.lastIndexOf("/"))}/escape.txt`)).toBeNull();
+    expect(hits.get("/files/p.zip")).toBe(3);
+    expect(delays).toEqual([5000, 5000, 1000]);
+    expect(await States()).toEqual([[1, NONE]]);
+  });
+});
+
+describe("a late completion of an earlier download", () => {
+  const assessment = () => Module(1, { ModuleContentType: ASSESSMENT, AssessmentId: 40, ModuleDownloadableLink: "" });
+  const answer = { errorCode: 0, responseMessage: "", returnAPI: "GetAllAssessmentData", data: { Questions: [] } };
+
+  it.each([
+    ["a cancel", (m: DownloadManager): void => void m.Cancel(), DOWNLOADABLE],
+    ["a sign-out", (m: DownloadManager): void => m.StopCurrentTransfer(), IN_QUEUE],
+  ] as const)("does nothing after %s", async (_label, end, state) => {
+    routes.set("/api/Lesson/GetAllAssessmentData", Json(answer, true));
+    const subject = await Selected([assessment()]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Until(() => held.length === 1);
+
+    end(manager);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const before = types.length;
+    for (const send of held) send();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    expect(types.slice(before).filter((type) => type === D.STATUS_COMPLETED || type === D.STATUS_RUNNING)).toEqual([]);
+    expect(await States()).toEqual([[1, state]]);
+  });
+
+  it("is still taken while the download runs", async () => {
+    routes.set("/api/Lesson/GetAllAssessmentData", Json(answer));
+    const subject = await Selected([assessment()]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Finished();
+    expect(await States()).toEqual([[1, DOWNLOADED]]);
+  });
+});

@@ -1,0 +1,217 @@
+// @vitest-environment node
+import Database from "better-sqlite3";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { createNodeSqlite } from "../../platform/sqlite/NodeSqlite.ts";
+import type { SqliteFacility } from "../../platform/sqlite/Sqlite.ts";
+import { LocalDatabase, type UserRecord } from "./LocalDatabase.ts";
+import { TableNames } from "./Schema.ts";
+
+const config = { dbName: "test.db", dbLocation: "default", isOfflineVersion: true };
+const folders: string[] = [];
+
+function TempFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), "local-db-"));
+  folders.push(folder);
+  return folder;
+}
+
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function Open(user: UserRecord | undefined = { userID: 7 }, sqlite: SqliteFacility = createNodeSqlite(":memory:")): LocalDatabase {
+  return new LocalDatabase(sqlite, config, () => user);
+}
+
+async function LogRows(db: LocalDatabase) {
+  return db.SelectQuery("SELECT api_name, params, status, failure_msg, type, userId FROM api_log ORDER BY Id");
+}
+
+/** The real facility, counting how often a database is opened. */
+function CountingOpens(inner: SqliteFacility): SqliteFacility & { opens: number } {
+  const counting = {
+    opens: 0,
+    open: (options: Parameters<SqliteFacility["open"]>[0]) => {
+      counting.opens += 1;
+      return inner.open(options);
+    },
+    remove: inner.remove,
+  };
+  return counting;
+}
+
+describe("creation and migration", () => {
+  it("creates all 18 tables, adds the locked-assessment column and marks the schema version", async () => {
+    const db = Open();
+    await db.CreateLocalDatabase();
+    const tables = await db.SelectQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(tables.map((row) => row.name)).toEqual([...TableNames]);
+    const columns = await db.SelectQuery("SELECT name, dflt_value, \"notnull\" FROM pragma_table_info('All_modules') WHERE name = 'IsAssessmentLocked'");
+    expect(columns).toEqual([{ name: "IsAssessmentLocked", dflt_value: "0", notnull: 1 }]);
+    expect(await db.SelectQuery("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    expect(db.isDbCreated).toBe(true);
+    expect(await LogRows(db)).toEqual([]);
+  });
+
+  it("a second sign-in in the same run only opens the database", async () => {
+    const db = Open();
+    await db.CreateLocalDatabase();
+    await db.RunQuery("DROP TABLE All_Articles");
+    await db.Close();
+    await db.CreateLocalDatabase();
+    expect(await db.SelectQuery("SELECT name FROM sqlite_master WHERE name = 'All_Articles'")).toEqual([]);
+  });
+
+  it("migrates a file of an earlier version and keeps its rows", async () => {
+    const folder = TempFolder();
+    mkdirSync(join(folder, config.dbLocation));
+    const old = new Database(join(folder, config.dbLocation, config.dbName));
+    old.exec(`
+      CREATE TABLE user_subjects_info (user_subject_info_Id INTEGER NOT NULL, f_subject_Id INTEGER NOT NULL, OfflineStatus INTEGER DEFAULT 0 NOT NULL,
+        userId INTEGER NOT NULL, CONSTRAINT PK_user_subjects PRIMARY KEY (user_subject_info_Id), UNIQUE (f_subject_Id, userId));
+      INSERT INTO user_subjects_info (f_subject_Id, OfflineStatus, userId) VALUES (3, 4, 7), (5, 1, 7);
+      CREATE TABLE All_modules (module_Id INTEGER NOT NULL, f_lesson_Id INTEGER NOT NULL, ModuleTitle TEXT NOT NULL, CONSTRAINT PK_All_modules PRIMARY KEY (module_Id));
+      INSERT INTO All_modules (f_lesson_Id, ModuleTitle) VALUES (1, 'Fractions');`);
+    old.close();
+
+    const db = Open({ userID: 7 }, createNodeSqlite(folder));
+    await db.CreateLocalDatabase();
+    expect(await db.SelectQuery("SELECT f_subject_Id, OfflineStatus, HidePracticeTab FROM user_subjects_info ORDER BY f_subject_Id")).toEqual([
+      { f_subject_Id: 3, OfflineStatus: 4, HidePracticeTab: 0 },
+      { f_subject_Id: 5, OfflineStatus: 1, HidePracticeTab: 0 },
+    ]);
+    expect(await db.SelectQuery("SELECT ModuleTitle, GameTypeId, IsAssessmentLocked FROM All_modules")).toEqual([
+      { ModuleTitle: "Fractions", GameTypeId: 0, IsAssessmentLocked: 0 },
+    ]);
+    expect(await db.SelectQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(18);
+    expect(await db.SelectQuery("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    await db.Close();
+  });
+
+  it("a failing creation batch creates no table and is tried again at the next sign-in", async () => {
+    const sqlite = createNodeSqlite(":memory:");
+    const db = Open({ userID: 7 }, sqlite);
+    // an index named like one of the tables makes its CREATE TABLE IF NOT EXISTS fail
+    await db.RunQuery("CREATE TABLE scratch (x)");
+    await db.RunQuery("CREATE INDEX user_tracking_info ON scratch (x)");
+    await db.CreateLocalDatabase();
+    expect(db.isDbCreated).toBe(false);
+    expect(await db.SelectQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: "scratch" }]);
+    await db.RunQuery("DROP INDEX user_tracking_info");
+    await db.CreateLocalDatabase();
+    expect(db.isDbCreated).toBe(true);
+    expect(await db.SelectQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(19);
+  });
+});
+
+describe("statements and batches", () => {
+  it("a failing SelectQuery logs one local row and gives an empty list", async () => {
+    const db = Open();
+    await db.CreateLocalDatabase();
+    expect(await db.SelectQuery("SELECT nothing FROM nowhere WHERE id = ?", [3])).toEqual([]);
+    expect(await LogRows(db)).toEqual([
+      { api_name: "SELECT nothing FROM nowhere WHERE id = ?", params: "[3]", status: "0", failure_msg: "", type: "local", userId: 7 },
+    ]);
+  });
+
+  it("a failing RunQuery is logged under its caller and completes with the error", async () => {
+    const db = Open();
+    await db.CreateLocalDatabase();
+    const sql = "INSERT INTO user_tracking_info (api) VALUES (?)";
+    const result = await db.RunQuery(sql, ["Lesson/LaunchNonScoringModuleUIOne"], { caller: "StoreTracking" });
+    expect(result).toBeInstanceOf(Error);
+    const [row] = await LogRows(db);
+    expect(row.api_name).toBe(`StoreTracking: ${sql}`);
+    expect(row.status).toBe("0");
+  });
+
+  it("a batch with a failing statement stores nothing", async () => {
+    const db = Open();
+    await db.CreateLocalDatabase();
+    const outcome = await db.Commit([
+      { sql: "INSERT INTO All_Articles (ArticleId, ArticleContent) VALUES (?, ?)", params: [1, "kept?"] },
+      { sql: "INSERT INTO All_Articles (ArticleId, ArticleContent) VALUES (?, ?)", params: [2, null] },
+    ]);
+    expect(outcome.ok).toBe(false);
+    expect(await db.SelectQuery("SELECT * FROM All_Articles")).toEqual([]);
+    expect(await db.Commit([])).toEqual({ ok: true });
+  });
+
+  it("runs work in the order it was issued, and a close waits for it", async () => {
+    const sqlite = CountingOpens(createNodeSqlite(":memory:"));
+    const db = Open({ userID: 7 }, sqlite);
+    const created = db.CreateLocalDatabase();
+    const issued = [1, 2, 3].map((n) => db.RunQuery("INSERT INTO All_Articles (ArticleId, ArticleContent) VALUES (?, ?)", [n, `article ${n}`]));
+    const read = db.SelectQuery("SELECT ArticleId FROM All_Articles ORDER BY article_Id");
+    expect(await read).toEqual([{ ArticleId: 1 }, { ArticleId: 2 }, { ArticleId: 3 }]);
+    await Promise.all([created, ...issued]);
+    const pending = db.RunQuery("INSERT INTO api_log (api_name, params, status, type, time_consumed, time_stamp) VALUES ('x', '{}', '1', 'local', 0, 'now')");
+    await db.Close();
+    expect(await pending).not.toBeInstanceOf(Error);
+    expect(sqlite.opens).toBe(1);
+    // an in-memory database starts empty when it is opened again
+    expect(await db.SelectQuery("SELECT name FROM sqlite_master")).toEqual([]);
+    expect(sqlite.opens).toBe(2);
+  });
+});
+
+describe("InsertLog", () => {
+  it("drops passwords and tokens at any depth, adds the user id and leaves the caller's record alone", async () => {
+    const db = Open();
+    await db.CreateLocalDatabase();
+    const params = {
+      Email: "learner@example.com",
+      Password: "d41d8c",
+      ApplicationType: 3,
+      MobileDeviceType: "android",
+      MobileDeviceId: "reg-1",
+      nested: { newPassword: "x", list: [{ ApiAuthenticationToken: "t", keep: 1 }] },
+    };
+    await db.Log.InsertLog("Account/LoginUIOne", params, true, "", "normal", 0.25, { userID: 7 });
+    const [row] = await db.SelectQuery("SELECT params, status, type, time_consumed, userId FROM api_log");
+    expect(JSON.parse(String(row.params))).toEqual({
+      Email: "learner@example.com",
+      ApplicationType: 3,
+      MobileDeviceType: "android",
+      MobileDeviceId: "reg-1",
+      nested: { list: [{ keep: 1 }] },
+      userId: 7,
+    });
+    expect(row).toMatchObject({ status: "1", type: "normal", time_consumed: "0.25", userId: 7 });
+    expect(params.Password).toBe("d41d8c");
+    expect(params.nested.newPassword).toBe("x");
+  });
+
+  it.each([
+    ["no user record", undefined, -1],
+    ["a record without a user id", {}, null],
+  ])("with %s the row's user column is set accordingly", async (_case, user, expected) => {
+    const db = Open();
+    await db.CreateLocalDatabase();
+    await db.Log.InsertLog("x", { a: 1 }, false, "reason", "local", 0, user);
+    const [row] = await db.SelectQuery("SELECT params, userId FROM api_log");
+    expect(row).toEqual({ params: '{"a":1}', userId: expected });
+  });
+
+  it("the online-only build writes nothing and opens no database", async () => {
+    const sqlite = CountingOpens(createNodeSqlite(":memory:"));
+    const db = new LocalDatabase(sqlite, { ...config, isOfflineVersion: false }, () => ({ userID: 7 }));
+    await db.Log.InsertLog("Account/LoginUIOne", {}, true, "", "normal", 0.1, { userID: 7 });
+    expect(sqlite.opens).toBe(0);
+  });
+
+  it("after sign-out the next log row reopens the database", async () => {
+    const folder = TempFolder();
+    const db = Open({ userID: 7 }, createNodeSqlite(folder));
+    await db.CreateLocalDatabase();
+    await db.Close();
+    await db.Log.InsertLog("openOfflineModule", { LessonModuleId: 4 }, false, "module not found", "local", 0, { userID: 7 });
+    expect(await db.Log.GetDownloadLog(7)).toEqual([
+      expect.objectContaining({ api_name: "openOfflineModule", failure_msg: "module not found", params: '{"LessonModuleId":4,"userId":7}' }),
+    ]);
+    await db.Close();
+  });
+});

@@ -1,0 +1,196 @@
+// The one connection of the offline version's local SQLite database. It opens the file lazily,
+// creates and migrates the tables at sign-in, closes at sign-out, and runs single statements and
+// batches (one transaction each) for the table owners. Every statement, batch and close is queued
+// on one line, so work runs in the order it was issued even when callers do not wait for each
+// other, and a close waits for what was issued before it. Nothing here throws to a caller: a
+// failing statement leaves a diagnostic log row and completes with a value.
+
+import type { SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility } from "../../platform/sqlite/Sqlite.ts";
+import { TimeCounter } from "../../lib/TimeCounter.ts";
+import { ApiLogDb } from "./ApiLogDb.ts";
+import { ColumnMigrations, CreateStatements, SchemaVersion } from "./Schema.ts";
+import { MessageOf } from "./SqlValues.ts";
+
+export type Row = Record<string, SqlValue>;
+
+/** The members of the configuration record that the database needs (`AppConfig` has them). */
+export interface LocalDatabaseConfig {
+  readonly dbName: string;
+  readonly dbLocation: string;
+  readonly isOfflineVersion: boolean;
+}
+
+/** What the database layer reads of the signed-in user's record (`UserData` has these members). */
+export interface UserRecord {
+  readonly userID?: unknown;
+  readonly totalEarnedCoins?: unknown;
+}
+
+export type CurrentUser = () => UserRecord | undefined;
+
+export type BatchOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
+
+export interface RunQueryOptions {
+  /** The label of the log row when the statement fails; the SQL text without one. */
+  readonly caller?: string;
+}
+
+function AsError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+const ignore = (): void => undefined;
+
+export class LocalDatabase {
+  /** True once the creation batch has committed in this run of the app; never reset. */
+  isDbCreated = false;
+  readonly Log: ApiLogDb;
+  private db: SqliteDatabase | null = null;
+  private line: Promise<unknown> = Promise.resolve();
+  private creating: Promise<void> | null = null;
+
+  constructor(
+    private readonly sqlite: SqliteFacility,
+    readonly config: LocalDatabaseConfig,
+    /** The signed-in user's record in memory, read for the user of log rows and local answers. */
+    readonly currentUser: CurrentUser = () => undefined,
+  ) {
+    this.Log = new ApiLogDb(this);
+  }
+
+  /** Opens the database unless it is open; completes with false when it cannot be opened. */
+  async Init(): Promise<boolean> {
+    try {
+      await this.Queue(async () => undefined);
+      return true;
+    } catch (error) {
+      console.warn("The local database could not be opened:", MessageOf(error));
+      return false;
+    }
+  }
+
+  /** Closes the database after everything issued before; the next operation reopens it. */
+  async Close(): Promise<void> {
+    const closing = this.line.then(async () => {
+      if (!this.db) return;
+      try {
+        await this.db.close();
+        this.db = null;
+      } catch (error) {
+        console.warn("The local database could not be closed:", MessageOf(error));
+      }
+    });
+    this.line = closing.then(ignore, ignore);
+    await closing;
+  }
+
+  /** Opens the database and, once per run of the app, creates the tables and migrates them. */
+  CreateLocalDatabase(): Promise<void> {
+    if (this.isDbCreated) return this.Init().then(ignore);
+    this.creating ??= this.Create().finally(() => {
+      this.creating = null;
+    });
+    return this.creating;
+  }
+
+  /** The creation batch is queued at once, so it runs before anything issued after this call. */
+  private async Create(): Promise<void> {
+    const start = TimeCounter.InitiateTimeCount();
+    const outcome = await this.Commit(CreateStatements().map((sql) => ({ sql })));
+    if (!outcome.ok) {
+      await this.Log.InsertLog("CreateLocalDatabase", {}, false, outcome.message, "local", TimeCounter.CalculateConsumedTime(start), this.currentUser());
+      return;
+    }
+    await this.UpdateCreatedDb();
+    this.isDbCreated = true;
+  }
+
+  /**
+   * Adds the columns that files of earlier versions lack. A probe that fails writes no log row; a
+   * failing ALTER is logged and leaves the version unchanged, so the next sign-in tries again.
+   */
+  async UpdateCreatedDb(): Promise<void> {
+    const version = await this.Execute("PRAGMA user_version").then(
+      (result) => Number(result.rows[0]?.user_version ?? 0),
+      () => 0,
+    );
+    if (version >= SchemaVersion) return;
+    let migrated = true;
+    for (const { table, column, declaration } of ColumnMigrations) {
+      const present = await this.Execute(`SELECT ${column} FROM ${table} LIMIT 1`).then(
+        () => true,
+        () => false,
+      );
+      if (present) continue;
+      const added = await this.RunQuery(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`, []);
+      if (added instanceof Error) migrated = false;
+    }
+    if (migrated) await this.Execute(`PRAGMA user_version = ${SchemaVersion}`).catch(ignore);
+  }
+
+  /** The rows of a query; an empty list after a log row when it fails. */
+  async SelectQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return (await this.SelectRows(sql, params)) ?? [];
+  }
+
+  /** As `SelectQuery`, for the few readers that must tell a failed read (null) from an empty one. */
+  async SelectRows(sql: string, params: readonly SqlValue[] = []): Promise<Row[] | null> {
+    const start = TimeCounter.InitiateTimeCount();
+    try {
+      const result = await this.Execute(sql, params);
+      return result.rows.map((row) => ({ ...row }));
+    } catch {
+      await this.Log.InsertLog(sql, [...params], false, "", "local", TimeCounter.CalculateConsumedTime(start), this.currentUser());
+      return null;
+    }
+  }
+
+  /** The result of one statement; the error after a log row when it fails. */
+  async RunQuery(sql: string, params: readonly SqlValue[] = [], options: RunQueryOptions = {}): Promise<SqlResult | Error> {
+    const start = TimeCounter.InitiateTimeCount();
+    const label = Object.keys(options).length > 0 && options.caller !== undefined ? options.caller : sql;
+    try {
+      return await this.Execute(sql, params);
+    } catch (error) {
+      await this.Log.InsertLog(`${label}: ${sql}`, [...params], false, "", "local", TimeCounter.CalculateConsumedTime(start), this.currentUser());
+      return AsError(error);
+    }
+  }
+
+  /**
+   * Commits the statements as one transaction: all take effect or none does. Writes no log row;
+   * the owners log a failed commit under their operation's name.
+   */
+  async Commit(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+    if (statements.length === 0) return { ok: true };
+    try {
+      await this.Queue((db) => db.batch(statements));
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, message: MessageOf(error) };
+    }
+  }
+
+  /** One statement on the line, without a log row on failure: it rejects instead. */
+  Execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.Queue((db) => db.execute(sql, params));
+  }
+
+  private Queue<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    const run = this.line.then(async () => work(await this.Connection()));
+    this.line = run.then(ignore, ignore);
+    return run;
+  }
+
+  /**
+   * The open handle. Foreign keys are declared but never enforced (per-user rows may name shared
+   * rows that another list brings later); some SQLite builds switch enforcement on by default.
+   */
+  private async Connection(): Promise<SqliteDatabase> {
+    if (this.db) return this.db;
+    const db = await this.sqlite.open({ name: this.config.dbName, location: this.config.dbLocation });
+    await db.execute("PRAGMA foreign_keys = OFF");
+    this.db = db;
+    return db;
+  }
+}
