@@ -4,7 +4,7 @@
 
 import { AppConfig } from "./config/AppConfig.ts";
 import { Start } from "./core/startup/StartApplication.tsx";
-import { InstallTestHooks } from "./core/startup/TestHooks.ts";
+import { InstallTestHooks, TEST_HOOKS_ENABLED } from "./core/startup/TestHooks.ts";
 import { WireOfflineVersion, WireServices } from "./core/startup/Wiring.ts";
 import { createBrowserPlatform, installPlatform } from "./platform/index.ts";
 import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
@@ -23,6 +23,7 @@ installPlatform(
     files,
     zip: createZipExtractor(files),
     transfer: createBrowserTransfer(),
+    testHooks: TEST_HOOKS_ENABLED,
   }),
 );
 if (AppConfig.isOfflineVersion) {

@@ -6,11 +6,13 @@ import { SimulatedStatusBar } from "./device/StatusBar";
 import type { PlatformFacilities } from "./PlatformFacilities";
 import { OverlayInAppBrowser } from "./inappbrowser/OverlayInAppBrowser";
 import { browserStorageBackend, PrefixedKeyValueStorage } from "./keyvalue/KeyValueStorage";
-import { BrowserExternalOpener, BrowserFileOpener } from "./openers/Openers";
+import { withExternalWriteSwitch } from "./files/ExternalWriteSwitch";
+import { BrowserDownloadOffer, BrowserExternalOpener, BrowserFileOpener } from "./openers/Openers";
 import { BrowserPicturePicker } from "./picture/PicturePicker";
 import { browserBadge, SimulatedPushService } from "./push/PushService";
 import { WebShareEmail } from "./share/EmailShare";
 import { BrowserDeviceShell } from "./shell/BrowserDeviceShell";
+import { installPlatformTestHook } from "./PlatformTestHook";
 import { installDeviceTestHook } from "./shell/DeviceTestHook";
 import { chooseBrowserShell } from "./shell/ShellChoice";
 import { SimulatedSocialSignIn } from "./social/SocialSignIn";
@@ -28,6 +30,8 @@ export interface BrowserPlatformSettings {
   files: PlatformFacilities["files"];
   zip: PlatformFacilities["zip"];
   transfer: PlatformFacilities["transfer"];
+  /** A build with test hooks: the facilities get the switches a browser test drives (`window.__platformTest`). */
+  testHooks?: boolean;
 }
 
 /** The facilities of the shipped app, in a browser or a phone's web view. */
@@ -36,6 +40,12 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings, view: W
   const externalOpener = new BrowserExternalOpener(view);
   const push = new SimulatedPushService(shell.present, browserBadge);
   const social = new SimulatedSocialSignIn();
+  let files = settings.files;
+  if (settings.testHooks === true) {
+    const fileSwitch = withExternalWriteSwitch(settings.files);
+    files = fileSwitch.files;
+    installPlatformTestHook(view, { refuseExternalWrites: (on) => fileSwitch.refuseExternalWrites(on) });
+  }
   if (shell.platform) {
     installDeviceTestHook(view, {
       platform: shell.platform,
@@ -59,6 +69,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings, view: W
     }),
     externalOpener,
     fileOpener: new BrowserFileOpener(view),
+    downloadOffer: new BrowserDownloadOffer(view),
     push,
     google: social.google,
     facebook: social.facebook,
@@ -69,7 +80,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings, view: W
     appInfo: new FixedAppInfo(shell.present, settings.appName, settings.appVersion),
     browserVersion: detectBrowserVersion(view.navigator.userAgent),
     sqlite: settings.sqlite,
-    files: settings.files,
+    files,
     zip: settings.zip,
     transfer: settings.transfer,
   };

@@ -9,7 +9,7 @@ import { createNodeFileSystem } from "./files/NodeFileSystem";
 import type { FileSystemFacility } from "./files/FileSystem";
 import { MemoryInAppBrowser } from "./inappbrowser/MemoryInAppBrowser";
 import { MemoryStorage, PrefixedKeyValueStorage } from "./keyvalue/KeyValueStorage";
-import { MemoryExternalOpener, MemoryFileOpener } from "./openers/Openers";
+import { MemoryDownloadOffer, MemoryExternalOpener, MemoryFileOpener } from "./openers/Openers";
 import { MemoryPicturePicker } from "./picture/PicturePicker";
 import type { PlatformFacilities } from "./PlatformFacilities";
 import { SimulatedPushService } from "./push/PushService";
@@ -48,6 +48,7 @@ export interface MemoryPlatform extends PlatformFacilities {
   readonly inAppBrowser: MemoryInAppBrowser;
   readonly externalOpener: MemoryExternalOpener;
   readonly fileOpener: MemoryFileOpener;
+  readonly downloadOffer: MemoryDownloadOffer;
   readonly push: SimulatedPushService;
   /** Inject sign-in results here; `google` and `facebook` answer them. */
   readonly social: SimulatedSocialSignIn;
@@ -71,6 +72,7 @@ export function createMemoryPlatform(settings: MemoryPlatformSettings = {}): Mem
     inAppBrowser: new MemoryInAppBrowser(externalOpener),
     externalOpener,
     fileOpener: new MemoryFileOpener(),
+    downloadOffer: new MemoryDownloadOffer(),
     push: new SimulatedPushService(shell.present),
     social,
     google: social.google,

@@ -5,7 +5,7 @@ import type { StatusBar } from "./device/StatusBar";
 import type { FileSystemFacility } from "./files/FileSystem";
 import type { InAppBrowser } from "./inappbrowser/InAppBrowser";
 import type { KeyValueStorage } from "./keyvalue/KeyValueStorage";
-import type { ExternalOpener, FileOpener } from "./openers/Openers";
+import type { DownloadOffer, ExternalOpener, FileOpener } from "./openers/Openers";
 import type { PicturePicker } from "./picture/PicturePicker";
 import type { PushService } from "./push/PushService";
 import type { EmailShare } from "./share/EmailShare";
@@ -23,6 +23,7 @@ export interface PlatformFacilities {
   readonly inAppBrowser: InAppBrowser;
   readonly externalOpener: ExternalOpener;
   readonly fileOpener: FileOpener;
+  readonly downloadOffer: DownloadOffer;
   readonly push: PushService;
   readonly google: GoogleSignIn;
   readonly facebook: FacebookSignIn;

@@ -19,7 +19,8 @@ export type {
   InAppBrowserWindow,
   ThemeableBrowserOptions,
 } from "./inappbrowser/InAppBrowser";
-export type { ExternalOpener, FileOpener } from "./openers/Openers";
+export type { DownloadOffer, ExternalOpener, FileOpener } from "./openers/Openers";
+export type { PlatformTestHook } from "./PlatformTestHook";
 export type { PushHandle, PushInitOptions, PushNotification, PushRegistration, PushService } from "./push/PushService";
 export type { FacebookSession, FacebookSignIn, GoogleProfile, GoogleSignIn } from "./social/SocialSignIn";
 export type { PictureOptions, PicturePicker } from "./picture/PicturePicker";

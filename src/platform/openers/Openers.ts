@@ -10,6 +10,11 @@ export interface FileOpener {
   open(deviceAddress: string, mimeType: string): Promise<Outcome>;
 }
 
+/** Hands a file to the browser's own download, where the user keeps it (a page without a device file system). */
+export interface DownloadOffer {
+  offer(fileName: string, file: Blob): Outcome;
+}
+
 const EXTERNAL_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
 
 /** The parsed address when its scheme is one of `schemes`; null for anything else. */
@@ -53,6 +58,29 @@ export class BrowserFileOpener implements FileOpener {
   }
 }
 
+/** How long the file's address stays valid after the download began; the browser has read it by then. */
+export const OFFERED_FILE_KEPT_MS = 60_000;
+
+/** A link with the download attribute, tapped at once: the browser saves the file under its name. */
+export class BrowserDownloadOffer implements DownloadOffer {
+  constructor(private readonly view: Window = window) {}
+
+  offer(fileName: string, file: Blob): Outcome {
+    if (fileName === "" || /[\\/]/.test(fileName)) return failed(`Not a file name: "${fileName}"`);
+    const address = URL.createObjectURL(file);
+    const link = this.view.document.createElement("a");
+    link.href = address;
+    link.download = fileName;
+    link.rel = "noopener";
+    link.style.display = "none";
+    this.view.document.body.append(link);
+    link.click();
+    link.remove();
+    this.view.setTimeout(() => URL.revokeObjectURL(address), OFFERED_FILE_KEPT_MS);
+    return succeeded();
+  }
+}
+
 export class MemoryExternalOpener implements ExternalOpener {
   readonly opened: string[] = [];
 
@@ -69,6 +97,15 @@ export class MemoryFileOpener implements FileOpener {
 
   async open(deviceAddress: string, mimeType: string): Promise<Outcome> {
     this.opened.push({ deviceAddress, mimeType });
+    return succeeded();
+  }
+}
+
+export class MemoryDownloadOffer implements DownloadOffer {
+  readonly offered: { fileName: string; file: Blob }[] = [];
+
+  offer(fileName: string, file: Blob): Outcome {
+    this.offered.push({ fileName, file });
     return succeeded();
   }
 }
