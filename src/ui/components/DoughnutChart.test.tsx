@@ -2,22 +2,13 @@ import { render } from "@testing-library/react";
 import { DoughnutChart } from "./DoughnutChart.tsx";
 import { DoughnutChartSkeleton } from "./DoughnutChartSkeleton.tsx";
 import { PerformanceCircleSkeleton } from "./PerformanceCircleSkeleton.tsx";
+import { UseChartsWithoutCanvas } from "../../test/ChartTestSupport.ts";
 
 function legendShares(container: HTMLElement): string[] {
   return [...container.querySelectorAll(".chartLegend .legendShare")].map((share) => share.textContent ?? "");
 }
 
-// jsdom draws no canvas: the ring itself is left out, its figures and legend are what is checked.
-beforeEach(() => {
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
-  const report = console.error.bind(console);
-  vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith("Failed to create chart")) report(...args);
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+UseChartsWithoutCanvas();
 
 describe("DoughnutChart", () => {
   it("shows the previous and the current proficient share and each level's share in the legend", () => {
