@@ -11,7 +11,10 @@ import { MakePipelineHarness, SentParams, type PipelineHarness, type ReceivedReq
 import { renderWithProviders } from "../../test/TestStore.tsx";
 import { failed, succeeded } from "../../platform/PlatformTypes.ts";
 import { Here, Tap, TypeInto, UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
-import { ConnectedEditProfilePage } from "./EditProfilePage.tsx";
+import { WiredRoute } from "../../test/ScreenTesting.ts";
+import { LearnerRoutes } from "../shell/ScreenTables.ts";
+
+const ConnectedEditProfilePage = WiredRoute(LearnerRoutes, "EDIT_PROFILE");
 
 const Server = UseAccountScreens();
 

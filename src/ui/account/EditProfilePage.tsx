@@ -2,7 +2,6 @@
 // and saved through the profile actions; the picture circle changes the profile picture.
 
 import { useEffect, useState, type ChangeEvent, type MouseEvent } from "react";
-import { connect } from "react-redux";
 import type { Dayjs } from "dayjs";
 import type { SelectChangeEvent } from "@mui/material/Select";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
@@ -14,7 +13,7 @@ import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
 import { ErrorCodeReadsZero } from "../../core/RequestActions.ts";
-import type { AppDispatch, RootState } from "../../core/store/AppStore.ts";
+import type { AppDispatch } from "../../core/store/AppStore.ts";
 import type { AppControlStateValue } from "../../core/store/AppControlState.ts";
 import { IsRecord, type AnswerState } from "../../core/store/SliceTools.ts";
 import { ButtonSkeleton } from "../components/FormControls/ButtonSkeleton.tsx";
@@ -25,7 +24,6 @@ import { SelectBox, type LabelValueOption } from "../components/FormControls/Sel
 import { TagButton } from "../components/FormControls/TagButton.tsx";
 import { TextInput } from "../components/FormControls/TextInput.tsx";
 import { StrokeIcon } from "../components/Icons.tsx";
-import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
 import { AccountDialog, AccountForm } from "./AccountDialog.tsx";
 import "./EditProfilePage.css";
 import { ProfileFormOf, type ProfileForm } from "./ProfileForm.ts";
@@ -253,8 +251,3 @@ export function EditProfilePage({ ApiData, AppControlState, AppContext, dispatch
     </AccountDialog>
   );
 }
-
-/** The screen as the learner area mounts it: the profile answer and the chrome slice, with the app context. */
-export const ConnectedEditProfilePage = connect((state: RootState) => ({ ApiData: state.DashboardState.ProfileData, AppControlState: state.AppControlState }))(
-  WithAppContext(EditProfilePage),
-);

@@ -15,7 +15,7 @@ import { PageSwitch } from "../../core/navigation/RouteState.ts";
 import { Validator } from "../../lib/Validator.ts";
 import { NoDataMessage } from "../components/NoDataMessage.tsx";
 import { PageBody } from "../components/PageBody.tsx";
-import { WithViewFocus } from "../components/PageWrappers/WithViewFocus.tsx";
+import type { ViewFocusWrapper } from "../components/PageWrappers/WithViewFocus.tsx";
 import { SubjectsCard } from "../components/SubjectsCard.tsx";
 import { ConstructTabPage, DestructTabPage, IsEmptyMember } from "./DataScreen.tsx";
 import { IsCurrentSubject, ScrollShadow, SubjectListBody, SubjectListStatus, TagOf, type SubjectTabProps } from "./SubjectListParts.tsx";
@@ -30,7 +30,16 @@ export const NO_SUBJECT_AVAILABLE =
   "<p>You have enrolled in all the available subjects.</p>" +
   "<p>Please clear the applied filters or pull down to refresh the screen</p>";
 
-export class AvailableSubjectsTabView extends Component<AvailableSubjectsTabProps> {
+export class AvailableSubjectsTab extends Component<AvailableSubjectsTabProps> {
+  // An empty filtered envelope means an empty answer: a filter that hides every subject asks nothing.
+  static constructPage(view: ViewFocusWrapper<AvailableSubjectsTabProps>): void {
+    ConstructTabPage(view, IsEmptyMember(view.props.filteredAvailableSubjectsData), () => void view.props.dispatch(EnrollmentActions.GetAvailableSubjects({ gradeId: -1, subjectId: -1 })));
+  }
+
+  static destructPage(view: ViewFocusWrapper<AvailableSubjectsTabProps>): void {
+    DestructTabPage(view, view.props.dispatch);
+  }
+
   static override contextType = LearnerContext;
   declare context: ContextType<typeof LearnerContext>;
 
@@ -122,9 +131,3 @@ export class AvailableSubjectsTabView extends Component<AvailableSubjectsTabProp
     );
   }
 }
-
-export const AvailableSubjectsTab = WithViewFocus(AvailableSubjectsTabView, {
-  // An empty filtered envelope means an empty answer: a filter that hides every subject asks nothing.
-  onFocus: (view) => ConstructTabPage(view, IsEmptyMember(view.props.filteredAvailableSubjectsData), () => void view.props.dispatch(EnrollmentActions.GetAvailableSubjects({ gradeId: -1, subjectId: -1 }))),
-  onBlur: (view) => DestructTabPage(view, view.props.dispatch),
-});

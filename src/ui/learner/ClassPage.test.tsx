@@ -8,7 +8,10 @@ import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { OpenRoute, UnblockInterface } from "../../test/FrameTestSupport.ts";
 import { AppRouter } from "../components/Routing/AppRouter.tsx";
 import { UseCarouselStandIns } from "../../test/CarouselStandIns.ts";
-import { ClassPage } from "./ClassPage.tsx";
+import { WiredRoute } from "../../test/ScreenTesting.ts";
+import { LearnerRoutes } from "../shell/ScreenTables.ts";
+
+const ClassPage = WiredRoute(LearnerRoutes, "CLASS");
 
 const Server = UseAccountScreens();
 UseCarouselStandIns();

@@ -9,21 +9,19 @@ import { AccountActions } from "../../core/actions/AccountActions.ts";
 import { ALL_ITEMS_ID, FilterCategory, SubjectFilterActions, type FilterUISection } from "../../core/actions/SubjectFilterActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../../core/LocalStore.ts";
-import type { AppContextValue } from "../../core/navigation/AppContext.ts";
+import type { AppDispatch } from "../../core/store/AppStore.ts";
+import { IsRecord, type AnswerState } from "../../core/store/SliceTools.ts";
+import type { FilterChoice, SubjectFilterValue } from "../../core/store/SubjectFilter.ts";
 import { Validator } from "../../lib/Validator.ts";
-import { useAppDispatch, useAppSelector } from "../../core/store/Hooks.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
-import type { FilterChoice } from "../../core/store/SubjectFilter.ts";
 import { TabStrip } from "../components/FormControls/TabStrip.tsx";
 import { ArrowRightIcon, FilterIcon } from "../components/FrameIcons.tsx";
 import { CrossIcon } from "../components/Icons.tsx";
 import { PanelScrollBody } from "../components/PanelScrollBody.tsx";
 import { useRouter } from "../components/Routing/AppRouter.tsx";
-import { Route } from "../components/Routing/Route.tsx";
 import { SwipeableRoutes } from "../components/Routing/SwipeableRoutes.tsx";
 import { SlideInPanel } from "../components/SlideInPanel.tsx";
-import { AvailableSubjectsTab } from "./AvailableSubjectsTab.tsx";
-import { EnrolledSubjectsTab } from "./EnrolledSubjectsTab.tsx";
+import { LearnerTabRoutes } from "../shell/ScreenTables.ts";
+import { ScreenRoutes } from "../shell/ScreenWiring.tsx";
 import { SubjectFilterPanel } from "./SubjectFilterPanel.tsx";
 import { SubjectsOf } from "./SubjectListParts.tsx";
 import "./ClassPage.css";
@@ -79,17 +77,14 @@ function BuildFillData(path: string, available: unknown, enrolled: unknown, filt
 }
 
 export interface ClassPageProps {
-  AppContext?: AppContextValue;
+  AvailableSubjectsData: AnswerState;
+  EnrolledSubjectsData: AnswerState;
+  SubjectFilter: SubjectFilterValue;
+  dispatch: AppDispatch;
 }
 
-export function ClassPage({ AppContext }: ClassPageProps) {
-  const dispatch = useAppDispatch();
+export function ClassPage({ AvailableSubjectsData: available, EnrolledSubjectsData: enrolled, SubjectFilter: filter, dispatch }: ClassPageProps) {
   const { history, location } = useRouter();
-  const available = useAppSelector((state) => state.AvailableSubjectsState);
-  const enrolled = useAppSelector((state) => state.EnrolledSubjectsState);
-  const filter = useAppSelector((state) => state.SubjectFilter);
-  // The available tab redraws with the connection on the offline version.
-  useAppSelector((state) => state.AppControlState.isOnline);
   const headerRef = useRef<HTMLDivElement>(null);
   const prevPath = useRef(location.pathname);
   const [lastFillData, setLastFillData] = useState<FilterUISection[]>([]);
@@ -129,7 +124,10 @@ export function ClassPage({ AppContext }: ClassPageProps) {
 
   const grade = Chosen(filter.filterData, FilterCategory.GRADES);
   const subject = Chosen(filter.filterData, FilterCategory.SUBJECTS);
-  const tabProps = { headerRef, dispatch, AppContext };
+  const filtered = {
+    filteredEnrolledSubjectsData: SubjectFilterActions.getFilteredDataForPage(enrolled, filter.filterData),
+    filteredAvailableSubjectsData: SubjectFilterActions.getFilteredDataForPage(available, filter.filterData),
+  };
 
   return (
     <div className="ClassPage">
@@ -161,22 +159,7 @@ export function ClassPage({ AppContext }: ClassPageProps) {
           </PanelScrollBody>
         </div>
       </SlideInPanel>
-      <SwipeableRoutes replace>
-        <Route
-          path={ENROLLED}
-          component={EnrolledSubjectsTab}
-          tabIndex={0}
-          filteredEnrolledSubjectsData={SubjectFilterActions.getFilteredDataForPage(enrolled, filter.filterData)}
-          {...tabProps}
-        />
-        <Route
-          path={AVAILABLE}
-          component={AvailableSubjectsTab}
-          tabIndex={1}
-          filteredAvailableSubjectsData={SubjectFilterActions.getFilteredDataForPage(available, filter.filterData)}
-          {...tabProps}
-        />
-      </SwipeableRoutes>
+      <SwipeableRoutes replace>{ScreenRoutes(LearnerTabRoutes.ClassPage, { given: filtered, tabs: { headerRef } })}</SwipeableRoutes>
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { LearnerContext } from "../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
 import { OfflineStatus } from "../../config/Enums.ts";
 import { Validator } from "../../lib/Validator.ts";
-import { WithViewFocus, type ViewFocusWrapper } from "../components/PageWrappers/WithViewFocus.tsx";
+import type { ViewFocusWrapper } from "../components/PageWrappers/WithViewFocus.tsx";
 import { SubjectsCard } from "../components/SubjectsCard.tsx";
 import { DestructTabPage, IsEmptyMember } from "./DataScreen.tsx";
 import { IsCurrentSubject, ScrollShadow, SubjectListBody, SubjectListStatus, TagOf, type SubjectTabProps } from "./SubjectListParts.tsx";
@@ -25,7 +25,18 @@ export interface EnrolledSubjectsTabProps extends SubjectTabProps {
 
 const NEEDS_ONLINE_MESSAGE = "Please go online to download";
 
-export class EnrolledSubjectsTabView extends Component<EnrolledSubjectsTabProps> {
+export class EnrolledSubjectsTab extends Component<EnrolledSubjectsTabProps> {
+  /** Asks only while the list is empty, and marks the visit only when it asked. */
+  static constructPage(view: ViewFocusWrapper<EnrolledSubjectsTabProps>): void {
+    if (view.isDataLoaded || !IsEmptyMember(view.props.filteredEnrolledSubjectsData)) return;
+    void view.props.dispatch(EnrollmentActions.GetEnrolledSubjects({ gradeId: -1, subjectId: -1 }));
+    view.isDataLoaded = true;
+  }
+
+  static destructPage(view: ViewFocusWrapper<EnrolledSubjectsTabProps>): void {
+    DestructTabPage(view, view.props.dispatch);
+  }
+
   static override contextType = LearnerContext;
   declare context: ContextType<typeof LearnerContext>;
 
@@ -100,15 +111,3 @@ export class EnrolledSubjectsTabView extends Component<EnrolledSubjectsTabProps>
     );
   }
 }
-
-/** Asks only while the list is empty, and marks the visit only when it asked. */
-function constructPage(view: ViewFocusWrapper<EnrolledSubjectsTabProps>): void {
-  if (view.isDataLoaded || !IsEmptyMember(view.props.filteredEnrolledSubjectsData)) return;
-  void view.props.dispatch(EnrollmentActions.GetEnrolledSubjects({ gradeId: -1, subjectId: -1 }));
-  view.isDataLoaded = true;
-}
-
-export const EnrolledSubjectsTab = WithViewFocus(EnrolledSubjectsTabView, {
-  onFocus: constructPage,
-  onBlur: (view) => DestructTabPage(view, view.props.dispatch),
-});

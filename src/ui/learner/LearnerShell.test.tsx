@@ -13,7 +13,7 @@ import { CreateHeaderBackButton } from "../shell/HeaderBackButton.ts";
 import { OpenRoute, UnblockInterface } from "../../test/FrameTestSupport.ts";
 import { AppRouter } from "../components/Routing/AppRouter.tsx";
 import { UseCarouselStandIns } from "../../test/CarouselStandIns.ts";
-import { LearnerShellView } from "./LearnerShell.tsx";
+import { LearnerShell } from "./LearnerShell.tsx";
 
 const Server = UseAccountScreens();
 UseCarouselStandIns();
@@ -26,10 +26,10 @@ function drawShell(entry: RouteEntry | undefined, link = entry?.link ?? "/user/u
   OpenRoute(entry, link);
   let record: AppContextRecord | null = null;
   record = new AppContextRecord(CreateHeaderBackButton(() => (record as AppContextRecord).Generic));
-  const shell = createRef<LearnerShellView>();
+  const shell = createRef<LearnerShell>();
   const ui = () => (
     <AppRouter history={AppHistory}>
-      <LearnerShellView ref={shell} AppContext={(record as AppContextRecord).Value()} />
+      <LearnerShell ref={shell} AppContext={(record as AppContextRecord).Value()} />
     </AppRouter>
   );
   const view = renderWithProviders(ui(), { store: harness.store });

@@ -3,18 +3,15 @@
 
 import { Component, type ReactNode } from "react";
 import { StudentFooterMenu } from "../../config/Messages.ts";
-import { RouteTable } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import { CreateLearnerContextRecord, LearnerContext, type LearnerContextValue } from "../../core/navigation/LearnerContext.ts";
 import { RouteState } from "../../core/navigation/RouteState.ts";
-import { ConnectedEditProfilePage } from "../account/EditProfilePage.tsx";
 import { FooterTabBar } from "../components/FooterTabBar.tsx";
 import { Header } from "../components/Header.tsx";
-import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
 import { PageTransitionSwitch } from "../components/Routing/PageTransitionSwitch.tsx";
-import { Route } from "../components/Routing/Route.tsx";
-import { ClassPage } from "./ClassPage.tsx";
+import { LearnerRoutes } from "../shell/ScreenTables.ts";
+import { ScreenRoutes } from "../shell/ScreenWiring.tsx";
 import "./LearnerShell.css";
 
 export interface LearnerShellProps {
@@ -27,7 +24,7 @@ export interface LearnerShellProps {
  * members as they currently stand; a replacement redraws nothing. A new shell starts with the
  * selected subject and no topic, lesson or scratch record.
  */
-export class LearnerShellView extends Component<LearnerShellProps> {
+export class LearnerShell extends Component<LearnerShellProps> {
   /** The record handed to every screen below the shell. */
   readonly learner: LearnerContextValue = CreateLearnerContextRecord();
 
@@ -41,15 +38,10 @@ export class LearnerShellView extends Component<LearnerShellProps> {
             <Header classTitle={typeof classTitle === "string" ? classTitle : ""} leftButtonClick={this.props.AppContext.Generic?.HeaderBackButton} />
           )}
           {/* First match in order wins; an address under the learner link that no route takes shows nothing. */}
-          <PageTransitionSwitch className="switch-wrapper learner-pages">
-            <Route path={RouteTable.CLASS.link} component={ClassPage} AppContext={this.props.AppContext} />
-            <Route path={RouteTable.EDIT_PROFILE.link} component={ConnectedEditProfilePage} />
-          </PageTransitionSwitch>
+          <PageTransitionSwitch className="switch-wrapper learner-pages">{ScreenRoutes(LearnerRoutes)}</PageTransitionSwitch>
           {entry?.DoNotShowFooter !== true && AppGlobal.IsSubjectSelected() && <FooterTabBar UrlData={StudentFooterMenu} />}
         </LearnerContext.Provider>
       </div>
     );
   }
 }
-
-export const LearnerShell = WithAppContext(LearnerShellView);

@@ -12,7 +12,10 @@ import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { OpenRoute, UnblockInterface } from "../../test/FrameTestSupport.ts";
 import { AppRouter } from "../components/Routing/AppRouter.tsx";
 import { CreateHeaderBackButton } from "../shell/HeaderBackButton.ts";
-import { PrincipalShell } from "./PrincipalShell.tsx";
+import { WiredRoute } from "../../test/ScreenTesting.ts";
+import { TopRoutes } from "../shell/ScreenTables.ts";
+
+const PrincipalShell = WiredRoute(TopRoutes, "PRINCIPAL");
 
 /** Today is 15 January 2023 for these tests; only the clock is faked. */
 beforeEach(() => {

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { connect } from "react-redux";
 import type { FooterMenuItem } from "../../config/Messages.ts";
 import { EnsureDtoParams, RequestTable } from "../../config/RequestTable.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
@@ -8,23 +7,20 @@ import { AppGlobal } from "../../core/AppGlobal.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import { PrincipalHeaderModel } from "../../core/navigation/HeaderModels.ts";
 import { RouteState } from "../../core/navigation/RouteState.ts";
-import type { RootState } from "../../core/store/AppStore.ts";
-import { useAppSelector } from "../../core/store/Hooks.ts";
+import type { SubjectFilterValue } from "../../core/store/SubjectFilter.ts";
+import type { AnswerState } from "../../core/store/SliceTools.ts";
 import { IsDeepDefined } from "../../lib/Validator.ts";
-import { ChangePasswordPage } from "../account/ChangePasswordPage.tsx";
 import { FooterTabBar } from "../components/FooterTabBar.tsx";
 import { CrossIcon } from "../components/Icons.tsx";
 import { PanelScrollBody } from "../components/PanelScrollBody.tsx";
 import { PrincipalHeader } from "../components/PrincipalHeader.tsx";
-import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
 import { useRouter } from "../components/Routing/AppRouter.tsx";
 import { PageTransitionSwitch } from "../components/Routing/PageTransitionSwitch.tsx";
-import { Route } from "../components/Routing/Route.tsx";
 import { SlideInPanel } from "../components/SlideInPanel.tsx";
+import { PrincipalRoutes } from "../shell/ScreenTables.ts";
+import { ScreenRoutes } from "../shell/ScreenWiring.tsx";
 import { InitialRange, PeriodTitle } from "./DateRange.ts";
 import { DateRangeFilter } from "./DateRangeFilter.tsx";
-import { PrincipalExplanationPage } from "./ExplanationPage.tsx";
-import { PrincipalMenuPage } from "./PrincipalMenuPage.tsx";
 import "./PrincipalShell.css";
 
 /** The footer items, fixed when the shell is built; "Ranking" is left out (null) without a ranking flag. */
@@ -63,10 +59,12 @@ export function IsMenuPage(address: string): boolean {
   return address.includes(RouteTable.PRINCIPAL_MENU.link);
 }
 
-const ConnectedChangePasswordPage = connect((state: RootState) => ({ AppControlState: state.AppControlState }))(ChangePasswordPage);
-
 export interface PrincipalShellProps {
   AppContext: AppContextValue;
+  /** The school-overview answer, with the months of the school year and the school's name. */
+  ApiData?: AnswerState;
+  /** Its `isVisible` opens and closes the date drawer. */
+  SubjectFilter?: SubjectFilterValue;
 }
 
 /**
@@ -74,10 +72,9 @@ export interface PrincipalShellProps {
  * request and the header shows; the period lives in memory only, so every new shell starts at
  * one month back to today.
  */
-export function PrincipalShellPage({ AppContext }: PrincipalShellProps) {
+export function PrincipalShell({ AppContext, ApiData: overview, SubjectFilter }: PrincipalShellProps) {
   const { location } = useRouter();
-  const overview = useAppSelector((state) => state.PrincipalImprovements.ImprovementsTeacherOverview);
-  const drawerOpen = useAppSelector((state) => state.SubjectFilter.isVisible);
+  const drawerOpen = SubjectFilter?.isVisible === true;
   const [range, setRange] = useState(() => InitialRange());
   const [months, setMonths] = useState<SchoolYearMonths>({ minToDate: "", maxToDate: "" });
   const [seenOverview, setSeenOverview] = useState<unknown>(null);
@@ -93,13 +90,7 @@ export function PrincipalShellPage({ AppContext }: PrincipalShellProps) {
   const menuPage = IsMenuPage(location.pathname);
   const entry = RouteState.data;
 
-  const routes = (
-    <PageTransitionSwitch>
-      <Route path={RouteTable.PRINCIPAL_CHANGE_PASSWORD.link} component={ConnectedChangePasswordPage} />
-      <Route path={RouteTable.PRINCIPAL_EXPLANATION.link} component={PrincipalExplanationPage} />
-      <Route path={RouteTable.PRINCIPAL_MENU.link} component={PrincipalMenuPage} />
-    </PageTransitionSwitch>
-  );
+  const routes = <PageTransitionSwitch>{ScreenRoutes(PrincipalRoutes, { given: range })}</PageTransitionSwitch>;
 
   if (entry?.DoNotShowFooter === true) {
     return (
@@ -135,6 +126,3 @@ export function PrincipalShellPage({ AppContext }: PrincipalShellProps) {
     </div>
   );
 }
-
-/** The shell as the app root mounts it, with `AppContext`. */
-export const PrincipalShell = WithAppContext(PrincipalShellPage);

@@ -58,7 +58,6 @@ function shownArea(): string {
 
 describe("the top router", () => {
   it.each([
-    [RouteTable.WELCOME_SCREEN.link, "WelcomeScreen"],
     [RouteTable.ENROLLED_SUBJECTS.link, "LearnerShell"],
     ["/user", "LearnerShell"],
     [RouteTable.PRINCIPAL_OVERVIEW.link, "PrincipalShell"],

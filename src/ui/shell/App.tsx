@@ -18,16 +18,12 @@ import type { AppControlStateValue } from "../../core/store/AppControlState.ts";
 import type { UserDataRecord } from "../../core/UserData.ts";
 import { LoaderOverlay } from "../components/LoaderOverlay.tsx";
 import { AppRouter } from "../components/Routing/AppRouter.tsx";
-import { Route } from "../components/Routing/Route.tsx";
 import { Redirect, RouteSwitch } from "../components/Routing/RouteSwitch.tsx";
 import { ToastBar } from "../components/ToastBar.tsx";
-import { AccountPage } from "../account/AccountPage.tsx";
-import { LearnerShell } from "../learner/LearnerShell.tsx";
-import { PrincipalShell } from "../principal/PrincipalShell.tsx";
 import { AppErrorBoundary } from "./AppErrorBoundary.tsx";
-import { WelcomeScreenFrame } from "./AreaFrames.tsx";
 import { CreateHeaderBackButton } from "./HeaderBackButton.ts";
-import { PrivateRoute } from "./PrivateRoute.tsx";
+import { TopRoutes } from "./ScreenTables.ts";
+import { ScreenRoutes } from "./ScreenWiring.tsx";
 
 declare global {
   interface Window {
@@ -108,10 +104,7 @@ export class App extends Component<AppProps> {
           <main className={offline ? "AppPageWrapper offline" : "AppPageWrapper"}>
             <AppRouter history={AppHistory}>
               <RouteSwitch>
-                <PrivateRoute path={RouteTable.WELCOME_SCREEN.link} component={WelcomeScreenFrame} />
-                <PrivateRoute path={RouteTable.USER.link} component={LearnerShell} />
-                <PrivateRoute path={RouteTable.PRINCIPAL.link} component={PrincipalShell} />
-                <Route path={RouteTable.ACCOUNT.link} component={AccountPage} />
+                {ScreenRoutes(TopRoutes)}
                 <Redirect to={RouteTable.LOGIN.link} />
               </RouteSwitch>
             </AppRouter>

@@ -1,0 +1,6 @@
+// The learner area's screens and tab pages under the names the screen tables give them. A screen
+// is mounted once it is exported here (src/ui/shell/ScreenTables.ts has its row).
+export { AvailableSubjectsTab } from "./AvailableSubjectsTab.tsx";
+export { ClassPage } from "./ClassPage.tsx";
+export { EnrolledSubjectsTab } from "./EnrolledSubjectsTab.tsx";
+export { LearnerShell } from "./LearnerShell.tsx";

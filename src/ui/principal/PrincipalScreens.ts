@@ -1,0 +1,5 @@
+// The principal area's screens and tab pages under the names the screen tables give them. A screen
+// is mounted once it is exported here (src/ui/shell/ScreenTables.ts has its row).
+export { PrincipalExplanationPage } from "./ExplanationPage.tsx";
+export { PrincipalMenuPage } from "./PrincipalMenuPage.tsx";
+export { PrincipalShell } from "./PrincipalShell.tsx";
