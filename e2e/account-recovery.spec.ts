@@ -1,21 +1,17 @@
 // The account screens beyond the sign-in form in Chromium against the stand-in server: password
 // and e-mail recovery from the sign-in screen, and the sign-up of a new learner. Screenshots of
 // each screen at a phone's size go to e2e/screenshots/.
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { apiRequests } from "./helpers/AppUi.ts";
-
-const SCREENSHOTS = fileURLToPath(new URL("./screenshots", import.meta.url));
+import { saveScreenshot } from "./helpers/Screenshots.ts";
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 /** The page once the slide between two screens is over. */
 async function settled(page: Page, name: string): Promise<void> {
   await expect(page.locator(".switch-page")).toHaveCount(1);
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: `${SCREENSHOTS}account-${name}.png` });
+  await saveScreenshot(page, `account-${name}`);
 }
 
 test.describe("account recovery and sign-up", () => {
@@ -46,7 +42,8 @@ test.describe("account recovery and sign-up", () => {
   });
 
   test("the e-mail recovery shows the address the server found, and its chain leads to customer support and back", async ({ page, server }) => {
-    await page.goto(`${server.url}/#/account/forgot-password`);
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "Forgot password?" }).click();
     await page.getByRole("button", { name: "Forgot your email?" }).click();
     await expect(page).toHaveURL(/#\/account\/forgot-email$/);
     await settled(page, "forgot-email");

@@ -1,12 +1,10 @@
 // The sign-in screen in Chromium against the stand-in server: where each role lands, the guard of
 // the signed-in areas, the form's validation, the retry box and the offline sign-in.
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { expect, test } from "./fixtures.ts";
 import { keepAppFilesLocal } from "./helpers/AppFiles.ts";
 import { apiRequests, fillSignIn, retryBox, signIn } from "./helpers/AppUi.ts";
+import { saveScreenshot } from "./helpers/Screenshots.ts";
 
-const SCREENSHOTS = fileURLToPath(new URL("./screenshots", import.meta.url));
 test.describe("the sign-in screen", () => {
   test("a learner lands under /user", async ({ page, server }) => {
     await page.goto(server.url);
@@ -130,7 +128,6 @@ test.describe("the sign-in screen", () => {
     await page.goto(server.url);
     await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
     await expect(page.getByText("Online")).toBeVisible();
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    await page.screenshot({ path: `${SCREENSHOTS}sign-in-360x740.png` });
+    await saveScreenshot(page, "sign-in-360x740");
   });
 });

@@ -121,7 +121,10 @@ describe("PageBody", () => {
     });
   });
 
-  it("hands over the scroll area and reports scrolls once per frame, without a sticky heading on iOS", () => {
+  it.each([
+    ["given a scroll ref, which receives the area", true],
+    ["without a scroll ref (a tab's shadow follows its list all the same)", false],
+  ])("reports scrolls once per frame %s, without a sticky heading on iOS", (_case, withRef) => {
     vi.useFakeTimers();
     onTestFinished(() => {
       vi.useRealTimers();
@@ -129,8 +132,9 @@ describe("PageBody", () => {
     UseConnection(true);
     const scrollRef = createRef<HTMLDivElement>();
     const onScroll = vi.fn();
-    render(<PageBody heading="Topics" scrollRef={scrollRef} onScroll={onScroll} />);
-    const area = scrollRef.current!;
+    render(<PageBody heading="Topics" scrollRef={withRef ? scrollRef : undefined} onScroll={onScroll} />);
+    const area = document.querySelector<HTMLDivElement>(".v-scroll")!;
+    expect(scrollRef.current).toBe(withRef ? area : null);
     expect(area).toHaveClass("v-scroll");
     area.scrollTop = 200;
     fireEvent.scroll(area);

@@ -150,7 +150,7 @@ export class PageBody extends Component<PageBodyProps> {
         // A heading that cannot be updated stays as it is; the list scrolls on.
       }
     }
-    if (scrollRef) onScroll?.(area);
+    onScroll?.(area);
   }
 
   override render(): ReactNode {

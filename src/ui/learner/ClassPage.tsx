@@ -130,7 +130,7 @@ export function ClassPage({ AvailableSubjectsData: available, EnrolledSubjectsDa
   };
 
   return (
-    <div className="ClassPage">
+    <div className="ClassPage tabbed-page">
       {path !== GROUPS && (
         <TabStrip tabs={TABS} selected={path} onTabClick={onTabClick} headerRef={headerRef}>
           {grade !== undefined && (

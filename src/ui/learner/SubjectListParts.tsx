@@ -4,6 +4,7 @@
 import Skeleton from "@mui/material/Skeleton";
 import type { ReactNode, RefObject } from "react";
 import { PageStatus } from "../../config/Enums.ts";
+import { AppGlobal } from "../../core/AppGlobal.ts";
 import type { LearnerSubject } from "../../core/actions/SubjectContentActions.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import type { AppDispatch } from "../../core/store/AppStore.ts";
@@ -127,5 +128,5 @@ export function SubjectListBody({ pageStatus, answer, tabIndex, refreshClass, to
 
 /** The tab strip's shadow while the list is scrolled away from its top. */
 export function ScrollShadow(header: RefObject<HTMLDivElement | null> | undefined, area: HTMLDivElement | undefined): void {
-  header?.current?.classList.toggle("scrolled", (area?.scrollTop ?? 0) > 0);
+  if (area !== undefined) AppGlobal.OnScrollShadow(area, header?.current);
 }

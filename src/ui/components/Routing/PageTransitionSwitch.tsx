@@ -4,6 +4,7 @@ import { PageTransitions, TransitionSpring, type TransitionStyle } from "../../.
 import { RouteState, type SlideDirection } from "../../../core/navigation/RouteState.ts";
 import { useRouter } from "./AppRouter.tsx";
 import { ChooseRoute, DrawRoute } from "./RouteSwitch.tsx";
+import "./PageTransitionSwitch.css";
 
 export interface PageTransitionSwitchProps {
   /** The class of the element the page stands in; "switch-wrapper" when not given. */

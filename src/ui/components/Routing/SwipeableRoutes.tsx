@@ -4,6 +4,7 @@ import { JoinClasses } from "../ClassNames.ts";
 import { useRouter } from "./AppRouter.tsx";
 import { MatchRoute } from "./MatchRoute.ts";
 import { MatchOf, type RouteProps, type ViewType } from "./Route.tsx";
+import "./SwipeableRoutes.css";
 
 export interface SwipeableRoutesProps {
   /** The tab routes, side by side in this order. */
@@ -12,8 +13,6 @@ export interface SwipeableRoutesProps {
   replace?: boolean;
   className?: string;
 }
-
-const SLIDE_STYLE = { flex: "0 0 100%", minWidth: 0 } as const;
 
 /**
  * The tab routes of a page, laid side by side and switched by swiping. Every tab is drawn at
@@ -59,10 +58,10 @@ export function SwipeableRoutes({ children, replace = false, className }: Swipea
   const typeOf = (index: number): ViewType => (index === shown ? "full" : visited.has(index) ? "outOfView" : "none");
 
   return (
-    <div className={JoinClasses("swipeable-routes", className)} ref={viewport} style={{ overflow: "hidden" }}>
-      <div className="swipeable-routes-track" style={{ display: "flex" }}>
+    <div className={JoinClasses("swipeable-routes", className)} ref={viewport}>
+      <div className="swipeable-routes-track">
         {routes.map((route, index) => (
-          <div key={route.key ?? index} className="swipeable-routes-slide" style={SLIDE_STYLE}>
+          <div key={route.key ?? index} className="swipeable-routes-slide">
             {cloneElement(route, { computedMatch: { ...MatchOf(paths[index], location.pathname), type: typeOf(index) } })}
           </div>
         ))}

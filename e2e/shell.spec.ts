@@ -1,0 +1,55 @@
+// The shared frame at a phone's size, reached by taps from the sign-in screen: the class page's
+// tabs scroll to their last card by wheel and by touch, and pull-down refresh starts only at the
+// top of the list.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { apiRequests } from "./helpers/AppUi.ts";
+import { expectLastReachableByWheelAndTouch, pullDown, wheelToTop } from "./helpers/Scrolling.ts";
+import { saveScreenshot } from "./helpers/Screenshots.ts";
+import { LEARNER, NEW_LEARNER, signInByTaps } from "./helpers/TapPath.ts";
+
+const ENROLLED = "/user/class/enrolled";
+const AVAILABLE = "/user/class/available";
+/** Computer Studies 7A, which the sample learner is not enrolled in at start. */
+const FOURTH_CLASS = 705;
+
+const cardsOf = (page: Page, tab: number) => page.locator(`.swipeable-routes-slide:nth-child(${tab + 1}) .SubjectBox:not(.SubjectBoxSkeleton)`);
+
+test.describe("the class page at 360 x 740", () => {
+  test("four enrolled subjects: the last card comes into view by wheel and by touch; a pull refreshes only at the top", async ({ page, server }) => {
+    await server.call("EnrollSubject", { ClassId: FOURTH_CLASS }, await server.signIn(LEARNER.username, LEARNER.password));
+    const sent = apiRequests(page);
+    const path = await signInByTaps(page, server.url, LEARNER);
+    expect(path.addresses()).toEqual([ENROLLED]);
+    const cards = cardsOf(page, 0);
+    await expect(cards).toHaveCount(4);
+    await saveScreenshot(page, "class-page-top");
+
+    await expectLastReachableByWheelAndTouch(page, cards);
+    await saveScreenshot(page, "class-page-end");
+
+    const listRequests = () => sent.filter((request) => request.url().includes("GetUserSubjectsUIOne")).length;
+    const before = listRequests();
+    // The list stands at its end here: the pull scrolls it back and asks nothing.
+    await pullDown(page, cards.first());
+    await expect(page.locator(".ptr--refresh")).toHaveCount(0);
+    expect(listRequests(), "a pull away from the top asks nothing").toBe(before);
+
+    await wheelToTop(page, cards.first());
+    await pullDown(page, cards.first());
+    await expect.poll(listRequests, { message: "a pull at the top asks for the list again" }).toBe(before + 1);
+    await expect(cards).toHaveCount(4);
+  });
+
+  test("every available subject: reached by the tab and the filter's Clear, the last card comes into view by wheel and by touch", async ({ page, server }) => {
+    const path = await signInByTaps(page, server.url, NEW_LEARNER);
+    await path.tap(page.getByRole("button", { name: "Available" }), AVAILABLE);
+    const cards = cardsOf(page, 1);
+    await expect(cards).toHaveCount(3);
+    await path.tap(page.getByRole("button", { name: "Clear" }), AVAILABLE);
+    await expect(cards).toHaveCount(5);
+    expect(path.toString()).toBe(`sign-in | "Login" -> ${ENROLLED} | "Available" -> ${AVAILABLE} | "Clear" -> ${AVAILABLE}`);
+
+    await expectLastReachableByWheelAndTouch(page, cards);
+  });
+});
