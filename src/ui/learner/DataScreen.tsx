@@ -2,7 +2,7 @@
 // draw a skeleton while nothing usable is there, then the content or the no-data notice. A
 // screen states only its answer, its fetch, its request entry, its found test and its drawings.
 
-import { Component, type ReactNode } from "react";
+import { Component, type ReactNode, type RefObject } from "react";
 import { PageStatus } from "../../config/Enums.ts";
 import { EnsureDtoParams, type RequestEntry } from "../../config/RequestTable.ts";
 import { LoaderActions } from "../../core/actions/LoaderActions.ts";
@@ -163,6 +163,11 @@ export abstract class DataScreen<P extends DataScreenProps, S = object> extends 
 
   private readonly Reload = (): void => this.loadAPiData();
 
+  /** The list's scroll area, for a screen that keeps or restores its offset. */
+  protected scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Called with the scroll area once per frame of a scroll. */
+  protected OnListScroll?: (area: HTMLDivElement) => void;
+
   override render(): ReactNode {
     return (
       <DataScreenBody
@@ -175,6 +180,8 @@ export abstract class DataScreen<P extends DataScreenProps, S = object> extends 
         content={(answer) => this.Content(answer)}
         noDataText={this.NoDataText()}
         offlineMsg={this.OfflineMessage()}
+        scrollRef={this.scrollRef}
+        onScroll={this.OnListScroll}
       />
     );
   }
@@ -190,13 +197,16 @@ export interface DataScreenBodyProps {
   content: (answer: Record<string, unknown>) => ReactNode;
   noDataText: string;
   offlineMsg?: string;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: (area: HTMLDivElement) => void;
 }
 
 /** The page body by status: skeleton without refresh, the no-data notice, or the content with its sync time. */
-export function DataScreenBody({ pageStatus, answer, refreshClass, toLoad, heading, skeleton, content, noDataText, offlineMsg }: DataScreenBodyProps) {
+export function DataScreenBody({ pageStatus, answer, refreshClass, toLoad, heading, skeleton, content, noDataText, offlineMsg, scrollRef, onScroll }: DataScreenBodyProps) {
+  const scrolling = { scrollRef, onScroll };
   if (pageStatus === PageStatus.NOT_FOUND_LOCALLY) {
     return (
-      <PageBody heading={heading} uiClass="align-content-center" pullToRefresh={refreshClass} toLoad={toLoad}>
+      <PageBody heading={heading} uiClass="align-content-center" pullToRefresh={refreshClass} toLoad={toLoad} {...scrolling}>
         <NoDataMessage offlineMsg={offlineMsg}>{noDataText}</NoDataMessage>
       </PageBody>
     );
@@ -204,12 +214,16 @@ export function DataScreenBody({ pageStatus, answer, refreshClass, toLoad, headi
   if (pageStatus === PageStatus.LOADED && IsRecord(answer)) {
     const syncTime = typeof answer.SyncTime === "string" ? answer.SyncTime : undefined;
     return (
-      <PageBody heading={heading} pullToRefresh={refreshClass} toLoad={toLoad} SyncTime={syncTime}>
+      <PageBody heading={heading} pullToRefresh={refreshClass} toLoad={toLoad} SyncTime={syncTime} {...scrolling}>
         {content(answer)}
       </PageBody>
     );
   }
-  return <PageBody heading={heading}>{skeleton()}</PageBody>;
+  return (
+    <PageBody heading={heading} {...scrolling}>
+      {skeleton()}
+    </PageBody>
+  );
 }
 
 /**
