@@ -11,6 +11,7 @@ import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
 import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
 import { createBrowserTransfer } from "./platform/transfer/BrowserTransfer.ts";
 import { createZipExtractor } from "./platform/zip/ZipExtractor.ts";
+import { LessonStorage } from "./ui/learner/lessons/LessonStorage.ts";
 
 const files = createBrowserFileSystem();
 installPlatform(
@@ -32,7 +33,10 @@ if (AppConfig.isOfflineVersion) {
   });
 }
 const wiring = WireServices();
-if (AppConfig.isOfflineVersion) WireOfflineVersion(wiring.storage);
+if (AppConfig.isOfflineVersion) {
+  WireOfflineVersion(wiring.storage);
+  LessonStorage.Connect(wiring.storage);
+}
 InstallTestHooks(wiring.storage);
 
 const root = document.getElementById("root");
