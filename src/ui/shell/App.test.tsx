@@ -156,29 +156,29 @@ describe("the header's back action", () => {
     await signedIn();
     const { Updater } = setUp(RouteTable.ASSESSMENT_REPORT.link);
     act(() => {
-      Updater({ ComingFrom: RouteTable.LESSON_SKILLS.link });
+      Updater({ ComingFrom: RouteTable.HELP.link });
       window.HeaderBackButton?.();
     });
-    expect(AppHistory.location.pathname).toBe(RouteTable.LESSON_SKILLS.link);
+    expect(AppHistory.location.pathname).toBe(RouteTable.HELP.link);
     expect(RouteState.direction).toBe("rtl");
   });
 
   it("runs a screen's own back function whatever the route says, and the route's rule again after the reset", async () => {
     await signedIn();
-    const { Updater, HeaderBackButton } = setUp(RouteTable.LESSON_SKILLS.link);
+    const { Updater, HeaderBackButton } = setUp(RouteTable.HELP.link);
     const own = vi.fn();
     act(() => {
       Updater(own, "updateBackButton");
       HeaderBackButton();
     });
     expect(own).toHaveBeenCalledTimes(1);
-    expect(AppHistory.location.pathname).toBe(RouteTable.LESSON_SKILLS.link);
+    expect(AppHistory.location.pathname).toBe(RouteTable.HELP.link);
     act(() => {
       Updater(null, "resetBackButton");
       HeaderBackButton();
     });
     expect(own).toHaveBeenCalledTimes(1);
-    expect(AppHistory.location.pathname).toBe(RouteTable.SUBJECTS_LESSONS.link);
+    expect(AppHistory.location.pathname).toBe(RouteTable.STUDENT_MENU.link);
   });
 
   it("toggles the filter on a subject list only while the loader is hidden", async () => {
