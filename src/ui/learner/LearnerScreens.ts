@@ -4,3 +4,5 @@ export { AvailableSubjectsTab } from "./AvailableSubjectsTab.tsx";
 export { ClassPage } from "./ClassPage.tsx";
 export { EnrolledSubjectsTab } from "./EnrolledSubjectsTab.tsx";
 export { LearnerShell } from "./LearnerShell.tsx";
+export { SkillsPage } from "./lessons/SkillsPage.tsx";
+export { SubjectsLessonsPage } from "./lessons/SubjectsLessonsPage.tsx";

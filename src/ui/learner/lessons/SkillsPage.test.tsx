@@ -12,7 +12,12 @@ import { MakePipelineHarness, SentParams, type PipelineHarness, type ReceivedReq
 import { renderWithProviders } from "../../../test/TestStore.tsx";
 import { AppRouter } from "../../components/Routing/AppRouter.tsx";
 import { LaunchSegment } from "./ModuleLaunch.ts";
-import { BuildLanguageFilter, SkillsPage, TilesFor } from "./SkillsPage.tsx";
+import { LearnerRoutes } from "../../shell/ScreenTables.ts";
+import { WiredScreen } from "../../shell/ScreenWiring.tsx";
+import { BuildLanguageFilter, TilesFor } from "./SkillsPage.tsx";
+
+/** The skills page as its row of the screen table mounts it. */
+const SkillsPage = WiredScreen(LearnerRoutes.find((row) => row.route === "LESSON_SKILLS")!)!;
 
 const Server = UseAccountScreens();
 

@@ -5,7 +5,6 @@
 
 import Skeleton from "@mui/material/Skeleton";
 import { Component, createRef, type MouseEvent, type ReactNode } from "react";
-import { connect } from "react-redux";
 import { LanguageTag, ModuleStatus, PageStatus } from "../../../config/Enums.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
 import { LessonActions } from "../../../core/actions/LessonActions.ts";
@@ -15,7 +14,7 @@ import { LocalStore, StoreKeys } from "../../../core/LocalStore.ts";
 import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import type { LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
-import type { AppDispatch, RootState } from "../../../core/store/AppStore.ts";
+import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { Validator } from "../../../lib/Validator.ts";
 import { JoinClasses } from "../../components/ClassNames.ts";
@@ -24,8 +23,6 @@ import { TagButton } from "../../components/FormControls/TagButton.tsx";
 import { AngleLeftIcon, AngleRightIcon } from "../../components/Icons.tsx";
 import { NoDataMessage } from "../../components/NoDataMessage.tsx";
 import { PageBody } from "../../components/PageBody.tsx";
-import { WithAppContext } from "../../components/PageWrappers/WithAppContext.tsx";
-import { WithLearnerContext } from "../../components/PageWrappers/WithLearnerContext.tsx";
 import { AnswerStatus } from "../DataScreen.tsx";
 import { ModuleLauncher } from "./ModuleLauncher.tsx";
 import "./Lessons.css";
@@ -104,7 +101,7 @@ function Records(list: unknown): Row[] {
   return Array.isArray(list) ? list.filter((entry): entry is Row => IsRecord(entry)) : [];
 }
 
-export class SkillsPageView extends Component<SkillsPageProps, SkillsPageState> {
+export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
   pageStatus: PageStatus = PageStatus.NOT_LOADED;
   /** The topic's lessons, copied when the page is made. */
   lessons: Row[];
@@ -360,8 +357,3 @@ export class SkillsPageView extends Component<SkillsPageProps, SkillsPageState> 
     );
   }
 }
-
-/** The skills page as its route mounts it: the lesson-modules slice and the connection flag, with both contexts. */
-export const SkillsPage = connect((state: RootState) => ({ ApiData: state.LessonModules, isOnline: state.AppControlState.isOnline }))(
-  WithAppContext(WithLearnerContext(SkillsPageView)),
-);

@@ -14,7 +14,11 @@ import { MakePipelineHarness, SentParams, type PipelineHarness, type ReceivedReq
 import { renderWithProviders } from "../../../test/TestStore.tsx";
 import { AppRouter } from "../../components/Routing/AppRouter.tsx";
 import { Route } from "../../components/Routing/Route.tsx";
-import { SubjectsLessonsPage } from "./SubjectsLessonsPage.tsx";
+import { LearnerRoutes } from "../../shell/ScreenTables.ts";
+import { WiredScreen } from "../../shell/ScreenWiring.tsx";
+
+/** The topic list as its row of the screen table mounts it. */
+const SubjectsLessonsPage = WiredScreen(LearnerRoutes.find((row) => row.route === "SUBJECTS_LESSONS")!)!;
 import { TopicNumberPrefix } from "./TopicListParts.tsx";
 
 const Server = UseAccountScreens();

@@ -3,7 +3,6 @@
 // back as the learner left it; it is also where the subject footer is raised.
 
 import { createRef, type ReactNode } from "react";
-import { connect } from "react-redux";
 import { AppActionType, PageStatus } from "../../../config/Enums.ts";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
@@ -13,11 +12,8 @@ import { ToastActions } from "../../../core/actions/ToastActions.ts";
 import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import type { LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
-import type { RootState } from "../../../core/store/AppStore.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { Validator } from "../../../lib/Validator.ts";
-import { WithAppContext } from "../../components/PageWrappers/WithAppContext.tsx";
-import { WithLearnerContext } from "../../components/PageWrappers/WithLearnerContext.tsx";
 import { SubjectCompletionBar } from "../../components/SubjectCompletionBar.tsx";
 import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
 import { TopicListSkeleton } from "./TopicListParts.tsx";
@@ -40,7 +36,7 @@ function DataOf(answer: unknown): Row {
   return IsRecord(answer) && IsRecord(answer.data) ? answer.data : {};
 }
 
-export class SubjectsLessonsPageView extends DataScreen<SubjectsLessonsPageProps> {
+export class SubjectsLessonsPage extends DataScreen<SubjectsLessonsPageProps> {
   protected override scrollRef = createRef<HTMLDivElement>();
   /** The page has no subject and has switched away. */
   private leaving = false;
@@ -200,8 +196,3 @@ export class SubjectsLessonsPageView extends DataScreen<SubjectsLessonsPageProps
     );
   }
 }
-
-/** The topic list as its route mounts it: the topic slice as its answer, with both contexts. */
-export const SubjectsLessonsPage = connect((state: RootState) => ({ ApiData: state.SubjectsTopic }))(
-  WithAppContext(WithLearnerContext(SubjectsLessonsPageView)),
-);
