@@ -56,18 +56,22 @@ function serve(enrolled: Row[], available: Row[]): void {
   });
 }
 
-function draw(link: string): PipelineHarness {
+function renderedPage(link: string) {
   const harness = MakePipelineHarness(Server());
   AppGlobal.UserData = { ...AppGlobal.UserData, GradeId: 7 };
   OpenRoute(link === RouteTable.AVAILABLE_SUBJECTS.link ? RouteTable.AVAILABLE_SUBJECTS : RouteTable.ENROLLED_SUBJECTS, link);
   UnblockInterface(harness.store);
-  renderWithProviders(
+  const view = renderWithProviders(
     <AppRouter history={AppHistory}>
       <ClassPage />
     </AppRouter>,
     { store: harness.store },
   );
-  return harness;
+  return { harness, unmount: view.unmount };
+}
+
+function draw(link: string): PipelineHarness {
+  return renderedPage(link).harness;
 }
 
 const listRequests = (type: number) => Server().received.filter((request) => request.path === LIST && Number(request.query.subjectType) === type).length;
@@ -101,6 +105,40 @@ describe("the enrolled tab", () => {
     draw(RouteTable.ENROLLED_SUBJECTS.link);
     expect(await screen.findByText("You have not enrolled yet")).toBeInTheDocument();
     expect(skeletons(0)).toHaveLength(0);
+  });
+});
+
+describe("the enrolled tab as a data screen", () => {
+  it("shows the server's refusal instead of placeholders, and a pull asks again", async () => {
+    Server().answer(() => ({ body: { errorCode: 5, responseMessage: "Your session has ended. Please sign in again.", returnAPI: "GetUserSubjectsUIOne", data: null } }));
+    draw(RouteTable.ENROLLED_SUBJECTS.link);
+    expect(await screen.findByText("Your session has ended. Please sign in again.")).toBeInTheDocument();
+    expect(skeletons(0)).toHaveLength(0);
+
+    serve([subject(1, 7, "English")], []);
+    const list = document.querySelector(".enrolled-subject-page")!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(cards(0)).toHaveLength(1));
+    expect(listRequests(1)).toBe(2);
+  });
+
+  it("answers the back key that no popup is open while it is mounted, and shadows the tab strip as its list scrolls", async () => {
+    serve([subject(1, 7, "English")], []);
+    const { unmount } = renderedPage(RouteTable.ENROLLED_SUBJECTS.link);
+    await waitFor(() => expect(cards(0)).toHaveLength(1));
+    expect(AppGlobal.OuterWorldDelegate?.("GetStatus")).toEqual({ PopupTwo: false });
+
+    const list = document.querySelector<HTMLElement>(`${slide(0)} .v-scroll`)!;
+    const strip = document.querySelector(".tabs-wrapper")!;
+    for (const [top, shadowed] of [[12, true], [8, true], [5, false]] as const) {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      await waitFor(() => expect(strip.classList.contains("bottomShadow")).toBe(shadowed));
+    }
+    unmount();
+    expect(AppGlobal.OuterWorldDelegate).toBeUndefined();
   });
 });
 

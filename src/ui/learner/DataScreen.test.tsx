@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { createRef, type ReactNode } from "react";
 import { connect } from "react-redux";
 import { PageStatus } from "../../config/Enums.ts";
@@ -10,7 +10,7 @@ import type { RootState } from "../../core/store/AppStore.ts";
 import { renderWithProviders } from "../../test/TestStore.tsx";
 import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { UnblockInterface } from "../../test/FrameTestSupport.ts";
-import { AnswerStatus, ConstructTabPage, ControlMayAct, DataScreen, DestructTabPage, IsAnswerOf, type DataScreenProps } from "./DataScreen.tsx";
+import { AnswerStatus, ConstructTabPage, ControlMayAct, DataScreen, DestructTabPage, IsAnswerOf, REFUSED_WITHOUT_MESSAGE, type DataScreenProps } from "./DataScreen.tsx";
 
 const Server = UseAccountScreens();
 
@@ -62,6 +62,12 @@ function draw(kept?: Row): { harness: PipelineHarness; screenRef: React.RefObjec
   return { harness, screenRef };
 }
 
+function pull(element: Element): void {
+  fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(element, { touches: [] });
+}
+
 const sent = () => Server().received.filter((request) => request.path === GAMES).length;
 const refreshClassOfBody = () => document.querySelector(".gamesRefresh") !== null;
 
@@ -86,13 +92,22 @@ describe("the data screen cycle", () => {
     expect(refreshClassOfBody()).toBe(true);
   });
 
-  it("stays on its skeleton for an answer with another errorCode", async () => {
-    serve([{ GameId: 1, Title: "Word Hunt" }], 3);
+  it.each<[string, Row, string]>([
+    ["another errorCode shows the server's message", { errorCode: 3, responseMessage: "Games are closed for your school today.", returnAPI: "GetGamesUIOne", data: {} }, "Games are closed for your school today."],
+    ["a body of another shape shows the fixed text", { Message: "An error has occurred." }, REFUSED_WITHOUT_MESSAGE],
+    ["another errorCode without a message shows the fixed text", { errorCode: -1, responseMessage: " ", data: { Games: [{ GameId: 1, Title: "Word Hunt" }] } }, REFUSED_WITHOUT_MESSAGE],
+  ])("a refusing answer: %s in place of the skeleton, and a pull asks again", async (_case, refusal, text) => {
+    Server().answer(() => ({ body: refusal }));
     draw();
-    await waitFor(() => expect(sent()).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId("skeleton")).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId("skeleton")).toBeNull();
     expect(screen.queryByText("Word Hunt")).toBeNull();
+    expect(screen.getByText("Pull down to refresh the page")).toBeInTheDocument();
+
+    serve([{ GameId: 1, Title: "Word Hunt" }]);
+    pull(document.querySelector(".gamesRefresh")!);
+    expect(await screen.findByText("Word Hunt")).toBeInTheDocument();
+    expect(sent()).toBe(2);
   });
 
   it("draws a kept answer with content at once without asking, and a reload that brings nothing turns it into the notice", async () => {

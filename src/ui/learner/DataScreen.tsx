@@ -1,20 +1,24 @@
 // The cycle that most learner and principal screens share: ask for one answer of the server,
-// draw a skeleton while nothing usable is there, then the content or the no-data notice. A
-// screen states only its answer, its fetch, its request entry, its found test and its drawings.
+// draw a skeleton while nothing usable is there, then the content, the no-data notice, or the
+// server's refusal. A screen states only its answer, its fetch, its request entry, its found test
+// and its drawings; a tab page of a swipe view also its route.
 
-import { Component, type ReactNode, type RefObject } from "react";
+import { Component, createRef, type ReactNode, type RefObject } from "react";
 import { PageStatus } from "../../config/Enums.ts";
 import { EnsureDtoParams, type RequestEntry } from "../../config/RequestTable.ts";
 import { LoaderActions } from "../../core/actions/LoaderActions.ts";
 import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
 import { ToastActions } from "../../core/actions/ToastActions.ts";
+import { AppGlobal } from "../../core/AppGlobal.ts";
 import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
+import { AppHistory } from "../../core/navigation/AppHistory.ts";
+import type { OuterWorldCommand, OuterWorldDelegate, OuterWorldStatus } from "../../core/navigation/HardwareBackButton.ts";
 import { RequestActions } from "../../core/RequestActions.ts";
 import type { AppDispatch } from "../../core/store/AppStore.ts";
 import { IsRecord } from "../../core/store/SliceTools.ts";
 import { Validator } from "../../lib/Validator.ts";
 import { NoDataMessage } from "../components/NoDataMessage.tsx";
-import { PageBody } from "../components/PageBody.tsx";
+import { PageBody, type PageBodyProps } from "../components/PageBody.tsx";
 import type { ViewFocusWrapper } from "../components/PageWrappers/WithViewFocus.tsx";
 
 /** The main member of an answer's `data`: a member name, or a reader; the whole `data` when absent. */
@@ -39,16 +43,32 @@ function MainMember(data: unknown, found: FoundTest | undefined): unknown {
   return IsRecord(data) ? data[found] : undefined;
 }
 
+function ReadsZero(answer: Record<string, unknown>, exactZero: boolean): boolean {
+  return exactZero ? answer.errorCode === 0 : parseInt(String(answer.errorCode), 10) === 0;
+}
+
 /**
  * The status an answer gives: LOADED for an errorCode of 0 with a non-empty main member,
  * NOT_FOUND_LOCALLY for one with an empty main member; undefined for anything else (not a
  * record, another errorCode), which does not count as a usable answer.
  */
 export function AnswerStatus(answer: unknown, { found, exactZero = false }: AnswerCheck = {}): PageStatus | undefined {
-  if (!IsRecord(answer)) return undefined;
-  const zero = exactZero ? answer.errorCode === 0 : parseInt(String(answer.errorCode), 10) === 0;
-  if (!zero) return undefined;
+  if (!IsRecord(answer) || !ReadsZero(answer, exactZero)) return undefined;
   return IsEmptyMember(MainMember(answer.data, found)) ? PageStatus.NOT_FOUND_LOCALLY : PageStatus.LOADED;
+}
+
+/** Shown for a refusal that brings no message of its own (a body of another shape). */
+export const REFUSED_WITHOUT_MESSAGE = "Sorry, something went wrong.";
+
+/**
+ * What the screen shows for an answer the server gave but that is not a success (another
+ * errorCode, or a record without one): its `responseMessage`, or a fixed text when it has none.
+ * Undefined while nothing has arrived (an empty slice) and for a usable answer.
+ */
+export function RefusalOf(answer: unknown, { exactZero = false }: AnswerCheck = {}): string | undefined {
+  if (!IsRecord(answer) || IsEmptyMember(answer) || ReadsZero(answer, exactZero)) return undefined;
+  const message = answer.responseMessage;
+  return typeof message === "string" && message.trim() !== "" ? message : REFUSED_WITHOUT_MESSAGE;
 }
 
 /**
@@ -96,6 +116,21 @@ export interface DataScreenSetup<P> extends AnswerCheck {
   sharedSlice?: boolean;
   /** The class name given to the page body for the pull-down refresh. */
   refreshClass: string;
+  /** No "Pull down to refresh the page" under the no-data notice. */
+  noRefreshHint?: boolean;
+  /**
+   * A tab page of a swipe view on this route. It asks for its answer when it comes into view
+   * (its `constructPage`), not when it mounts; it weighs new inputs only while its route is the
+   * address, and its list shadows the tab strip as it scrolls. `clearAtCreation`: a kept answer
+   * that is not usable is dropped when the tab is created.
+   */
+  tab?: { route: string; clearAtCreation: boolean };
+}
+
+/** What a tab page receives besides its answer: its position and the tab strip of its page. */
+export interface TabPageProps {
+  tabIndex?: number;
+  headerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -104,8 +139,15 @@ export interface DataScreenSetup<P> extends AnswerCheck {
  * answer asked for when the screen has mounted. New inputs that read the same as JSON text do not
  * redraw it.
  */
-export abstract class DataScreen<P extends DataScreenProps, S = object> extends Component<P, S> {
+export abstract class DataScreen<P extends DataScreenProps & TabPageProps, S = object> extends Component<P, S> {
   pageStatus: PageStatus = PageStatus.NOT_LOADED;
+  /** The server's refusal in the last answer weighed; undefined when it was none. */
+  refusal: string | undefined = undefined;
+  /** The list's scroll area. */
+  protected scrollRef: RefObject<HTMLDivElement | null> = createRef<HTMLDivElement>();
+  /** Called with the scroll area once per frame of a scroll; a tab shadows its tab strip. */
+  protected OnListScroll?: (area: HTMLDivElement) => void;
+  private installedDelegate: OuterWorldDelegate | null = null;
 
   protected constructor(
     props: P,
@@ -138,21 +180,62 @@ export abstract class DataScreen<P extends DataScreenProps, S = object> extends 
     return this.setup.answerOf ? this.setup.answerOf(props) : props.ApiData;
   }
 
+  /**
+   * What the screen reports to the back key while it is shown: a screen with popups answers
+   * whether each is open (`PopupOne`, `PopupTwo`). Undefined (the default) installs no protocol.
+   */
+  protected PopupStatus(): OuterWorldStatus | undefined {
+    return undefined;
+  }
+
+  /** The back key's "downPopUp": close the open popup (and redraw). */
+  protected ClosePopup(): void {}
+
+  /** The back-key protocol installed while a screen with popups is shown. */
+  readonly CommunicateToOuterWorld = (command: OuterWorldCommand): OuterWorldStatus | void => {
+    if (command === "GetStatus") return this.PopupStatus() ?? {};
+    if (command === "downPopUp") this.ClosePopup();
+  };
+
   checkApiData(answer: unknown): void {
     const status = AnswerStatus(answer, this.setup);
+    const ours = this.setup.sharedSlice !== true || IsAnswerOf(answer, this.setup.entry);
+    this.refusal = status === undefined && ours ? RefusalOf(answer, this.setup) : undefined;
     if (status !== undefined) this.pageStatus = status;
     else if (this.setup.keepStatus !== true) this.pageStatus = PageStatus.NOT_LOADED;
   }
 
   override componentDidMount(): void {
+    if (this.PopupStatus() !== undefined) {
+      this.installedDelegate = this.CommunicateToOuterWorld;
+      AppGlobal.OuterWorldDelegate = this.CommunicateToOuterWorld;
+    }
     if (this.pageStatus === PageStatus.LOADED) return;
-    // A kept empty answer is dropped and always asked for again.
-    this.props.dispatch({ type: this.setup.entry.Clear, payload: null });
-    this.loadAPiData();
+    const tab = this.setup.tab;
+    // A kept answer that is not usable is dropped and asked for again; a tab asks when it is in view.
+    if (tab === undefined || tab.clearAtCreation) this.props.dispatch({ type: this.setup.entry.Clear, payload: null });
+    if (tab === undefined) this.loadAPiData();
+  }
+
+  override componentWillUnmount(): void {
+    if (this.installedDelegate !== null && AppGlobal.OuterWorldDelegate === this.installedDelegate) AppGlobal.OuterWorldDelegate = undefined;
+    this.installedDelegate = null;
   }
 
   override shouldComponentUpdate(next: Readonly<P>, nextState: Readonly<S>): boolean {
     if (nextState !== this.state) return true;
+    if (this.setup.tab !== undefined) {
+      if (AppHistory.location.pathname !== this.setup.tab.route) return false;
+      this.ShadowTabStrip(next);
+    }
+    return this.WeighInputs(next);
+  }
+
+  /**
+   * Whether new inputs redraw the screen, setting the status from them when they do: by default
+   * when the answer (or every input) reads differently as JSON text.
+   */
+  protected WeighInputs(next: Readonly<P>): boolean {
     const answer = this.AnswerOf(next);
     if (this.setup.sharedSlice === true && !IsAnswerOf(answer, this.setup.entry)) return false;
     const same = this.setup.compareAllInputs === true ? Validator.AreSameObjects(next, this.props) : Validator.AreSameObjects(answer, this.AnswerOf(this.props));
@@ -161,17 +244,24 @@ export abstract class DataScreen<P extends DataScreenProps, S = object> extends 
     return true;
   }
 
-  private readonly Reload = (): void => this.loadAPiData();
+  /** The tab strip's shadow follows the list's scroll position. */
+  private ShadowTabStrip(props: Readonly<P> = this.props): void {
+    const area = this.scrollRef.current;
+    if (area !== null) AppGlobal.OnScrollShadow(area, props.headerRef?.current);
+  }
 
-  /** The list's scroll area, for a screen that keeps or restores its offset. */
-  protected scrollRef?: RefObject<HTMLDivElement | null>;
-  /** Called with the scroll area once per frame of a scroll. */
-  protected OnListScroll?: (area: HTMLDivElement) => void;
+  private readonly OnScroll = (area: HTMLDivElement): void => {
+    if (this.setup.tab !== undefined) AppGlobal.OnScrollShadow(area, this.props.headerRef?.current);
+    this.OnListScroll?.(area);
+  };
+
+  private readonly Reload = (): void => this.loadAPiData();
 
   override render(): ReactNode {
     return (
       <DataScreenBody
         pageStatus={this.pageStatus}
+        refusal={this.refusal}
         answer={this.AnswerOf(this.props)}
         refreshClass={this.setup.refreshClass}
         toLoad={this.Reload}
@@ -179,9 +269,9 @@ export abstract class DataScreen<P extends DataScreenProps, S = object> extends 
         skeleton={() => this.Skeleton()}
         content={(answer) => this.Content(answer)}
         noDataText={this.NoDataText()}
+        noRefreshHint={this.setup.noRefreshHint}
         offlineMsg={this.OfflineMessage()}
-        scrollRef={this.scrollRef}
-        onScroll={this.OnListScroll}
+        body={{ tabIndex: this.props.tabIndex, scrollRef: this.scrollRef, onScroll: this.OnScroll }}
       />
     );
   }
@@ -189,6 +279,8 @@ export abstract class DataScreen<P extends DataScreenProps, S = object> extends 
 
 export interface DataScreenBodyProps {
   pageStatus: PageStatus;
+  /** The server's refusal, shown in place of the skeleton. */
+  refusal?: string;
   answer: unknown;
   refreshClass: string;
   toLoad: () => void;
@@ -196,31 +288,44 @@ export interface DataScreenBodyProps {
   skeleton: () => ReactNode;
   content: (answer: Record<string, unknown>) => ReactNode;
   noDataText: string;
+  noRefreshHint?: boolean;
   offlineMsg?: string;
-  scrollRef?: RefObject<HTMLDivElement | null>;
-  onScroll?: (area: HTMLDivElement) => void;
+  /** What every state's page body also gets: a tab's position, and the scroll area with its listener. */
+  body?: Pick<PageBodyProps, "tabIndex" | "scrollRef" | "onScroll">;
 }
 
-/** The page body by status: skeleton without refresh, the no-data notice, or the content with its sync time. */
-export function DataScreenBody({ pageStatus, answer, refreshClass, toLoad, heading, skeleton, content, noDataText, offlineMsg, scrollRef, onScroll }: DataScreenBodyProps) {
-  const scrolling = { scrollRef, onScroll };
+/**
+ * The page body by status: the no-data notice, the content with its sync time, the server's
+ * refusal (with pull-down refresh, so that the learner can ask again), or the skeleton without
+ * refresh while nothing has come.
+ */
+export function DataScreenBody({ pageStatus, refusal, answer, refreshClass, toLoad, heading, skeleton, content, noDataText, noRefreshHint, offlineMsg, body }: DataScreenBodyProps) {
   if (pageStatus === PageStatus.NOT_FOUND_LOCALLY) {
     return (
-      <PageBody heading={heading} uiClass="align-content-center" pullToRefresh={refreshClass} toLoad={toLoad} {...scrolling}>
-        <NoDataMessage offlineMsg={offlineMsg}>{noDataText}</NoDataMessage>
+      <PageBody {...body} heading={heading} uiClass="align-content-center" pullToRefresh={refreshClass} toLoad={toLoad}>
+        <NoDataMessage offlineMsg={offlineMsg} disablePullToRefresh={noRefreshHint}>
+          {noDataText}
+        </NoDataMessage>
       </PageBody>
     );
   }
   if (pageStatus === PageStatus.LOADED && IsRecord(answer)) {
     const syncTime = typeof answer.SyncTime === "string" ? answer.SyncTime : undefined;
     return (
-      <PageBody heading={heading} pullToRefresh={refreshClass} toLoad={toLoad} SyncTime={syncTime} {...scrolling}>
+      <PageBody {...body} heading={heading} pullToRefresh={refreshClass} toLoad={toLoad} SyncTime={syncTime}>
         {content(answer)}
       </PageBody>
     );
   }
+  if (refusal !== undefined) {
+    return (
+      <PageBody {...body} heading={heading} uiClass="align-content-center refused-answer" pullToRefresh={refreshClass} toLoad={toLoad}>
+        <NoDataMessage offlineMsg={offlineMsg}>{refusal}</NoDataMessage>
+      </PageBody>
+    );
+  }
   return (
-    <PageBody heading={heading} {...scrolling}>
+    <PageBody {...body} heading={heading}>
       {skeleton()}
     </PageBody>
   );

@@ -1,29 +1,20 @@
 // What the two subject-list tabs of the class page share: the answer test, the placeholder
-// cards, the page body by status and the test for the subject the learner has open.
+// cards and the test for the subject the learner has open.
 
 import Skeleton from "@mui/material/Skeleton";
-import type { ReactNode, RefObject } from "react";
-import { PageStatus } from "../../config/Enums.ts";
-import { AppGlobal } from "../../core/AppGlobal.ts";
+import type { ContextType } from "react";
 import type { LearnerSubject } from "../../core/actions/SubjectContentActions.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
-import type { AppDispatch } from "../../core/store/AppStore.ts";
+import type { LearnerContext } from "../../core/navigation/LearnerContext.ts";
 import { IsRecord } from "../../core/store/SliceTools.ts";
-import { NoDataMessage } from "../components/NoDataMessage.tsx";
-import { PageBody } from "../components/PageBody.tsx";
-import type { RouterHistory } from "../components/Routing/AppRouter.tsx";
 import type { RouteMatch } from "../components/Routing/Route.tsx";
-import { AnswerStatus, IsEmptyMember, type AnswerCheck } from "./DataScreen.tsx";
+import { IsEmptyMember, type AnswerCheck, type DataScreenProps, type TabPageProps } from "./DataScreen.tsx";
 
-/** What the class page hands to each of its tab pages besides the tab's own list. */
-export interface SubjectTabProps {
-  tabIndex: number;
-  /** The tab strip, whose shadow follows the scroll of the list. */
-  headerRef?: RefObject<HTMLDivElement | null>;
-  dispatch: AppDispatch;
+/** What a tab page of the class page receives besides its own list. */
+export interface SubjectTabProps extends DataScreenProps, TabPageProps {
   AppContext?: AppContextValue;
+  LearnerContext?: ContextType<typeof LearnerContext>;
   match?: RouteMatch;
-  history?: RouterHistory;
 }
 
 /** Nothing found when the model is empty or holds no subject; the errorCode must be the number 0. */
@@ -34,10 +25,6 @@ export const SUBJECT_LIST_CHECK: AnswerCheck = {
     return IsEmptyMember(model) || !IsRecord(model) ? undefined : model.LearnerSubject;
   },
 };
-
-export function SubjectListStatus(answer: unknown): PageStatus {
-  return AnswerStatus(answer, SUBJECT_LIST_CHECK) ?? PageStatus.NOT_LOADED;
-}
 
 export function SubjectsOf(answer: unknown): LearnerSubject[] {
   const data = IsRecord(answer) ? answer.data : undefined;
@@ -86,47 +73,7 @@ export function SubjectsCardSkeleton() {
 
 const SKELETONS = [0, 1, 2, 3];
 
-export interface SubjectListBodyProps {
-  pageStatus: PageStatus;
-  answer: unknown;
-  tabIndex: number;
-  refreshClass: string;
-  toLoad: () => void;
-  onScroll?: (area: HTMLDivElement) => void;
-  noDataText: string;
-  disablePullToRefresh?: boolean;
-  /** The answer is kept offline: its stored time is shown. */
-  withSyncTime?: boolean;
-  cards: (subjects: LearnerSubject[]) => ReactNode;
-}
-
-/** The tab's page body by status: four placeholder cards, the no-data notice, or the cards. */
-export function SubjectListBody({ pageStatus, answer, tabIndex, refreshClass, toLoad, onScroll, noDataText, disablePullToRefresh, withSyncTime, cards }: SubjectListBodyProps) {
-  if (pageStatus === PageStatus.NOT_FOUND_LOCALLY) {
-    return (
-      <PageBody tabIndex={tabIndex} uiClass="align-content-center" pullToRefresh={refreshClass} toLoad={toLoad} onScroll={onScroll}>
-        <NoDataMessage disablePullToRefresh={disablePullToRefresh}>{noDataText}</NoDataMessage>
-      </PageBody>
-    );
-  }
-  if (pageStatus === PageStatus.LOADED) {
-    const syncTime = withSyncTime === true && IsRecord(answer) && typeof answer.SyncTime === "string" ? answer.SyncTime : undefined;
-    return (
-      <PageBody tabIndex={tabIndex} pullToRefresh={refreshClass} toLoad={toLoad} onScroll={onScroll} SyncTime={syncTime}>
-        {cards(SubjectsOf(answer))}
-      </PageBody>
-    );
-  }
-  return (
-    <PageBody tabIndex={tabIndex} onScroll={onScroll}>
-      {SKELETONS.map((key) => (
-        <SubjectsCardSkeleton key={key} />
-      ))}
-    </PageBody>
-  );
-}
-
-/** The tab strip's shadow while the list is scrolled away from its top. */
-export function ScrollShadow(header: RefObject<HTMLDivElement | null> | undefined, area: HTMLDivElement | undefined): void {
-  if (area !== undefined) AppGlobal.OnScrollShadow(area, header?.current);
+/** The four placeholder cards a subject list shows while it has nothing to draw. */
+export function SubjectsCardSkeletons() {
+  return SKELETONS.map((key) => <SubjectsCardSkeleton key={key} />);
 }
