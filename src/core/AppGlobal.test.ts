@@ -45,6 +45,20 @@ describe("AppGlobal utilities", () => {
     AppGlobal.SelectedSubject = {};
   });
 
+  it.each([
+    ["at the top", 0],
+    ["already scrolled down to the form's button", 300],
+  ])("scrolls a container to an element 900 pixels down its content when the container is %s", (_case, scrolled) => {
+    const container = document.createElement("div");
+    const element = document.createElement("div");
+    container.scrollTop = scrolled;
+    container.getBoundingClientRect = () => DOMRect.fromRect({ y: 56, height: 684 });
+    element.getBoundingClientRect = () => DOMRect.fromRect({ y: 56 + 900 - scrolled, height: 48 });
+    container.scrollTo = vi.fn() as typeof container.scrollTo;
+    AppGlobal.ScrollToElement(element, container);
+    expect(container.scrollTo).toHaveBeenCalledWith({ top: 900, left: 0, behavior: "smooth" });
+  });
+
   it("names the school edition's prefix", () => {
     expect(AppGlobal.GetAppPrefix()).toBe("dmr");
   });

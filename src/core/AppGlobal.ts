@@ -109,8 +109,13 @@ export const AppGlobal = {
     if (AlertActions.isVisible) GenericDispatcher.Store().dispatch(AlertActions.clear());
   },
 
+  /**
+   * Scrolls the container smoothly to the element's top: its place in the container's content is
+   * where it stands now below the container's top plus how far the content is scrolled already.
+   */
   ScrollToElement(element: HTMLElement, container: HTMLElement): void {
-    container.scrollTo({ top: element.offsetTop - container.scrollTop, left: 0, behavior: "smooth" });
+    const top = element.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop;
+    container.scrollTo({ top, left: 0, behavior: "smooth" });
   },
 
   /** Sanitised markup for a display element; question, article and explanation texts by default. */

@@ -143,6 +143,10 @@ describe("EditProfilePage", () => {
     for (const label of ["First Name", "Last Name", "Contact Number:", "What is your favorite food?", "What is your favorite sports?"]) {
       expect(field(label).disabled).toBe(true);
     }
+    expect(screen.getAllByRole("radio").map((choice) => [(choice as HTMLInputElement).value, (choice as HTMLInputElement).disabled])).toEqual([
+      ["1", true],
+      ["2", true],
+    ]);
     expect(screen.queryByLabelText("Update password:")).toBeNull();
     expect(screen.queryByRole("button", { name: "Update" })).toBeNull();
     TypeInto("What is your favorite food?", "Pulao");

@@ -211,7 +211,7 @@ export function EditProfilePage({ ApiData, AppControlState, AppContext, dispatch
         </div>
         <div className="form-group text-left mb-2">
           <label>Gender:</label>
-          <RadioOptions name="Gender" value={form.Gender as number | string} options={GENDERS} onChange={(_event, value) => set("Gender", value)} />
+          <RadioOptions name="Gender" value={form.Gender as number | string} options={GENDERS} disabled={offline} onChange={(_event, value) => set("Gender", value)} />
         </div>
         {isTvnForm && online ? (
           <>
@@ -234,7 +234,7 @@ export function EditProfilePage({ ApiData, AppControlState, AppContext, dispatch
             <label>
               School Type <sup className="text-danger">*</sup>
             </label>
-            <RadioOptions name="SchoolType" value={form.SchoolType as number | string} options={SCHOOL_TYPES} onChange={(_event, value) => set("SchoolType", value)} />
+            <RadioOptions name="SchoolType" value={form.SchoolType as number | string} options={SCHOOL_TYPES} disabled={offline} onChange={(_event, value) => set("SchoolType", value)} />
           </div>
         )}
         {data.HideContactNo !== true && field("Contact Number:", "CellNumber", offline)}

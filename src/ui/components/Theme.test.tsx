@@ -1,11 +1,12 @@
 import { render, screen } from "@testing-library/react";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/material/styles";
+import { AppTheme } from "../../core/startup/AppTheme.ts";
 import { TabStrip } from "./FormControls/TabStrip.tsx";
 import { TagButton } from "./FormControls/TagButton.tsx";
 
 // The app's theme carries the primary colour; the shared controls draw with it rather than with
-// colours of their own.
-const theme = createTheme({ palette: { primary: { main: "#f88808" } } });
+// colours of their own, and show their labels as written.
+const theme = AppTheme;
 const PRIMARY = /^(#f88808|rgb\(248, 136, 8\))$/i;
 
 /** The element's background colour, with the kit's custom property read through. */
@@ -26,5 +27,14 @@ describe("the shared controls follow the theme", () => {
     expect(background(screen.getByRole("button", { name: "Start" }))).toMatch(PRIMARY);
     const selected = screen.getByText("Two").closest("[data-path]") as HTMLElement;
     expect(background(selected)).toMatch(PRIMARY);
+  });
+
+  it.each(["contained", "outlined", "text"] as const)("draws a %s button's label without forced capitals", (variant) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <TagButton tag="preview" title="Preview" variant={variant} />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole("button", { name: "Preview" })).textTransform).toBe("none");
   });
 });

@@ -10,14 +10,15 @@ export interface RadioOptionsProps {
   value?: string | number | null;
   options: readonly IdTitleOption[];
   onChange?: (event: ChangeEvent<HTMLInputElement>, value: string) => void;
+  disabled?: boolean;
 }
 
 /** Radio buttons side by side, one per {Id, Title} option. */
-export const RadioOptions = memo(function RadioOptions({ name, value, options, onChange }: RadioOptionsProps) {
+export const RadioOptions = memo(function RadioOptions({ name, value, options, onChange, disabled }: RadioOptionsProps) {
   return (
     <RadioGroup row className="d-flex flex-row" aria-label={name} name={name} value={value ?? null} onChange={onChange}>
       {options.map((option) => (
-        <FormControlLabel key={option.Id} value={option.Id} label={option.Title} control={<Radio color="primary" />} />
+        <FormControlLabel key={option.Id} value={option.Id} label={option.Title} control={<Radio color="primary" />} disabled={disabled} />
       ))}
     </RadioGroup>
   );
