@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { apiRequests } from "./helpers/AppUi.ts";
+import { expectInViewport } from "./helpers/Scrolling.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -24,6 +25,7 @@ test.describe("account recovery and sign-up", () => {
 
     await page.getByRole("button", { name: "Recover my password" }).click();
     await expect(page.getByRole("alert")).toHaveText("Please provide valid email address.");
+    await expectInViewport(page.getByRole("alert"), "the form alert");
     expect(sent).toEqual([]);
     await settled(page, "forgot-password-alert");
 
@@ -52,6 +54,7 @@ test.describe("account recovery and sign-up", () => {
     await expect(page).toHaveURL(/#\/account\/submit-ticket$/);
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(page.getByRole("alert")).toHaveText("First Name is required");
+    await expectInViewport(page.getByRole("alert"), "the form alert");
     await settled(page, "submit-ticket");
     await page.getByRole("button", { name: "back" }).click();
     await expect(page).toHaveURL(/#\/account\/forgot-email$/);
@@ -62,6 +65,7 @@ test.describe("account recovery and sign-up", () => {
     await page.getByLabel("What is your favorite food?").fill("Biryani");
     await page.getByRole("button", { name: "Find My Email" }).click();
     await expect(page.getByRole("alert")).toHaveText("Please enter your favorite sport");
+    await expectInViewport(page.getByRole("alert"), "the form alert");
     await page.getByLabel("What is your favorite sports?").fill("Cricket");
     await page.getByRole("button", { name: "Find My Email" }).click();
     await expect(page).toHaveURL(/#\/account\/forgot-email-success$/);
@@ -78,6 +82,7 @@ test.describe("account recovery and sign-up", () => {
     const sent = apiRequests(page);
     await page.getByRole("button", { name: "Create new account" }).click();
     await expect(page.getByRole("alert")).toHaveText("Email Address is required");
+    await expectInViewport(page.getByRole("alert"), "the form alert");
     expect(sent).toEqual([]);
 
     await page.getByLabel("Email", { exact: true }).fill("new.learner@school.test");
@@ -104,6 +109,7 @@ test.describe("account recovery and sign-up", () => {
     await page.getByLabel("Password", { exact: true }).fill("School learner 1");
     await page.getByRole("button", { name: "Create new account" }).click();
     await expect(page.getByRole("alert")).toHaveText("Class Code is required");
+    await expectInViewport(page.getByRole("alert"), "the form alert");
     await settled(page, "sign-up-school");
   });
   test("a support ticket reaches the customer-service form with its fields, and the sign-in screen follows", async ({ page, server }) => {

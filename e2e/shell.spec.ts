@@ -24,6 +24,11 @@ test.describe("the class page at 360 x 740", () => {
     const cards = cardsOf(page, 0);
     await expect(cards).toHaveCount(4);
     await saveScreenshot(page, "class-page-top");
+    // A card is as tall as what it shows: no empty band under its completion line.
+    for (const card of await cards.all()) {
+      const [outer, bottom] = [await card.boundingBox(), await card.locator(".subjectBottom").boundingBox()];
+      expect(outer!.y + outer!.height - (bottom!.y + bottom!.height)).toBeLessThanOrEqual(16);
+    }
 
     await expectLastReachableByWheelAndTouch(page, cards);
     await saveScreenshot(page, "class-page-end");

@@ -25,9 +25,14 @@ export interface TapStep {
   address: string;
 }
 
-/** The app's own address: the route after the "#" of the page's address. */
-export function addressOf(page: Page): string {
-  return new URL(page.url()).hash.replace(/^#/, "") || "/";
+/**
+ * The route on display: the part after the "#" of the page's address, or, under a device shell,
+ * whose history lives in memory, what the tested build reports of it (only read, never set).
+ */
+export async function addressOf(page: Page): Promise<string> {
+  const hash = new URL(page.url()).hash;
+  if (hash.startsWith("#/")) return hash.slice(1);
+  return page.evaluate(() => (window as unknown as { __appTest?: { currentRoute(): string } }).__appTest?.currentRoute() ?? "/");
 }
 
 async function nameOf(target: Locator): Promise<string> {
@@ -53,7 +58,14 @@ export class TapPath {
     const tapped = await nameOf(target);
     await target.click();
     if (to !== undefined) await expect.poll(() => addressOf(this.page), { message: `the tap on "${tapped}" leads to ${to}` }).toBe(to);
-    this.steps.push({ tapped, address: addressOf(this.page) });
+    this.steps.push({ tapped, address: await addressOf(this.page) });
+  }
+
+  /** The device's back key (the Android shell only), recorded as a step; with `to`, waits for that address. */
+  async pressBack(to?: string): Promise<void> {
+    await this.page.evaluate(() => (window as unknown as DeviceShellHook).__deviceShell.back());
+    if (to !== undefined) await expect.poll(() => addressOf(this.page), { message: `the back key leads to ${to}` }).toBe(to);
+    this.steps.push({ tapped: "(back key)", address: await addressOf(this.page) });
   }
 
   addresses(): string[] {
@@ -66,18 +78,25 @@ export class TapPath {
   }
 }
 
+/** What the browser's device shell offers in place of the device's own services. */
+interface DeviceShellHook {
+  __deviceShell: { back(): void; pushRegistration(id: string): void };
+}
+
 /**
  * Opens the app at its start address (on the Android device shell with `shell`), signs in through
  * the form and waits until the sign-in screen is left. The one typed thing is the sign-in itself.
  */
 export async function signInByTaps(page: Page, url: string, account: Account, { shell }: { shell?: "android" } = {}): Promise<TapPath> {
   await page.goto(shell === undefined ? url : `${url}/?shell=${shell}`);
-  await expect(page).toHaveURL(/#\/account\/login$/);
+  await expect.poll(() => addressOf(page), { message: "the app opens on the sign-in screen", timeout: 20_000 }).toBe("/account/login");
   await page.getByLabel("Enter Email/Username").fill(account.username);
   await page.getByLabel("Enter Password").fill(account.password);
   const path = new TapPath(page);
   await path.tap(page.getByRole("button", { name: "Login" }));
+  // On the device the push service answers the sign-in's registration by itself; the shell stands in for it.
+  if (shell !== undefined) await page.evaluate(() => (window as unknown as DeviceShellHook).__deviceShell.pushRegistration("e2e-registration"));
   await expect.poll(() => addressOf(page), { message: "the sign-in leads into the app", timeout: 20_000 }).not.toMatch(/^\/account\//);
-  path.steps[path.steps.length - 1].address = addressOf(page);
+  path.steps[path.steps.length - 1].address = await addressOf(page);
   return path;
 }

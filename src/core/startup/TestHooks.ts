@@ -12,6 +12,7 @@ import { PrincipalActions } from "../actions/PrincipalActions.ts";
 import { ProfileActions } from "../actions/ProfileActions.ts";
 import { SubjectContentActions } from "../actions/SubjectContentActions.ts";
 import { AppGlobal } from "../AppGlobal.ts";
+import { AppHistory } from "../navigation/AppHistory.ts";
 import { CreateLearnerContextRecord } from "../navigation/LearnerContext.ts";
 import { PageSwitch } from "../navigation/RouteState.ts";
 import { AppStore } from "../store/AppStore.ts";
@@ -32,5 +33,7 @@ export function InstallTestHooks(storage?: StorageOwners): void {
     LearnerContext: () => CreateLearnerContextRecord(),
     /** Switches pages as the screens do. */
     PageSwitch,
+    /** The route on display; under a device shell the history lives in memory, not in the address. */
+    currentRoute: () => AppHistory.location.pathname,
   };
 }
