@@ -13,6 +13,7 @@ const AVAILABLE = "/user/class/available";
 /** Computer Studies 7A, which the sample learner is not enrolled in at start. */
 const FOURTH_CLASS = 705;
 
+const placeholdersOf = (page: Page, tab: number) => page.locator(`.swipeable-routes-slide:nth-child(${tab + 1}) .SubjectBoxSkeleton`);
 const cardsOf = (page: Page, tab: number) => page.locator(`.swipeable-routes-slide:nth-child(${tab + 1}) .SubjectBox:not(.SubjectBoxSkeleton)`);
 
 test.describe("the class page at 360 x 740", () => {
@@ -44,6 +45,25 @@ test.describe("the class page at 360 x 740", () => {
     await pullDown(page, cards.first());
     await expect.poll(listRequests, { message: "a pull at the top asks for the list again" }).toBe(before + 1);
     await expect(cards).toHaveCount(4);
+  });
+
+  test("a refusing enrolled list shows the server's message, and a pull at the top loads the list", async ({ page, server }) => {
+    await server.setFault({ kind: "errorCode", target: "GetEnrolledSubjects", errorCode: 3, responseMessage: "The subject list is closed for maintenance.", count: 1 });
+    await signInByTaps(page, server.url, LEARNER);
+    await expect(page.getByText("The subject list is closed for maintenance.")).toBeVisible();
+    await expect(placeholdersOf(page, 0)).toHaveCount(0);
+    await saveScreenshot(page, "class-page-refused");
+
+    await pullDown(page, page.getByText("The subject list is closed for maintenance."));
+    await expect(cardsOf(page, 0)).toHaveCount(3);
+  });
+
+  test("an enrolled list of another shape shows a fixed text instead of placeholders for good", async ({ page, server }) => {
+    await page.route("**/api/LearnerSubject/GetUserSubjectsUIOne?*", (route) => route.fulfill({ json: { Message: "An error has occurred." } }), { times: 1 });
+    await signInByTaps(page, server.url, LEARNER);
+    await expect(page.getByText("Sorry, something went wrong.")).toBeVisible();
+    await expect(page.getByText("Pull down to refresh the page")).toBeVisible();
+    await expect(placeholdersOf(page, 0)).toHaveCount(0);
   });
 
   test("every available subject: reached by the tab and the filter's Clear, the last card comes into view by wheel and by touch", async ({ page, server }) => {

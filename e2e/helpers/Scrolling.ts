@@ -23,14 +23,16 @@ function placementOf(target: Locator): Promise<Placement> {
     const viewportHeight = window.innerHeight;
     const viewportWidth = window.innerWidth;
     const box = element.getBoundingClientRect();
-    let scroller: Element = document.scrollingElement ?? document.documentElement;
-    for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    // The nearest list that can scroll now, else the nearest that could (a short list), else the page.
+    let scroller: Element | null = null;
+    let couldScroll: Element | null = null;
+    for (let parent = element.parentElement; parent !== null && scroller === null; parent = parent.parentElement) {
       const overflow = getComputedStyle(parent).overflowY;
-      if ((overflow === "auto" || overflow === "scroll") && parent.scrollHeight > parent.clientHeight) {
-        scroller = parent;
-        break;
-      }
+      if (overflow !== "auto" && overflow !== "scroll") continue;
+      if (parent.scrollHeight > parent.clientHeight) scroller = parent;
+      else couldScroll ??= parent;
     }
+    scroller ??= couldScroll ?? document.scrollingElement ?? document.documentElement;
     const area = scroller === document.scrollingElement ? { top: 0, bottom: viewportHeight, left: 0, right: viewportWidth } : scroller.getBoundingClientRect();
     const top = Math.max(area.top, 0);
     const bottom = Math.min(area.bottom, viewportHeight);
