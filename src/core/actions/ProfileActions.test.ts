@@ -8,7 +8,8 @@ import { CredentialStore } from "../CredentialStore.ts";
 import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { AppHistory } from "../navigation/AppHistory.ts";
 import { PasswordTransform } from "../PasswordTransform.ts";
-import { MakePipelineHarness, type Reply, SentParams as Sent, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
+import { RequestActions } from "../RequestActions.ts";
+import { MakePipelineHarness, type Reply, SentParams as Sent, Until, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
 import type { AppThunk } from "../store/AppStore.ts";
 import { InstallProfileAccount, ProfileActions, PROFILE_PICTURE_OPTIONS, type LearnerProfile } from "./ProfileActions.ts";
 
@@ -374,5 +375,34 @@ describe("RoleSwitch", () => {
     await h.store.dispatch(ProfileActions.RoleSwitch(role));
     expect(Server().received).toHaveLength(requests);
     expect(signIns).toEqual([]);
+  });
+});
+
+describe("a change that failed once and goes through at the loader's Retry", () => {
+  const signIns: unknown[] = [];
+
+  it.each([
+    [
+      "the password change still signs out on this device and says so",
+      () => ProfileActions.ChangePassword({ oPassword: "old", nPassword: "12345678", cPassword: "12345678" }),
+      (h: ReturnType<typeof MakePipelineHarness>) => Toast(h) === "Password is updated" && AppHistory.location.pathname === RouteTable.LOGIN.link && h.record.signOuts === 1,
+    ],
+    [
+      "the role switch still signs in again, under its own loader",
+      () => ProfileActions.RoleSwitch(8, null, true),
+      (h: ReturnType<typeof MakePipelineHarness>) => h.store.getState().AppControlState.IsLoading === "LOADER_LOADING" && signIns.length === 1,
+    ],
+  ])("%s", async (_name, change, done) => {
+    const h = MakePipelineHarness(Server());
+    signIns.length = 0;
+    onTestFinished(InstallProfileAccount({ AutoLogin: (): AppThunk<unknown> => () => signIns.push("signed in") }));
+    Server().answer(broken);
+    await h.store.dispatch(change());
+    expect(h.store.getState().AppControlState.IsLoading).toBe("SHOW_LOADER_RETRY");
+
+    Server().answer(ok());
+    await h.store.dispatch(RequestActions.Retry());
+    await Until(() => done(h));
+    expect(Server().received).toHaveLength(2);
   });
 });

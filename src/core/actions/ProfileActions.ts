@@ -15,11 +15,11 @@ import { AppHistory } from "../navigation/AppHistory.ts";
 import { PageSwitch } from "../navigation/RouteState.ts";
 import { PasswordTransform } from "../PasswordTransform.ts";
 import { PipelineServices, type RequestCompletion, type RequestParams } from "../PipelineServices.ts";
-import { ErrorCodeReadsZero, ExecRequest } from "../RequestActions.ts";
+import { ExecRequest } from "../RequestActions.ts";
 import type { AppThunk } from "../store/AppStore.ts";
 import { IsRecord } from "../store/SliceTools.ts";
 import { AlertActions } from "./AlertActions.ts";
-import { AnswerEnvelope, ClearerOf, OnConfirmed, ToastMessageOf } from "./EnrollmentActions.ts";
+import { ClearerOf, OnConfirmed, ToastMessageOf } from "./EnrollmentActions.ts";
 import { LoaderActions } from "./LoaderActions.ts";
 import { ToastActions } from "./ToastActions.ts";
 
@@ -133,9 +133,20 @@ function Read(entry: RequestEntry) {
   return (): AppThunk<unknown> => ExecRequest(entry, {});
 }
 
-/** The envelope the request settled with, once the pipeline is done with it; undefined for a failure. */
-async function ConfirmedAnswer(request: unknown): Promise<ApiResponse | undefined> {
-  return AnswerEnvelope(await request);
+/**
+ * A completion whose steps run once the pipeline is done with the answer (its announcement and its
+ * hiding of the loader), so that a loader the steps raise stays up. Being the completion, they also
+ * run for the answer that a "Retry" of a failed first attempt brings. `finished` is the run of the
+ * steps, for the first attempt's caller.
+ */
+function AfterThePipeline(steps: RequestCompletion): { completion: RequestCompletion; finished: () => Promise<unknown> } {
+  let running: Promise<unknown> = Promise.resolve();
+  return {
+    completion: (result, road) => {
+      running = Promise.resolve().then(() => steps(result, road));
+    },
+    finished: () => running,
+  };
 }
 
 function DefaultAccount(): ProfileAccountPort {
@@ -238,7 +249,8 @@ export const ProfileActions = {
 
   /**
    * Changes the password. A confirmed change ends the sign-in on this device as a sign-out does,
-   * with the stored credentials removed, and leaves the user at the sign-in screen.
+   * with the stored credentials removed, and leaves the user at the sign-in screen; so does a
+   * change confirmed by the "Retry" of a failed first attempt.
    */
   ChangePassword({ oPassword, nPassword, cPassword }: { oPassword?: string; nPassword?: string; cPassword?: string }): AppThunk<Promise<unknown>> {
     return async (dispatch) => {
@@ -255,24 +267,27 @@ export const ProfileActions = {
         currentPassword: await PasswordTransform(String(oPassword)),
         newPassword: await PasswordTransform(String(nPassword)),
       };
-      const answer = await ConfirmedAnswer(dispatch(ExecRequest(RequestTable.UpdatePassword, params)));
-      if (answer === undefined) return undefined;
-      if (!ErrorCodeReadsZero(answer.errorCode)) return dispatch(AlertActions.error(ValidationMessages.WRONG_OLD_PASSWORD));
-      delete AppGlobal.UserData.ApiAuthenticationToken;
-      delete AppGlobal.UserData.isAuto;
-      await CredentialStore.Clear();
-      StoreUser();
-      await dispatch(PipelineServices.Account.LocalLogOut());
-      if (AppHistory.location.pathname !== RouteTable.LOGIN.link) PageSwitch(RouteTable.LOGIN.link);
-      // After the sign-out's emptying of the store, which would remove an earlier toast.
-      return dispatch(ToastActions.Show(NoticeMessages.PASSWORD_SET));
+      const changed = async () => {
+        delete AppGlobal.UserData.ApiAuthenticationToken;
+        delete AppGlobal.UserData.isAuto;
+        await CredentialStore.Clear();
+        StoreUser();
+        await dispatch(PipelineServices.Account.LocalLogOut());
+        if (AppHistory.location.pathname !== RouteTable.LOGIN.link) PageSwitch(RouteTable.LOGIN.link);
+        // After the sign-out's emptying of the store, which would remove an earlier toast.
+        dispatch(ToastActions.Show(NoticeMessages.PASSWORD_SET));
+      };
+      const after = AfterThePipeline(OnConfirmed(changed, () => dispatch(AlertActions.error(ValidationMessages.WRONG_OLD_PASSWORD))));
+      await dispatch(ExecRequest(RequestTable.UpdatePassword, params, after.completion));
+      return after.finished();
     };
   },
 
   /**
    * Switches the account to another supported role and signs in again; the answer of that sign-in
    * carries the new role. Unsupported roles are refused without a request. The steps run once the
-   * pipeline is done with the answer, so that its hiding of the loader cannot hide the new sign-in's.
+   * pipeline is done with the answer, so that its hiding of the loader cannot hide the new sign-in's,
+   * and also after a "Retry" of a failed first attempt.
    */
   RoleSwitch(role: number, context: RoleSwitchContext | null = null, showLoader = false): AppThunk<Promise<unknown>> {
     return async (dispatch) => {
@@ -280,12 +295,15 @@ export const ProfileActions = {
         console.warn(`RoleSwitch: role ${String(role)} is not supported`);
         return undefined;
       }
-      const answer = await ConfirmedAnswer(dispatch(ExecRequest(RequestTable.RoleSwitch, { SelectedRoleId: role, IsActiveRoleId: false })));
-      if (answer === undefined || !ErrorCodeReadsZero(answer.errorCode)) return undefined;
-      context?.Updater?.({});
-      dispatch({ type: AppActionType.CLEAR_USER_DATA });
-      if (showLoader) dispatch(LoaderActions.Show(false, true));
-      return dispatch(ProfileActions.Account.AutoLogin());
+      const switched = () => {
+        context?.Updater?.({});
+        dispatch({ type: AppActionType.CLEAR_USER_DATA });
+        if (showLoader) dispatch(LoaderActions.Show(false, true));
+        return dispatch(ProfileActions.Account.AutoLogin());
+      };
+      const after = AfterThePipeline(OnConfirmed(switched));
+      await dispatch(ExecRequest(RequestTable.RoleSwitch, { SelectedRoleId: role, IsActiveRoleId: false }, after.completion));
+      return after.finished();
     };
   },
 
