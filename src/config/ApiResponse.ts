@@ -22,6 +22,16 @@ export interface ApiResponse<TData = unknown> {
 /** Which manager a request belongs to; it decides the loader, the offline road and the announcement. */
 export type RequestMode = "normal" | "sync" | "download";
 
+/**
+ * The task managers whose requests are cancelled together and by nothing else: a download's
+ * cancel, the download page's Back and an upload each end only their own requests.
+ */
+export const CancelGroups = ["downloads", "structure", "uploads"] as const;
+export type CancelGroup = (typeof CancelGroups)[number];
+
+/** The request header that carries a tracking record's own key, the same on every resend. */
+export const TRACKING_KEY_HEADER = "Idempotency-Key";
+
 /** The caller's options of a request; its fields travel into the answer envelope. */
 export interface RequestOptions {
   /** The request belongs to the upload manager. */
@@ -39,6 +49,10 @@ export interface RequestOptions {
   CompletionPercentageValue?: unknown;
   /** Replaces the answer's `returnAPI` in the envelope. */
   returnAPI?: string;
+  /** The manager whose cancel alone may end the request; by default the mode's (uploads, downloads). */
+  CancelGroup?: CancelGroup;
+  /** A tracking record's own key, sent as its header so that the server can drop a resend. */
+  TrackingKey?: string;
   [context: string]: unknown;
 }
 

@@ -182,6 +182,24 @@ describe("HttpExecutor against a real server", () => {
     expect((await parallel)[0]?.status).toBe(200);
   });
 
+  it("ends a manager's requests only by that manager's cancel, and adds a request's own headers", async () => {
+    const executor = Executor();
+    const uploads = Outcome(executor.ExecuteHttpRequest("api/echo", { ms: 700 }, false, false, false, { group: "uploads", headers: { "Idempotency-Key": "row-1" } }));
+    const downloads = Outcome(executor.ExecuteHttpRequest("api/echo", { ms: 700 }, true, false, true, { group: "downloads" }));
+    const structure = Outcome(executor.ExecuteHttpRequest("api/echo", { ms: 700 }, true, false, false, { group: "structure" }));
+    await Pause(50);
+    // A page switch, the next single request and the parallel cancel reach none of them.
+    executor.Cancel();
+    void executor.ExecuteHttpRequest("api/echo", {}, true, false, false);
+    executor.CancelAllPendingRequests();
+    executor.CancelGroup("downloads");
+
+    expect((await downloads)[1]).toEqual({ message: "CANCELLED" });
+    expect((await structure)[0]?.status).toBe(200);
+    expect((await uploads)[0]?.status).toBe(200);
+    expect(seen.find((request) => request.method === "POST")?.headers["idempotency-key"]).toBe("row-1");
+  });
+
   it.each([
     ["a status 500", "api/status/500", RequestErrorCode.SYSTEM_ERROR, 500],
     ["a status 401", "api/status/401", RequestErrorCode.UNAUTHORIZED, 401],

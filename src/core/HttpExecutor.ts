@@ -2,9 +2,13 @@
 // request pipeline turns an entry into a call of `ExecuteHttpRequest` and reads the result.
 //
 // One request at a time may be "single": starting another single request cancels the pending one.
-// Parallel requests run beside it and are cancelled only all together.
+// Parallel requests run beside it and are cancelled only all together. The requests of a task
+// manager (downloads, the structure collection of a download, uploads) belong to that manager's
+// cancel group: only the manager's own cancel reaches them, never a page switch, a single request
+// or another manager's cancel.
 
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { CancelGroups, type CancelGroup } from "../config/ApiResponse.ts";
 import { AppConfig } from "../config/AppConfig.ts";
 import { RequestErrorCode } from "../config/Enums.ts";
 
@@ -35,6 +39,14 @@ export interface HttpExecutorOptions {
 }
 
 export type HttpResponse = AxiosResponse<unknown>;
+
+/** What a request may carry beyond the four basic choices. */
+export interface RequestExtras {
+  /** The manager whose cancel alone may end the request; it then takes neither slot nor list. */
+  readonly group?: CancelGroup;
+  /** Headers of this request alone, after the base and sign-in headers. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
 
 /**
  * What a failed request rejects with: `response` for a status outside the success range,
@@ -94,8 +106,10 @@ export class HttpExecutorClass {
   };
   /** The cancellation handle of the pending single request. */
   private single: AbortController | undefined;
-  /** The handles of the parallel requests since the list was last emptied, in start order. */
+  /** The handles of the pending parallel requests, in start order; a request leaves as it settles. */
   private parallel: AbortController[] = [];
+  /** The handles of each manager's pending requests. */
+  private readonly groups = new Map<CancelGroup, Set<AbortController>>(CancelGroups.map((group) => [group, new Set()]));
 
   constructor(options: HttpExecutorOptions) {
     this.failureDelay = options.failureDelay ?? FAILURE_DELAY_MS;
@@ -125,7 +139,14 @@ export class HttpExecutorClass {
    * response; rejects with an `HttpFailure` (at once when there is no connection, otherwise after
    * the failure delay).
    */
-  ExecuteHttpRequest(url: string, data: Record<string, unknown>, isGet: boolean, isAuthenticated: boolean, isParallel: boolean): Promise<HttpResponse> {
+  ExecuteHttpRequest(
+    url: string,
+    data: Record<string, unknown>,
+    isGet: boolean,
+    isAuthenticated: boolean,
+    isParallel: boolean,
+    extras: RequestExtras = {},
+  ): Promise<HttpResponse> {
     if (!this.links.isConnected()) {
       this.links.reportNoConnection();
       return Promise.reject<HttpResponse>({ message: NO_CONNECTION_MESSAGE } satisfies HttpFailure);
@@ -137,16 +158,25 @@ export class HttpExecutorClass {
       headers.ApiAuthenticationToken = String(user?.ApiAuthenticationToken ?? "");
       headers.userId = String(user?.userID ?? "");
     }
+    Object.assign(headers, extras.headers);
 
     const handle = new AbortController();
-    if (isParallel) {
+    let leave: () => void = () => undefined;
+    if (extras.group !== undefined) {
+      const group = this.groups.get(extras.group)!;
+      group.add(handle);
+      leave = () => group.delete(handle);
+    } else if (isParallel) {
       this.parallel.push(handle);
+      leave = () => {
+        this.parallel = this.parallel.filter((pending) => pending !== handle);
+      };
     } else {
       this.Cancel();
       this.single = handle;
     }
 
-    return this.client.request({
+    const sent = this.client.request({
       url,
       method: isGet ? "GET" : "POST",
       params: isGet ? { ...data, timestamp: Date.now() } : undefined,
@@ -154,6 +184,8 @@ export class HttpExecutorClass {
       headers,
       signal: handle.signal,
     });
+    sent.then(leave, leave);
+    return sent;
   }
 
   /** Cancels the pending single request; its caller receives "CANCELLED". */
@@ -168,6 +200,14 @@ export class HttpExecutorClass {
     const pending = this.parallel;
     this.parallel = [];
     for (const handle of pending) handle.abort(RequestErrorCode.CANCELLED);
+  }
+
+  /** Cancels every pending request of one manager; nothing else is touched. */
+  CancelGroup(group: CancelGroup): void {
+    const pending = this.groups.get(group)!;
+    const handles = [...pending];
+    pending.clear();
+    for (const handle of handles) handle.abort(RequestErrorCode.CANCELLED);
   }
 
   /** Forgets the parallel requests without cancelling them (once they have settled). */

@@ -5,7 +5,15 @@
 // entry's SUCCESS type, turns transport failures into error codes and signs the user out when the
 // server no longer accepts the sign-in.
 
-import { RequestModeOf, type ApiResponse, type RequestFailure, type RequestMode, type RequestOptions } from "../config/ApiResponse.ts";
+import {
+  RequestModeOf,
+  TRACKING_KEY_HEADER,
+  type ApiResponse,
+  type CancelGroup,
+  type RequestFailure,
+  type RequestMode,
+  type RequestOptions,
+} from "../config/ApiResponse.ts";
 import { AppConfig } from "../config/AppConfig.ts";
 import { RequestErrorCode } from "../config/Enums.ts";
 import { NoticeMessages } from "../config/Messages.ts";
@@ -15,7 +23,7 @@ import { LoaderActions } from "./actions/LoaderActions.ts";
 import { ToastActions } from "./actions/ToastActions.ts";
 import { AppGlobal } from "./AppGlobal.ts";
 import { ConnectionStatus } from "./ConnectionStatus.ts";
-import { ClassifyHttpFailure, type HttpFailure, type HttpResponse } from "./HttpExecutor.ts";
+import { ClassifyHttpFailure, type HttpFailure, type HttpResponse, type RequestExtras } from "./HttpExecutor.ts";
 import { AppHistory } from "./navigation/AppHistory.ts";
 import { PipelineServices, type RequestCompletion, type RequestParams } from "./PipelineServices.ts";
 import type { AppDispatch, AppThunk } from "./store/AppStore.ts";
@@ -192,6 +200,17 @@ function OnFailure(request: RunningRequest, failure: HttpFailure): RequestFailur
 }
 
 /**
+ * The managers' requests (uploads, downloads, the structure collection) go in their manager's
+ * cancel group, never in the single-request slot or the parallel list: a screen's request, a page
+ * switch or another manager's cancel cannot end them. A tracking record carries its own key.
+ */
+function ExtrasOf(mode: RequestMode, options: RequestOptions): RequestExtras {
+  const group: CancelGroup | undefined = options.CancelGroup ?? (mode === "sync" ? "uploads" : mode === "download" ? "downloads" : undefined);
+  const key = options.TrackingKey;
+  return { group, headers: typeof key === "string" && key !== "" ? { [TRACKING_KEY_HEADER]: key } : undefined };
+}
+
+/**
  * Runs the entry with the caller's parameters. The action yields the offline gateway's result,
  * the promise of the online road (settling with what the completion received), or nothing when an
  * online-only build has no connection.
@@ -224,11 +243,8 @@ export function ExecRequest(
     const dtoParams = EnsureDtoParams(entry);
     const sent: RequestParams = Object.keys(dtoParams).length > 0 ? { ...params, ...dtoParams } : params;
     const request: RunningRequest = { entry, params: sent, completion: done, options, mode, start, dtoParams, dispatch };
-    // The managers' requests (uploads, downloads, game data) never take the single-request slot, so
-    // that a screen's request or a page switch cannot cancel them, nor they a screen's request.
-    const parallel = options.isParallelRequestAllowed === true || mode !== "normal";
     return http
-      .ExecuteHttpRequest(AppConfig.baseDirectory + entry.Api, sent, entry.IsGet, entry.IsAuthenticationReq, parallel)
+      .ExecuteHttpRequest(AppConfig.baseDirectory + entry.Api, sent, entry.IsGet, entry.IsAuthenticationReq, options.isParallelRequestAllowed === true, ExtrasOf(mode, options))
       .then(
         (response) => OnAnswer(request, response),
         (failure: HttpFailure) => OnFailure(request, failure),
@@ -260,6 +276,13 @@ export function CancelAllPendingRequests(): AppThunk {
   };
 }
 
+/** Cancels every pending request of one manager (its cancel, or the download page's Back). */
+export function CancelGroup(group: CancelGroup): AppThunk {
+  return (_dispatch, _getState, http) => {
+    http.CancelGroup(group);
+  };
+}
+
 /** Forgets the parallel requests once they have settled, without cancelling any. */
 export function ClearParallelCallSources(): AppThunk {
   return (_dispatch, _getState, http) => {
@@ -273,6 +296,7 @@ export const RequestActions = {
   Retry,
   Cancel,
   CancelAllPendingRequests,
+  CancelGroup,
   ClearParallelCallSources,
   /** Called with no arguments after each answer and failure, by `Cancel` and by the offline gateway. */
   BackgroundRequestResolved: null as (() => void) | null,

@@ -109,7 +109,7 @@ export const SubjectContentActions = {
               dispatch({ type: DownloadMessages.DOWNLOAD_UI_INFO, msg: DownloadMessages.NO_INTERNET_AVAILABLE });
             }
           },
-          { IsDownloadCall: asDownload, subject },
+          asDownload ? { IsDownloadCall: true, CancelGroup: "structure", subject } : { IsDownloadCall: false, subject },
         ),
       );
     };

@@ -134,7 +134,7 @@ export function MakeDownloadManager(storage: StorageOwners, settings: Partial<Do
         DispatchThunk(RequestActions.ExecRequest(entry, params, completion, options));
       },
       ClearParallelCallSources: () => DispatchThunk(RequestActions.ClearParallelCallSources()),
-      CancelParallelRequests: () => DispatchThunk(RequestActions.CancelAllPendingRequests()),
+      CancelOwnRequests: () => DispatchThunk(RequestActions.CancelGroup("downloads")),
       IsUrl: (address) => Validator.IsUrl(address),
     },
     ...settings,

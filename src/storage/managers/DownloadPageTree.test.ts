@@ -73,7 +73,8 @@ describe("the collection of a subject's lesson modules", () => {
     Server().answer({ hold: true });
     const pending = CollectLessonModules(requester, lessons, { LessonPlanId: 9 }, notice);
     await Until(() => Server().received.length === 4);
-    h.store.dispatch(RequestActions.CancelAllPendingRequests());
+    // The download page's Back.
+    h.store.dispatch(RequestActions.CancelGroup("structure"));
     expect(await pending).toBe("cancelled");
     expect(notice).not.toHaveBeenCalled();
   });

@@ -62,7 +62,7 @@ export async function CollectLessonModules(requester: LessonModulesRequester, le
     RecordsOf(lessons).map(
       (lesson) =>
         new Promise<unknown>((resolve) => {
-          const options: RequestOptions = { subject, selectedLesson: lesson, IsDownloadCall: true, isParallelRequestAllowed: true };
+          const options: RequestOptions = { subject, selectedLesson: lesson, IsDownloadCall: true, isParallelRequestAllowed: true, CancelGroup: "structure" };
           requester.ExecRequest(
             RequestTable.GetLessonSkills,
             { lessonId: lesson.LessonId, lessonPlanId: subject.LessonPlanId },
