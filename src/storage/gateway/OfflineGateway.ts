@@ -239,7 +239,7 @@ export class OfflineGateway {
 
   /**
    * Keeps a successful answer of an entry that stores its answers and resolves with the envelope
-   * to announce; 0 when a sign-in could not be kept for offline use.
+   * to announce; 0 when a sign-in or a downloaded assessment could not be kept for offline use.
    */
   async InComingDataHandler(entry: RequestEntry, params: Fields, envelope: ApiResponse, dispatch: GatewayDispatch): Promise<unknown> {
     const copy = JSON.parse(JSON.stringify(envelope)) as ApiResponse;
@@ -402,9 +402,9 @@ export class OfflineGateway {
   /**
    * A downloaded assessment: its articles decoded with their media listed, each question's media
    * listed (with its article's), stored in the assessment tables; the envelope goes back with the
-   * lists and says whether an article with media is involved.
+   * lists and says whether an article with media is involved. 0 when the tables refused it.
    */
-  private async KeepAssessment(envelope: ApiResponse, userId: unknown): Promise<ApiResponse> {
+  private async KeepAssessment(envelope: ApiResponse, userId: unknown): Promise<ApiResponse | 0> {
     const progress = this.app.DownloadManager?.();
     const step = { status: DownloadMessages.STATUS_RUNNING, totalBytesToReceive: 100, force: true };
     progress?.SystemProgress({ ...step, bytesReceived: 30 });
@@ -433,7 +433,8 @@ export class OfflineGateway {
     }
     envelope.isArticleWithMultimediaAssessment = withArticleMedia;
 
-    await this.owners.AssessmentsDb.SetAssessment(envelope.data, envelope.moduleInf, envelope.subject, userId);
+    // An assessment the tables refused could never be launched: it is not passed on as kept.
+    if ((await this.owners.AssessmentsDb.SetAssessment(envelope.data, envelope.moduleInf, envelope.subject, userId)) !== true) return 0;
     progress?.SystemProgress({ ...step, bytesReceived: 50 });
     return envelope;
   }

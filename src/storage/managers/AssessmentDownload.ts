@@ -145,6 +145,11 @@ export class AssessmentDownload {
       void this.GetNextQuestionToDownload(task);
       return;
     }
+    // The local tables refused the data (its settings failed their checks, or the write failed).
+    if (result === 0 || result === false) {
+      void m.NotFoundOrInvalidURL("the assessment's data could not be stored", RequestTable.GetAllAssessmentData.Api, true);
+      return;
+    }
     const code = IsRecord(result) && !("errorCode" in result) ? result.code : undefined;
     if (code === RequestErrorCode.CANCELLED && m.DownloadCancelled) return;
     const signedIn = m.app.User().IsLoggedIn;

@@ -14,8 +14,12 @@ import { DownloadMessages } from "../../config/Messages.ts";
 import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
+import { RequestTable } from "../../config/RequestTable.ts";
+import { RequestActions } from "../../core/RequestActions.ts";
+import { InstallDocumentParser } from "../../test/DocumentParser.ts";
 import { MakePipelineHarness, Until, type LoopbackServer, type PipelineHarness } from "../../test/RequestTestHarness.ts";
-import { MakeDownloadManager } from "../../core/startup/Wiring.ts";
+import { MakeDownloadManager, MakeOfflineGateway, WireOfflineGateway } from "../../core/startup/Wiring.ts";
+import { ExecRequest } from "../../core/RequestActions.ts";
 import { Validator } from "../../lib/Validator.ts";
 import type { AppAction } from "../../core/store/SliceTools.ts";
 import type { DownloadManager } from "./DownloadManager.ts";
@@ -39,6 +43,8 @@ const hits = new Map<string, number>();
 let held: (() => void)[] = [];
 
 beforeAll(async () => {
+  // The offline gateway reads a downloaded assessment's markup with the document parser.
+  InstallDocumentParser();
   server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://x").pathname;
     const hit = (hits.get(path) ?? 0) + 1;
@@ -97,6 +103,8 @@ beforeEach(async () => {
   const timers = { setTimeout: (run: () => void, ms: number) => (delays.push(ms), setTimeout(run, 0)), clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle) };
   manager = MakeDownloadManager(t, { downloader, timers });
   onTestFinished(() => manager.StopCurrentTransfer());
+  // The download's answers are kept by the real offline gateway, as on the device.
+  onTestFinished(WireOfflineGateway(MakeOfflineGateway(t, manager)));
 });
 
 /** A module of the lesson's answer: an English video unless told otherwise. */
@@ -248,9 +256,42 @@ describe("a subject's download", () => {
   });
 });
 
+/** An assessment module of the lesson, and its data as the server answers it. */
+const AssessmentModule = () => Module(1, { ModuleContentType: ASSESSMENT, AssessmentId: 40, ModuleDownloadableLink: "" });
+const ASSESSMENT_DATA = {
+  AssessmentId: 40,
+  AssessmentTitle: "Quiz",
+  AllowBack: true,
+  AllowSkip: true,
+  DisableFeedback: false,
+  RandomizeOption: false,
+  QuestionRandomization: false,
+  CultureId: 1,
+  ModuleTrackingId: 5,
+  AssessmentQuestions: 1,
+  Questions: [{ QuestionId: 1, QuestionText: "<p>One?</p>", CorrectFeedback: "", IncorrectFeedback: "", DisplayOrder: 1, SkillId: 8, ArticleId: 0, Options: [] }],
+  Articles: [],
+};
+const AssessmentAnswer = (data: Record<string, unknown> = ASSESSMENT_DATA) => ({ errorCode: 0, responseMessage: "", returnAPI: "GetAllAssessmentData", data });
+
+describe("an assessment's download", () => {
+  it.each([
+    ["stored, is DOWNLOADED", ASSESSMENT_DATA, DOWNLOADED],
+    // Its settings fail their type tests, so nothing of it is stored: it would not launch.
+    ["refused by the local tables, is given up like a missing file", { Questions: [] }, NONE],
+  ] as const)("%s", async (_label, data, state) => {
+    routes.set("/api/Lesson/GetAllAssessmentData", Json(AssessmentAnswer(data)));
+    const subject = await Selected([AssessmentModule()]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Finished();
+    expect(await States()).toEqual([[1, state]]);
+    expect(types.includes(D.STATUS_FAILED)).toBe(state === NONE);
+  });
+});
+
 describe("a late completion of an earlier download", () => {
-  const assessment = () => Module(1, { ModuleContentType: ASSESSMENT, AssessmentId: 40, ModuleDownloadableLink: "" });
-  const answer = { errorCode: 0, responseMessage: "", returnAPI: "GetAllAssessmentData", data: { Questions: [] } };
+  const assessment = AssessmentModule;
+  const answer = AssessmentAnswer();
 
   it.each([
     ["a cancel", (m: DownloadManager): void => void m.Cancel(), DOWNLOADABLE],
@@ -271,11 +312,31 @@ describe("a late completion of an earlier download", () => {
     expect(await States()).toEqual([[1, state]]);
   });
 
-  it("is still taken while the download runs", async () => {
-    routes.set("/api/Lesson/GetAllAssessmentData", Json(answer));
-    const subject = await Selected([assessment()]);
+});
+
+describe("each manager cancels only its own requests", () => {
+  it.each([
+    ["the download's cancel", (m: DownloadManager): unknown => m.Cancel(), ["download"]],
+    ["the download page's Back", (): unknown => h.store.dispatch(RequestActions.CancelGroup("structure")), ["structure"]],
+    ["a page switch", (): unknown => h.store.dispatch(RequestActions.Cancel()), []],
+  ] as const)("%s ends only what it owns, never an upload in flight", async (_label, cancel, ended) => {
+    const answer = (returnAPI: string) => Json({ errorCode: 0, responseMessage: "", returnAPI, data: {} }, true);
+    routes.set("/api/Lesson/GetAllAssessmentData", Json(AssessmentAnswer(), true));
+    routes.set("/api/Lesson/SaveVideoTrackingUIOne", answer("SaveVideoTrackingUIOne"));
+    routes.set("/api/Lesson/GetModulesData", answer("GetModulesData"));
+    const subject = await Selected([AssessmentModule()]);
+    const outcomes: Record<string, unknown> = {};
+    const record = (name: string) => (result: unknown) => void (outcomes[name] = result);
     await manager.SetSubjectsDownloadInformation(subject, USER);
-    await Finished();
-    expect(await States()).toEqual([[1, DOWNLOADED]]);
+    void h.store.dispatch(ExecRequest(RequestTable.SaveVideoTracking, { moduleId: 1 }, record("upload"), { IsSyncCall: true }));
+    void h.store.dispatch(ExecRequest(RequestTable.GetLessonSkills, { lessonId: 500 }, record("structure"), { IsDownloadCall: true, CancelGroup: "structure" }));
+    await Until(() => held.length === 3);
+
+    await cancel(manager);
+    for (const send of held) send();
+    await Until(() => Object.keys(outcomes).length === 2 && (ended.includes("download" as never) || types.includes(D.STATUS_COMPLETED)));
+    expect(outcomes.upload).toMatchObject({ errorCode: 0 });
+    expect(outcomes.structure).toEqual(ended.includes("structure" as never) ? { code: "CANCELLED" } : expect.objectContaining({ errorCode: 0 }));
+    expect(await States()).toEqual([[1, ended.includes("download" as never) ? DOWNLOADABLE : DOWNLOADED]]);
   });
 });

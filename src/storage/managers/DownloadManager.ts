@@ -56,8 +56,8 @@ export interface DownloadManagerApp {
   /** Runs the entry through the request pipeline; the completion gets the envelope or {code}. */
   ExecRequest(entry: RequestEntry, params: Fields, completion: ManagerCompletion, options: RequestOptions): void;
   ClearParallelCallSources(): void;
-  /** Cancels the running parallel requests (the assessment's). */
-  CancelParallelRequests(): void;
+  /** Cancels the download's own requests (an assessment's data, a game's data), and nothing else. */
+  CancelOwnRequests(): void;
   IsUrl(address: unknown): boolean;
 }
 
@@ -544,11 +544,10 @@ export class DownloadManager implements AssessmentHost {
 
   /** The learner's cancel: the rest of the queue goes back to the selection and the download closes. */
   async Cancel(): Promise<void> {
-    const wasAssessment = this.IsAssessmentTask();
     this.NewGeneration();
     this.DownloadCancelled = true;
     this.dm?.stop();
-    if (wasAssessment) this.app.CancelParallelRequests();
+    this.app.CancelOwnRequests();
     const subject = this.CurrentSubject;
     await this.storage.SubjectsDb.SetModulesDStatusBySubject(ModuleDownloadState.DOWNLOADABLE, ModuleDownloadState.IN_QUEUE, subject, this.userId);
     await this.ShutDownDownloadManager(subject, "cancel");
@@ -628,6 +627,8 @@ export class DownloadManager implements AssessmentHost {
   StopCurrentTransfer(): void {
     const wasOpen = this.isDownloadInProgress;
     this.NewGeneration();
+    // A late answer that the gateway keeps still reports its progress here: it must show nothing.
+    this.DownloadCancelled = true;
     this.dm?.stop();
     if (wasOpen) Platform.keepAwake.allowSleeping();
   }
