@@ -44,14 +44,13 @@ function CountingOpens(inner: SqliteFacility): SqliteFacility & { opens: number 
 }
 
 describe("creation and migration", () => {
-  it("creates all 18 tables, adds the locked-assessment column and marks the schema version", async () => {
+  it("creates all 18 tables and adds the locked-assessment column", async () => {
     const db = Open();
     await db.CreateLocalDatabase();
     const tables = await db.SelectQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(tables.map((row) => row.name)).toEqual([...TableNames]);
     const columns = await db.SelectQuery("SELECT name, dflt_value, \"notnull\" FROM pragma_table_info('All_modules') WHERE name = 'IsAssessmentLocked'");
     expect(columns).toEqual([{ name: "IsAssessmentLocked", dflt_value: "0", notnull: 1 }]);
-    expect(await db.SelectQuery("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
     expect(db.isDbCreated).toBe(true);
     expect(await LogRows(db)).toEqual([]);
   });
@@ -65,10 +64,12 @@ describe("creation and migration", () => {
     expect(await db.SelectQuery("SELECT name FROM sqlite_master WHERE name = 'All_Articles'")).toEqual([]);
   });
 
-  it("migrates a file of an earlier version and keeps its rows", async () => {
+  // A version mark in the file (as a build once wrote) says nothing of its columns: they are probed all the same.
+  it.each([0, 1])("migrates a file of an earlier version (user_version %i) and keeps its rows", async (version) => {
     const folder = TempFolder();
     mkdirSync(join(folder, config.dbLocation));
     const old = new Database(join(folder, config.dbLocation, config.dbName));
+    old.pragma(`user_version = ${version}`);
     old.exec(`
       CREATE TABLE user_subjects_info (user_subject_info_Id INTEGER NOT NULL, f_subject_Id INTEGER NOT NULL, OfflineStatus INTEGER DEFAULT 0 NOT NULL,
         userId INTEGER NOT NULL, CONSTRAINT PK_user_subjects PRIMARY KEY (user_subject_info_Id), UNIQUE (f_subject_Id, userId));
@@ -87,7 +88,6 @@ describe("creation and migration", () => {
       { ModuleTitle: "Fractions", GameTypeId: 0, IsAssessmentLocked: 0 },
     ]);
     expect(await db.SelectQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(18);
-    expect(await db.SelectQuery("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
     await db.Close();
   });
 

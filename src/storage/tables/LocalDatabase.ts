@@ -8,7 +8,7 @@
 import type { SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility } from "../../platform/sqlite/Sqlite.ts";
 import { TimeCounter } from "../../lib/TimeCounter.ts";
 import { ApiLogDb } from "./ApiLogDb.ts";
-import { ColumnMigrations, CreateStatements, SchemaVersion } from "./Schema.ts";
+import { ColumnMigrations, CreateStatements } from "./Schema.ts";
 import { MessageOf } from "./SqlValues.ts";
 
 export type Row = Record<string, SqlValue>;
@@ -106,26 +106,18 @@ export class LocalDatabase {
   }
 
   /**
-   * Adds the columns that files of earlier versions lack. A probe that fails writes no log row; a
-   * failing ALTER is logged and leaves the version unchanged, so the next sign-in tries again.
+   * Adds the columns that files of earlier versions lack. Every column is probed at the first
+   * sign-in of each run, whatever the file says of itself; a probe that fails writes no log row, a
+   * failing ALTER is logged and the next sign-in of a later run tries again.
    */
   async UpdateCreatedDb(): Promise<void> {
-    const version = await this.Execute("PRAGMA user_version").then(
-      (result) => Number(result.rows[0]?.user_version ?? 0),
-      () => 0,
-    );
-    if (version >= SchemaVersion) return;
-    let migrated = true;
     for (const { table, column, declaration } of ColumnMigrations) {
       const present = await this.Execute(`SELECT ${column} FROM ${table} LIMIT 1`).then(
         () => true,
         () => false,
       );
-      if (present) continue;
-      const added = await this.RunQuery(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`, []);
-      if (added instanceof Error) migrated = false;
+      if (!present) await this.RunQuery(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`, []);
     }
-    if (migrated) await this.Execute(`PRAGMA user_version = ${SchemaVersion}`).catch(ignore);
   }
 
   /** The rows of a query; an empty list after a log row when it fails. */

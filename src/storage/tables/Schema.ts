@@ -299,9 +299,3 @@ export const ColumnMigrations: readonly ColumnMigration[] = [
   { table: "All_modules", column: "GameTypeId", declaration: "INTEGER DEFAULT 0 NOT NULL" },
   { table: "All_modules", column: "IsAssessmentLocked", declaration: "INTEGER DEFAULT 0 NOT NULL" },
 ];
-
-/**
- * The schema version written to the file (`PRAGMA user_version`) once every column migration has
- * succeeded; a file at this version skips the probes. Raise it with each new migration.
- */
-export const SchemaVersion = 1;
