@@ -297,6 +297,8 @@ export const TrackingSyncStatus = {
   NOT_UPLOADED: 0,
   UPLOADED: 1,
   DEFERRED: 2,
+  /** Sent, its answer not yet in: sent again, under the same key, when an upload starts. */
+  SENDING: 3,
 } as const;
 export type TrackingSyncStatus = ValueOf<typeof TrackingSyncStatus>;
 

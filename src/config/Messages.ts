@@ -116,6 +116,8 @@ export const UploadMessages = {
   SUBJECT_UPLOAD_TASK_STARTED: "Synchronization started",
   SUBJECT_UPLOAD_TASK_UPDATED: "SUBJECT_UPLOAD_TASK_UPDATED",
   SUBJECT_UPLOAD_TASK_COMPLETED: "Synchronization completed successfully!",
+  /** The end of an upload that left records deferred. */
+  SUBJECT_UPLOAD_TASK_INCOMPLETE: "Some records could not be sent. They will be sent with the next upload.",
   SUBJECT_UPLOAD_TASK_CLEAR: "SUBJECT_UPLOAD_TASK_CLEAR",
   SUBJECT_UPLOAD_TASK_CANCELLED: "Synchronization aborted!",
 } as const;

@@ -33,7 +33,7 @@ export const TaskManagerState = MakeSliceReducer<TaskManagerStateValue>(
   {},
   [
     [
-      [U.SUBJECT_UPLOAD_TASK_STARTED, U.SUBJECT_UPLOAD_TASK_UPDATED, U.SUBJECT_UPLOAD_TASK_CANCELLED, U.SUBJECT_UPLOAD_TASK_COMPLETED],
+      [U.SUBJECT_UPLOAD_TASK_STARTED, U.SUBJECT_UPLOAD_TASK_UPDATED, U.SUBJECT_UPLOAD_TASK_CANCELLED, U.SUBJECT_UPLOAD_TASK_COMPLETED, U.SUBJECT_UPLOAD_TASK_INCOMPLETE],
       (state, action) => ({ ...state, UploadInformation: action.type, CurrentUploadingSubject: action.msg }),
     ],
     [[U.SUBJECT_UPLOAD_TASK_CLEAR], (state) => Without(state, "CurrentUploadingSubject", "UploadInformation")],

@@ -220,8 +220,12 @@ describe("learning activity without a connection", () => {
     expect(TaskManagers.UploadManager.isUploadingRequiredOrInProgress).toBe(UploadState.UPLOADING_REQUIRED);
   });
 
-  it("a game score while the subject uploads queues its score-read pair and leaves the upload as it is", async () => {
-    await OpenSubject(OfflineStatus.UPLOADING, UploadState.UPLOADING);
+  it.each([
+    ["uploads", OfflineStatus.UPLOADING, UploadState.UPLOADING, UploadState.UPLOADING],
+    // Its resume looks for a subject that downloads: the learning waits for the download's end.
+    ["downloads, or waits to resume its download,", OfflineStatus.DOWNLOADING, UploadState.NO_UPLOAD_NEEDED, UploadState.UPLOADING_REQUIRED],
+  ] as const)("a game score while the subject %s queues its score-read pair and leaves the subject's status as it is", async (_label, status, upload, uploadAfter) => {
+    await OpenSubject(status, upload);
     const progress = { CompletionStatus: ModuleStatus.IN_COMPLETE, Score: 5 };
     const module = await Module({ module_Id: 2, ModuleContentType: ModuleContentType.ZIP });
     const answer = await Request(RequestTable.SubmitGameScore, { Score: 5 }, { moduleInf: { ...module, VideoProgressArray: progress } });
@@ -233,9 +237,9 @@ describe("learning activity without a connection", () => {
       [RequestTable.SubmitGameScore.Api, '{"Score":5}'],
     ]);
     expect(rows[0].pairKey).toBe(rows[1].pairKey);
-    expect(await Rows("SELECT OfflineStatus FROM user_subjects_info")).toEqual([{ OfflineStatus: OfflineStatus.UPLOADING }]);
-    expect(AppGlobal.SelectedSubject.OfflineStatus).toBe(OfflineStatus.UPLOADING);
-    expect(TaskManagers.UploadManager.isUploadingRequiredOrInProgress).toBe(UploadState.UPLOADING);
+    expect(await Rows("SELECT OfflineStatus FROM user_subjects_info")).toEqual([{ OfflineStatus: status }]);
+    expect(AppGlobal.SelectedSubject.OfflineStatus).toBe(status);
+    expect(TaskManagers.UploadManager.isUploadingRequiredOrInProgress).toBe(uploadAfter);
   });
 
   it.each([

@@ -367,7 +367,9 @@ export class OfflineGateway {
       const rows: TrackedRequest[] = paired === undefined ? [{ entry, params: merged }] : [paired, { entry, params: merged }];
       // The rows of one action go in together or not at all; one more try before the learner is told.
       const queued = (await this.owners.ApiCacheDb.StoreTrackings(rows, subject, userId)) === 1 || (await this.owners.ApiCacheDb.StoreTrackings(rows, subject, userId)) === 1;
-      if (Number(subject.OfflineStatus) !== OfflineStatus.UPLOADING) {
+      // A subject that uploads, or downloads (or waits to resume its download), keeps its status.
+      const status = Number(subject.OfflineStatus);
+      if (status !== OfflineStatus.UPLOADING && status !== OfflineStatus.DOWNLOADING) {
         subject.OfflineStatus = OfflineStatus.NEED_UPLOAD;
         this.app.StoreSelectedSubject(subject);
       }

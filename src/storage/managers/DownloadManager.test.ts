@@ -9,7 +9,7 @@ vi.hoisted(() => {
   (globalThis as { location?: unknown }).location = { origin: "http://127.0.0.1", search: "?shell=android", hash: "" };
 });
 
-import { ModuleContentType, ModuleDownloadState } from "../../config/Enums.ts";
+import { ModuleContentType, ModuleDownloadState, OfflineStatus } from "../../config/Enums.ts";
 import { DownloadMessages } from "../../config/Messages.ts";
 import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
@@ -179,6 +179,19 @@ describe("a subject's download", () => {
     await manager.ClearTask(subject);
     await Until(() => !manager.isDownloadInProgress);
     expect(types).toContain(D.SHUT_DOWN_DOWNLOADER);
+  });
+
+  it("leaves the subject downloading while the learner learns offline, and offers that learning for upload once the download ends", async () => {
+    routes.set("/files/m1.mp4", Slow(VIDEO_BYTES, 300));
+    const subject = await Selected([Module(1)]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Until(() => hits.get("/files/m1.mp4") === 1);
+    await t.ApiCacheDb.StoreTracking(RequestTable.LaunchNonScoringModule, { moduleId: 1 }, subject, USER);
+    expect((await t.SubjectsDb.GetOneUserSubjectInfo(subject.subject_Id, USER))?.OfflineStatus).toBe(OfflineStatus.DOWNLOADING);
+
+    await Finished();
+    expect(await States()).toEqual([[1, DOWNLOADED]]);
+    expect((await t.SubjectsDb.GetOneUserSubjectInfo(subject.subject_Id, USER))?.OfflineStatus).toBe(OfflineStatus.NEED_UPLOAD);
   });
 
   it("counts nothing from a transfer cut halfway and fetches the file again", async () => {

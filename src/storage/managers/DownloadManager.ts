@@ -583,7 +583,9 @@ export class DownloadManager implements AssessmentHost {
 
   /**
    * Tests every downloaded module of the subject; one whose file or folder is gone goes back to
-   * DOWNLOADABLE. The completion gets the refreshed enrolled-subject answer.
+   * DOWNLOADABLE. Learning done while the subject downloaded left its status alone: now that the
+   * task ends, a subject with rows to upload is offered for upload. The completion gets the
+   * refreshed enrolled-subject answer.
    */
   async SystemCheckForDownloads(subjectRow: Fields, userId: unknown, completion: ManagerCompletion): Promise<void> {
     const { ModulesDb, FileResolver, PathResolver, SubjectsDb } = this.storage;
@@ -602,6 +604,7 @@ export class DownloadManager implements AssessmentHost {
       if (!present) await ModulesDb.SetOneModulesNotDownloaded(subjectRow, module, ModuleDownloadState.DOWNLOADABLE, userId, false, ModuleDownloadState.DOWNLOADED);
     });
     await Promise.all(checks);
+    await SubjectsDb.SetStatusOfSubjectToSyncAble(userId);
     this.ActionDispatcher(D.CHECKING_SYSTEM_COMPLETED);
     this.app.ShowToast(D.CHECKING_SYSTEM_COMPLETED);
     completion(await SubjectsDb.GetSetSubjects(undefined, userId, true));

@@ -42,12 +42,12 @@ interface Fixture {
  * server answers every operation with a success whose `returnAPI` is its method name, and the
  * launch of an assessment with the attempt's server identity.
  */
-async function Setup(timings: UploadTimings = FastTimings, server: LoopbackServer = Server()): Promise<Fixture> {
+async function Setup(timings: UploadTimings = FastTimings, server: LoopbackServer = Server(), kept?: SubjectTables): Promise<Fixture> {
   const h = MakePipelineHarness(server);
   AppGlobal.UserData = { userID: USER, ApiAuthenticationToken: "token-7", IsLoggedIn: true };
   server.answer(Answering());
-  const tables = await CreateSubjectTables();
-  await tables.SubjectsDb.SetAllSubjectsAndSetUser([Subject(1), Subject(2)], USER);
+  const tables = kept ?? (await CreateSubjectTables());
+  if (kept === undefined) await tables.SubjectsDb.SetAllSubjectsAndSetUser([Subject(1), Subject(2)], USER);
   const actions: ManagerAction[] = [];
   const requests: string[] = [];
   const outcomes: unknown[] = [];
@@ -125,10 +125,11 @@ async function Confirm(f: Fixture, subject: Row = f.subject): Promise<boolean> {
   return f.manager.CollectSubjectInformationAndStartUpload();
 }
 
+const ENDS: readonly string[] = [UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED, UploadMessages.SUBJECT_UPLOAD_TASK_INCOMPLETE, UploadMessages.SUBJECT_UPLOAD_TASK_CANCELLED];
 const Sent = () => Server().received.map((request) => request.path.split("/").pop());
 const Types = (f: Fixture) => f.actions.map((action) => action.type);
 const Ended = (f: Fixture, count = 1) => () =>
-  f.actions.filter((action) => action.type === UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED || action.type === UploadMessages.SUBJECT_UPLOAD_TASK_CANCELLED).length >= count;
+  f.actions.filter((action) => ENDS.includes(action.type)).length >= count;
 
 function Trackings(f: Fixture): Promise<Row[]> {
   return f.tables.LocalDatabase.SelectQuery("SELECT user_tracking_Id, f_subject_Id, api, dto, is_synched FROM user_tracking_info ORDER BY user_tracking_Id");
@@ -219,6 +220,12 @@ describe("uploading a subject", () => {
 });
 
 describe("failures", () => {
+  let own: LoopbackServer | undefined;
+  afterEach(async () => {
+    await own?.close();
+    own = undefined;
+  });
+
   it("defers a row the server fails, with its partner, goes on, and sends both at the subject's next upload", async () => {
     const f = await Setup();
     let launches = 0;
@@ -231,12 +238,42 @@ describe("failures", () => {
     expect(Sent()).toEqual(["LaunchAssessmentUIOne", "SaveVideoTrackingUIOne"]);
     expect((await Trackings(f)).map((row) => row.is_synched)).toEqual([TrackingSyncStatus.DEFERRED, TrackingSyncStatus.DEFERRED, TrackingSyncStatus.UPLOADED]);
     expect(f.actions.at(-3)?.msg).toMatchObject({ TotalTasks: 3, CompletedTasks: 1 });
+    // The end says what is left, and the subject stays offered for upload.
+    expect(f.store.getState().TaskManagerState.UploadInformation).toBe(UploadMessages.SUBJECT_UPLOAD_TASK_INCOMPLETE);
+    expect(UploadMessages.SUBJECT_UPLOAD_TASK_INCOMPLETE).toBe("Some records could not be sent. They will be sent with the next upload.");
+    expect((await SubjectState(f))?.OfflineStatus).toBe(OfflineStatus.NEED_UPLOAD);
+    expect(f.manager.isUploadingRequiredOrInProgress).toBe(UploadState.UPLOADING_REQUIRED);
 
     await Confirm(f);
     await Until(Ended(f, 2));
     expect(Sent()).toEqual(["LaunchAssessmentUIOne", "SaveVideoTrackingUIOne", "LaunchAssessmentUIOne", "SaveAssessmentInteractionUIOne"]);
     expect(JSON.parse(String(SentParams(Server().received[3]).Json))).toMatchObject({ ModuleTrackingId: 901, AttemptNumber: 3 });
     expect((await Trackings(f)).map((row) => row.is_synched)).toEqual([1, 1, 1]);
+    expect(f.store.getState().TaskManagerState.UploadInformation).toBe(UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED);
+  });
+
+  it("marks a row as being sent before it goes, and sends a row so marked again under its own key when the upload starts anew", async () => {
+    own = await StartLoopbackServer();
+    const f = await Setup(FastTimings, own);
+    own.answer({ hold: true });
+    await QueueVideo(f, 1);
+    await QueueVideo(f, 2);
+    await Confirm(f);
+    const server = own;
+    await Until(() => server.received.length === 1);
+    expect((await Trackings(f)).map((row) => row.is_synched)).toEqual([TrackingSyncStatus.SENDING, TrackingSyncStatus.NOT_UPLOADED]);
+
+    // The app closes before the answer: a new run finds the subject still uploading.
+    const again = await Setup(FastTimings, own, f.tables);
+    expect(await again.manager.CollectSubjectInformationAndStartUpload()).toBe(true);
+    await Until(Ended(again));
+    const keys = server.received.map((request) => request.headers["idempotency-key"]);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // The first row went again under its own key; the second has its own.
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect((await Trackings(again)).map((row) => row.is_synched)).toEqual([TrackingSyncStatus.UPLOADED, TrackingSyncStatus.UPLOADED]);
   });
 
   it("sends a refused row again a few times, then defers it, and goes on", async () => {
@@ -330,7 +367,8 @@ describe("cancel and sign-out", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(f.requests).toHaveLength(1);
     expect(f.actions).toHaveLength(before);
-    expect((await Trackings(f)).map((row) => row.is_synched)).toEqual([0, 0]);
+    // The row sent stays marked so: it goes again, under its key, with the next upload.
+    expect((await Trackings(f)).map((row) => row.is_synched)).toEqual([TrackingSyncStatus.SENDING, TrackingSyncStatus.NOT_UPLOADED]);
 
     // A later confirmation counts the rows again.
     expect(await f.tables.SubjectsDb.CountSynchingTasksAndStore(f.subject, USER)).toBe(true);

@@ -9,8 +9,13 @@
 // a late answer of a request sent before does nothing.
 //
 // A row the server fails with a status of 500 or above is deferred with its partner, and the
-// upload goes on; deferred rows are sent again at the subject's next upload. Any other failure is
+// upload goes on; deferred rows are sent again at the subject's next upload, and an upload that
+// leaves rows deferred says so and leaves the subject offered for upload. Any other failure is
 // sent again a few times, a few seconds apart, before the row is deferred the same way.
+//
+// A row is marked as being sent before it goes, and goes with a key of its own in a header: a row
+// still so marked when an upload starts (the app closed before its answer) is sent again with the
+// same key, which lets the server drop the repeat.
 
 import type { RequestOptions } from "../../config/ApiResponse.ts";
 import { OfflineStatus, RequestErrorCode, UploadState } from "../../config/Enums.ts";
@@ -62,14 +67,18 @@ export interface UploadManagerApp {
 
 export interface UploadManagerOwners extends LogExportOwners {
   readonly LocalDatabase: Pick<LocalDatabase, "Log" | "RunQuery">;
-  readonly SubjectsDb: Pick<SubjectsDb, "GetUploadingSubjectByUser" | "GetSetSubjects" | "ClearUploadTasks" | "SetUploadStatus">;
-  readonly ApiCacheDb: Pick<ApiCacheDb, "GetNextApiToUpload" | "UpdateTracking" | "SetOneTrackingUploaded" | "SetOneTrackingDeferred">;
+  readonly SubjectsDb: Pick<SubjectsDb, "GetUploadingSubjectByUser" | "GetSetSubjects" | "ClearUploadTasks" | "SetUploadStatus" | "SetStatusOfSubjectToSyncAble">;
+  readonly ApiCacheDb: Pick<
+    ApiCacheDb,
+    "GetNextApiToUpload" | "UpdateTracking" | "SetOneTrackingUploaded" | "SetOneTrackingDeferred" | "MarkTrackingSending" | "HasDeferredTrackings"
+  >;
 }
 
-/** The tracking row being sent, with its request entry and its parameters as a record. */
+/** The tracking row being sent, with its request entry, its parameters as a record and its key. */
 export interface UploadTask extends Fields {
   urlAction: RequestEntry;
   dto: Fields;
+  trackingKey: string;
 }
 
 export interface UploadTimings {
@@ -201,10 +210,12 @@ export class UploadManager {
   }
 
   /**
-   * Finds the row's request entry and parameters, and sends it. A row that names no known request
-   * or whose parameters are not a record can never be sent as it is: it is deferred, with a log row.
+   * Finds the row's request entry and parameters, marks it as being sent, and sends it. A row that
+   * names no known request or whose parameters are not a record can never be sent as it is, and one
+   * whose mark cannot be written could go twice: it is deferred, with a log row.
    */
   async prepareUploadInformation(row: Row, userId: unknown = this.app.UserData().userID): Promise<void> {
+    const run = this.run;
     const urlAction = FindRequestEntryByApi(String(row.api));
     const dto = ParsedRecord(row.dto);
     if (urlAction === undefined || dto === undefined) {
@@ -212,13 +223,20 @@ export class UploadManager {
       await this.MarkDeferred(row, userId);
       return;
     }
-    const task: UploadTask = { ...row, urlAction, dto };
+    const trackingKey = await this.owners.ApiCacheDb.MarkTrackingSending(row, userId);
+    if (run !== this.run) return;
+    if (trackingKey === undefined) {
+      await this.LogFailure(String(row.api), "The row could not be marked as being sent");
+      await this.MarkDeferred(row, userId);
+      return;
+    }
+    const task: UploadTask = { ...row, urlAction, dto, trackingKey };
     this.CurrentUpload = task;
     this.ActionDispatcher(this.CurrentUploadingSubject, UploadMessages.SUBJECT_UPLOAD_TASK_UPDATED);
     this.sendCall(task, userId);
   }
 
-  /** Sends the row as a sync-mode request; `sends` counts the sends of this row so far. */
+  /** Sends the row as a sync-mode request with its key; `sends` counts the sends of this row so far. */
   sendCall(task: UploadTask, userId: unknown = this.app.UserData().userID, sends = 1): void {
     const run = this.run;
     this.app.ExecRequest(
@@ -227,7 +245,7 @@ export class UploadManager {
       (result) => {
         if (run === this.run) void this.OnSent(task, result, userId, sends);
       },
-      { IsSyncCall: true },
+      { IsSyncCall: true, TrackingKey: task.trackingKey },
     );
   }
 
@@ -250,17 +268,24 @@ export class UploadManager {
 
   /**
    * Ends the current subject: its task counters cleared (with `recompute`, its status recomputed
-   * from its downloads, which ends UPLOADING), the end announced with the local subject list, and
-   * the next subject the learner confirmed started.
+   * from its downloads, which ends UPLOADING; a subject that still owes rows, deferred ones, is
+   * offered for upload again), the end announced with the local subject list (an end that left rows
+   * deferred as such), and the next subject the learner confirmed started.
    */
   async ShutDownUploadManager(recompute: boolean, kind: ShutDownKind = "complete"): Promise<void> {
     const run = this.StopSteps();
     const subject = this.CurrentUploadingSubject;
     const userId = this.app.UserData().userID;
-    await this.owners.SubjectsDb.ClearUploadTasks(subject, userId, recompute);
-    const answer = await this.owners.SubjectsDb.GetSetSubjects(undefined, userId, true);
+    const { SubjectsDb, ApiCacheDb } = this.owners;
+    await SubjectsDb.ClearUploadTasks(subject, userId, recompute);
+    let end: string = UploadMessages.SUBJECT_UPLOAD_TASK_CANCELLED;
+    if (kind === "complete") {
+      await SubjectsDb.SetStatusOfSubjectToSyncAble(userId);
+      end = (await ApiCacheDb.HasDeferredTrackings(subject.subject_Id, userId)) ? UploadMessages.SUBJECT_UPLOAD_TASK_INCOMPLETE : UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED;
+    }
+    const answer = await SubjectsDb.GetSetSubjects(undefined, userId, true);
     if (run !== this.run) return;
-    this.ActionDispatcher(subject, kind === "cancel" ? UploadMessages.SUBJECT_UPLOAD_TASK_CANCELLED : UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED);
+    this.ActionDispatcher(subject, end);
     this.app.Dispatch({ type: RequestTable.GetEnrolledSubjects.SUCCESS, payload: answer });
     this.CurrentUpload = {};
     this.CurrentUploadingSubject = {};

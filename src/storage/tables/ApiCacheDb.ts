@@ -15,6 +15,7 @@ import { WithoutCredentials } from "./ApiLogDb.ts";
 import type { LocalDatabase, Row } from "./LocalDatabase.ts";
 import { JsonOrNull, SqlParam } from "./SqlValues.ts";
 import type { SubjectsDb } from "./SubjectsDb.ts";
+import { Placeholders, TRACKINGS_TO_SEND } from "./TrackingStates.ts";
 
 type Fields = Record<string, unknown>;
 
@@ -41,7 +42,21 @@ export interface TrackedRequest {
 }
 
 const INSERT_TRACKING =
-  "INSERT INTO user_tracking_info (f_subject_Id, api, dto, timeStamp, is_synched, userId, pairKey) VALUES (?, ?, ?, DATETIME('now'), ?, ?, ?)";
+  "INSERT INTO user_tracking_info (f_subject_Id, api, dto, timeStamp, is_synched, userId, pairKey, trackingKey) VALUES (?, ?, ?, DATETIME('now'), ?, ?, ?, ?)";
+
+const TO_SEND = `is_synched IN (${Placeholders(TRACKINGS_TO_SEND)})`;
+
+/**
+ * A key of its own for a tracking row: a random (version 4) UUID, made from the random values that
+ * every browser gives, also where `crypto.randomUUID` is missing.
+ */
+export function NewTrackingKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 
 export class ApiCacheDb {
   private lastPairKey = 0;
@@ -107,15 +122,16 @@ export class ApiCacheDb {
   }
 
   /**
-   * Queues one tracking row (NOT_UPLOADED, time stamp now), then marks the subject NEED_UPLOAD
-   * unless it is UPLOADING, also when the insert failed. 1 when the row was stored, else 0.
+   * Queues one tracking row (NOT_UPLOADED, time stamp now, a key of its own), then marks the
+   * subject NEED_UPLOAD unless it is uploading or downloading, also when the insert failed. 1 when
+   * the row was stored, else 0.
    */
   async StoreTracking(entry: Pick<RequestEntry, "Api">, params: unknown, subject: Fields | undefined, userId: unknown, pairKey: unknown = ""): Promise<0 | 1> {
     const key = pairKey === "" || pairKey === undefined || pairKey === null ? this.NextPairKey() : String(pairKey);
     const subjectId = subject?.subject_Id;
     const stored = await this.db.RunQuery(
       INSERT_TRACKING,
-      [SqlParam(subjectId), entry.Api, JsonOrNull(params), TrackingSyncStatus.NOT_UPLOADED, SqlParam(userId), key],
+      [SqlParam(subjectId), entry.Api, JsonOrNull(params), TrackingSyncStatus.NOT_UPLOADED, SqlParam(userId), key, NewTrackingKey()],
       { caller: "StoreTracking" },
     );
     await this.subjects.SetUploadStatus(subjectId, OfflineStatus.NEED_UPLOAD, true, userId);
@@ -133,7 +149,7 @@ export class ApiCacheDb {
     const subjectId = subject?.subject_Id;
     const statements: SqlStatement[] = requests.map(({ entry, params }) => ({
       sql: INSERT_TRACKING,
-      params: [SqlParam(subjectId), entry.Api, JsonOrNull(params), TrackingSyncStatus.NOT_UPLOADED, SqlParam(userId), key],
+      params: [SqlParam(subjectId), entry.Api, JsonOrNull(params), TrackingSyncStatus.NOT_UPLOADED, SqlParam(userId), key, NewTrackingKey()],
     }));
     const outcome = await this.db.Commit(statements);
     if (!outcome.ok) {
@@ -143,30 +159,56 @@ export class ApiCacheDb {
     return outcome.ok ? 1 : 0;
   }
 
-  /** One row {`TotalTasks`}: the subject's rows of the user still to upload. */
+  /** One row {`TotalTasks`}: the subject's rows of the user still to upload (a row sent without an answer included). */
   GetTrackingsCountByOneSubject(subjectId: unknown, userId: unknown): Promise<Row[]> {
-    return this.db.SelectQuery("SELECT COUNT(*) AS TotalTasks FROM user_tracking_info WHERE f_subject_Id = ? AND userId = ? AND is_synched = ?", [
+    return this.db.SelectQuery(`SELECT COUNT(*) AS TotalTasks FROM user_tracking_info WHERE f_subject_Id = ? AND userId = ? AND ${TO_SEND}`, [
       SqlParam(subjectId),
       SqlParam(userId),
-      TrackingSyncStatus.NOT_UPLOADED,
+      ...TRACKINGS_TO_SEND,
     ]);
+  }
+
+  /** True when rows of the subject were deferred to its next upload. */
+  async HasDeferredTrackings(subjectId: unknown, userId: unknown): Promise<boolean> {
+    const rows = await this.db.SelectQuery("SELECT 1 FROM user_tracking_info WHERE f_subject_Id = ? AND userId = ? AND is_synched = ? LIMIT 1", [
+      SqlParam(subjectId),
+      SqlParam(userId),
+      TrackingSyncStatus.DEFERRED,
+    ]);
+    return rows.length > 0;
+  }
+
+  /**
+   * Marks the row as being sent, before it goes, and gives it its key when it has none yet (a row
+   * of an older version). Completes with the row's key, or none when the mark could not be written.
+   */
+  async MarkTrackingSending(row: Fields, userId: unknown): Promise<string | undefined> {
+    const params = [SqlParam(row.user_tracking_Id), SqlParam(userId)];
+    const marked = await this.db.RunQuery(
+      "UPDATE user_tracking_info SET is_synched = ?, trackingKey = CASE WHEN trackingKey = '' THEN ? ELSE trackingKey END WHERE user_tracking_Id = ? AND userId = ?",
+      [TrackingSyncStatus.SENDING, NewTrackingKey(), ...params],
+      { caller: "MarkTrackingSending" },
+    );
+    if (marked instanceof Error || marked.rowsAffected === 0) return undefined;
+    const [stored] = await this.db.SelectQuery("SELECT trackingKey FROM user_tracking_info WHERE user_tracking_Id = ? AND userId = ?", params);
+    return typeof stored?.trackingKey === "string" && stored.trackingKey !== "" ? stored.trackingKey : undefined;
   }
 
   /**
    * Without a pair key: the subject's next row to send (oldest time stamp; of one second, the first
-   * written). With one: the user's row still to upload with that key and another id than
-   * `excludeId`, of any subject. A list of at most one row.
+   * written), a row sent earlier without an answer among them. With one: the user's row still to
+   * upload with that key and another id than `excludeId`, of any subject. A list of at most one row.
    */
   GetNextApiToUpload(subjectId: unknown, userId: unknown, pairKey?: unknown, excludeId?: unknown): Promise<Row[]> {
     if (pairKey === undefined || pairKey === null || pairKey === "") {
       return this.db.SelectQuery(
-        "SELECT * FROM user_tracking_info WHERE f_subject_Id = ? AND userId = ? AND is_synched = ? ORDER BY timeStamp, user_tracking_Id LIMIT 1",
-        [SqlParam(subjectId), SqlParam(userId), TrackingSyncStatus.NOT_UPLOADED],
+        `SELECT * FROM user_tracking_info WHERE f_subject_Id = ? AND userId = ? AND ${TO_SEND} ORDER BY timeStamp, user_tracking_Id LIMIT 1`,
+        [SqlParam(subjectId), SqlParam(userId), ...TRACKINGS_TO_SEND],
       );
     }
     return this.db.SelectQuery(
-      "SELECT * FROM user_tracking_info WHERE userId = ? AND pairKey = ? AND is_synched = ? AND user_tracking_Id IS NOT ? ORDER BY user_tracking_Id LIMIT 1",
-      [SqlParam(userId), String(pairKey), TrackingSyncStatus.NOT_UPLOADED, SqlParam(excludeId)],
+      `SELECT * FROM user_tracking_info WHERE userId = ? AND pairKey = ? AND ${TO_SEND} AND user_tracking_Id IS NOT ? ORDER BY user_tracking_Id LIMIT 1`,
+      [SqlParam(userId), String(pairKey), ...TRACKINGS_TO_SEND, SqlParam(excludeId)],
     );
   }
 
@@ -205,8 +247,8 @@ export class ApiCacheDb {
    */
   async SetOneTrackingDeferred(pairKey: unknown, subject: Fields | undefined, userId: unknown): Promise<Row | undefined> {
     await this.db.RunQuery(
-      "UPDATE user_tracking_info SET is_synched = ? WHERE userId = ? AND pairKey = ? AND is_synched = ?",
-      [TrackingSyncStatus.DEFERRED, SqlParam(userId), String(pairKey), TrackingSyncStatus.NOT_UPLOADED],
+      `UPDATE user_tracking_info SET is_synched = ? WHERE userId = ? AND pairKey = ? AND ${TO_SEND}`,
+      [TrackingSyncStatus.DEFERRED, SqlParam(userId), String(pairKey), ...TRACKINGS_TO_SEND],
       { caller: "SetOneTrackingDeferred" },
     );
     return this.subjects.GetOneUserSubjectInfo(subject?.subject_Id, userId);

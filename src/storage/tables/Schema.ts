@@ -210,6 +210,7 @@ const Create: Readonly<Record<TableName, string>> = {
     is_synched INTEGER NOT NULL,
     userId INTEGER NOT NULL,
     pairKey TEXT NOT NULL,
+    trackingKey TEXT DEFAULT '' NOT NULL,
     CONSTRAINT PK_user_tracking_info PRIMARY KEY (user_tracking_Id),
     FOREIGN KEY (userId) REFERENCES user_info (userId),
     FOREIGN KEY (f_subject_Id) REFERENCES All_subjects (subject_Id))`,
@@ -298,4 +299,6 @@ export const ColumnMigrations: readonly ColumnMigration[] = [
   { table: "All_topics", column: "SortOrder", declaration: "INTEGER DEFAULT 0 NOT NULL" },
   { table: "All_modules", column: "GameTypeId", declaration: "INTEGER DEFAULT 0 NOT NULL" },
   { table: "All_modules", column: "IsAssessmentLocked", declaration: "INTEGER DEFAULT 0 NOT NULL" },
+  // Each tracking row's own key, sent with it on every resend; a row queued before it gets one when it is first sent.
+  { table: "user_tracking_info", column: "trackingKey", declaration: "TEXT DEFAULT '' NOT NULL" },
 ];

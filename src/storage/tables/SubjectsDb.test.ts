@@ -275,6 +275,27 @@ describe("offline state and counters", () => {
       expect((await t.SubjectsDb.GetUploadingSubjectByUser(USER)).map((subject) => subject.ClassGradeSubjectId)).toEqual([1, 2]);
     });
 
+    it("leaves a subject that downloads, or waits to resume its download, as it is when a tracking row is stored; the row counts once the download closes", async () => {
+      await t.SubjectsDb.SetUploadStatus(row.subject_Id, OfflineStatus.DOWNLOADING, false, USER);
+      await Track(row);
+      await t.SubjectsDb.SetStatusOfSubjectToSyncAble(USER);
+      expect((await Stored(row)).OfflineStatus).toBe(OfflineStatus.DOWNLOADING);
+      // What the resume looks for.
+      expect((await t.SubjectsDb.GetSubjectsDownloadInfo(USER)).map((subject) => subject.subject_Id)).toEqual([row.subject_Id]);
+      await t.SubjectsDb.ClearDownloadTasks(row, USER);
+      await t.SubjectsDb.SetStatusOfSubjectToSyncAble(USER);
+      expect((await Stored(row)).OfflineStatus).toBe(OfflineStatus.NEED_UPLOAD);
+    });
+
+    it("still offers a subject whose rows were all deferred for upload", async () => {
+      await Track(row);
+      const [tracked] = await Query("SELECT pairKey FROM user_tracking_info");
+      await t.ApiCacheDb.SetOneTrackingDeferred(tracked.pairKey, row, USER);
+      await t.SubjectsDb.ClearDownloadTasks(row, USER);
+      await t.SubjectsDb.SetStatusOfSubjectToSyncAble(USER);
+      expect((await Stored(row)).OfflineStatus).toBe(OfflineStatus.NEED_UPLOAD);
+    });
+
     it("puts subjects with rows to upload back to NEED_UPLOAD after a download closed", async () => {
       const other = await SubjectRow(t, 2);
       await Track(row);

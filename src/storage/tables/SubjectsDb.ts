@@ -6,7 +6,7 @@
 // `user_info` row. The subject row that screens and managers pass around is one row of the join
 // of both tables for one user.
 
-import { ModuleDownloadState, OfflineStatus, TrackingSyncStatus } from "../../config/Enums.ts";
+import { ModuleDownloadState, OfflineStatus } from "../../config/Enums.ts";
 import type { SqlResult, SqlStatement } from "../../platform/sqlite/Sqlite.ts";
 import { TimeCounter } from "../../lib/TimeCounter.ts";
 import type { ApiCacheDb } from "./ApiCacheDb.ts";
@@ -15,6 +15,7 @@ import type { LocalDatabase, Row } from "./LocalDatabase.ts";
 import type { LocalResponseBuilder, SubjectFilterLists } from "./LocalResponseBuilder.ts";
 import { MergeRecords, type MergeStep } from "./RecordMerge.ts";
 import { JsonOrNull, SqlParam } from "./SqlValues.ts";
+import { Placeholders, TRACKINGS_OWED } from "./TrackingStates.ts";
 import type { TopicsDb } from "./TopicsDb.ts";
 import type { UserInfoDb } from "./UserInfoDb.ts";
 
@@ -130,6 +131,9 @@ const SubjectChecks = {
 const SubjectFields = Object.keys(SubjectChecks);
 
 const JOINED_SUBJECTS = "SELECT * FROM user_subjects_info JOIN All_subjects ON f_subject_Id = subject_Id";
+
+/** The states in which a subject's status is its running task's: learning activity leaves it alone. */
+const BUSY: readonly OfflineStatus[] = [OfflineStatus.UPLOADING, OfflineStatus.DOWNLOADING];
 const OF_SUBJECT_AND_USER = "WHERE f_subject_Id = ? AND userId = ?";
 
 /**
@@ -397,22 +401,28 @@ export class SubjectsDb {
     return this.SubjectRowsIn([OfflineStatus.DOWNLOADING], userId);
   }
 
-  /** Sets the subject's `OfflineStatus`; with `unlessUploading`, not while it is UPLOADING. */
-  SetUploadStatus(subjectId: unknown, status: OfflineStatus, unlessUploading = true, userId?: unknown): Promise<SqlResult | Error> {
-    const guard = unlessUploading ? " AND OfflineStatus <> ?" : "";
+  /**
+   * Sets the subject's `OfflineStatus`; with `unlessBusy`, not while it is UPLOADING or DOWNLOADING
+   * (a download that runs, or waits for the connection, is found again by its resume only so).
+   */
+  SetUploadStatus(subjectId: unknown, status: OfflineStatus, unlessBusy = true, userId?: unknown): Promise<SqlResult | Error> {
+    const guard = unlessBusy ? ` AND OfflineStatus NOT IN (${Placeholders(BUSY)})` : "";
     return this.db.RunQuery(
       `UPDATE user_subjects_info SET OfflineStatus = ? ${OF_SUBJECT_AND_USER}${guard}`,
-      [status, SqlParam(subjectId), SqlParam(userId), ...(unlessUploading ? [OfflineStatus.UPLOADING] : [])],
+      [status, SqlParam(subjectId), SqlParam(userId), ...(unlessBusy ? BUSY : [])],
       { caller: "SetUploadStatus" },
     );
   }
 
-  /** NEED_UPLOAD on every subject of the user with tracking rows still to upload, except those UPLOADING. */
+  /**
+   * NEED_UPLOAD on every subject of the user that still owes the server tracking rows (to send, being
+   * sent or deferred), except those UPLOADING or DOWNLOADING, whose status follows when their task ends.
+   */
   SetStatusOfSubjectToSyncAble(userId: unknown): Promise<SqlResult | Error> {
     return this.db.RunQuery(
-      `UPDATE user_subjects_info SET OfflineStatus = ? WHERE userId = ? AND OfflineStatus <> ? AND f_subject_Id IN
-        (SELECT f_subject_Id FROM user_tracking_info WHERE userId = ? AND is_synched = ?)`,
-      [OfflineStatus.NEED_UPLOAD, SqlParam(userId), OfflineStatus.UPLOADING, SqlParam(userId), TrackingSyncStatus.NOT_UPLOADED],
+      `UPDATE user_subjects_info SET OfflineStatus = ? WHERE userId = ? AND OfflineStatus NOT IN (${Placeholders(BUSY)}) AND f_subject_Id IN
+        (SELECT f_subject_Id FROM user_tracking_info WHERE userId = ? AND is_synched IN (${Placeholders(TRACKINGS_OWED)}))`,
+      [OfflineStatus.NEED_UPLOAD, SqlParam(userId), ...BUSY, SqlParam(userId), ...TRACKINGS_OWED],
       { caller: "SetStatusOfSubjectToSyncAble" },
     );
   }
@@ -453,7 +463,7 @@ export class SubjectsDb {
   }
 
   private SubjectRowsIn(statuses: readonly OfflineStatus[], userId: unknown): Promise<Row[]> {
-    return this.db.SelectQuery(`${JOINED_SUBJECTS} WHERE userId = ? AND OfflineStatus IN (${statuses.map(() => "?").join(", ")}) ORDER BY SortOrder, subject_Id`, [
+    return this.db.SelectQuery(`${JOINED_SUBJECTS} WHERE userId = ? AND OfflineStatus IN (${Placeholders(statuses)}) ORDER BY SortOrder, subject_Id`, [
       SqlParam(userId),
       ...statuses,
     ]);

@@ -40,6 +40,14 @@ function SyncStep(information: string | undefined, subject: unknown): { body: Re
           { tag: "sendLog", label: "Send log data", filled: true },
         ],
       };
+    case U.SUBJECT_UPLOAD_TASK_INCOMPLETE:
+      return {
+        body: <><FailureMark /><p>{information}</p><p>{SYNC_LOG_INVITATION}</p></>,
+        buttons: [
+          { tag: "close", label: "Close", filled: false },
+          { tag: "sendLog", label: "Send log data", filled: true },
+        ],
+      };
     case U.SUBJECT_UPLOAD_TASK_CANCELLED:
       return { body: <><FailureMark /><p>{information}</p></>, buttons: [{ tag: "close", label: "Close", filled: true }] };
     case U.NO_INTERNET_AVAILABLE:
