@@ -116,6 +116,14 @@ CREATE TABLE school_targets (schoolId INTEGER PRIMARY KEY, target REAL NOT NULL)
 CREATE TABLE reward_targets (userId INTEGER PRIMARY KEY, body TEXT NOT NULL);
 `;
 
+/**
+ * The first answer to each tracking record's own key: a record sent again under the same key gets
+ * that answer and is not recorded twice. Made on every open, so a data file of an earlier stand-in
+ * gains it.
+ */
+const TRACKING_ANSWERS = `CREATE TABLE IF NOT EXISTS tracking_answers (userId INTEGER NOT NULL, trackingKey TEXT NOT NULL, envelope TEXT NOT NULL,
+  PRIMARY KEY (userId, trackingKey))`;
+
 /** Local date-time text without a time zone, the form the server's dates take. */
 export function nowText(): string {
   const d = new Date();
@@ -151,6 +159,7 @@ export class ServerState {
     db.pragma("foreign_keys = ON");
     const state = new ServerState(db);
     if (needsSeed) await state.seed();
+    db.exec(TRACKING_ANSWERS);
     return state;
   }
 
@@ -500,6 +509,16 @@ export class ServerState {
 
   recordTracking(userId: number | null, operation: string, api: string, body: Record<string, unknown>): void {
     this.run("INSERT INTO tracking (userId, operation, api, body, receivedOn) VALUES (?, ?, ?, ?, ?)", userId, operation, api, JSON.stringify(body), nowText());
+  }
+
+  /** The answer already given to the user's tracking record of this key, if any. */
+  trackingAnswer(userId: number, trackingKey: string): Record<string, unknown> | undefined {
+    const row = this.statement("SELECT envelope FROM tracking_answers WHERE userId = ? AND trackingKey = ?").get(userId, trackingKey) as Row | undefined;
+    return row === undefined ? undefined : (JSON.parse(String(row.envelope)) as Record<string, unknown>);
+  }
+
+  keepTrackingAnswer(userId: number, trackingKey: string, envelope: unknown): void {
+    this.run("INSERT OR IGNORE INTO tracking_answers (userId, trackingKey, envelope) VALUES (?, ?, ?)", userId, trackingKey, JSON.stringify(envelope));
   }
 
   tracking(): { id: number; userId: number | null; operation: string; api: string; body: Record<string, unknown>; receivedOn: string }[] {

@@ -21,12 +21,13 @@ interface Auth {
 
 let server: StandIn;
 
-async function call(operation: RequestKey, params: Record<string, unknown> = {}, auth?: Auth) {
+async function call(operation: RequestKey, params: Record<string, unknown> = {}, auth?: Auth, extraHeaders: Record<string, string> = {}) {
   const entry = RequestTable[operation] as RequestEntry;
   const fixed = typeof entry.DtoParams === "string" ? JSON.parse(entry.DtoParams) : entry.DtoParams;
   const merged = { ...params, ...fixed };
   const headers: Record<string, string> = { "content-type": "application/json;charset=utf-8" };
   if (auth) Object.assign(headers, { ApiAuthenticationToken: auth.token, userId: String(auth.userId) });
+  Object.assign(headers, extraHeaders);
   const response = await server.app.inject({
     method: entry.IsGet ? "GET" : "POST",
     url: `/api/${entry.Api}`,
@@ -204,6 +205,24 @@ describe("state per user", () => {
     ]);
     const score = await call("GetGameScore", { userid: 1001, moduleid: 50032, sessionId: "..." }, learner);
     expect(score.body.data).toMatchObject({ Score: 40, CompletionStatus: 3 });
+  });
+
+  it("keeps a tracking record sent again under its own key once, answering the repeat as the first", async () => {
+    const learner = await signIn("learner", "Learner123");
+    const launch = { assessmentId: 7001, lessonModuleId: 50003, lessonPlanId: 3601, lessonId: 1001, contentId: 0, cultureId: 1 };
+    const key = (value: string) => ({ "Idempotency-Key": value });
+    // The first is refused by a fault and may be sent again; the repeat arrives while the second is still answering.
+    server.faults.add({ kind: "status", status: 500, target: "LaunchAssessmentUIOne", count: 1 });
+    expect((await call("LaunchAssessmentUIOne", launch, learner, key("k-1"))).status).toBe(500);
+    server.faults.add({ kind: "delay", ms: 200, target: "LaunchAssessmentUIOne", count: 1 });
+    const [first, repeat] = await Promise.all([call("LaunchAssessmentUIOne", launch, learner, key("k-1")), call("LaunchAssessmentUIOne", launch, learner, key("k-1"))]);
+    const later = await call("LaunchAssessmentUIOne", launch, learner, key("k-1"));
+    const other = await call("LaunchAssessmentUIOne", launch, learner, key("k-2"));
+
+    expect(first.body.errorCode).toBe(0);
+    expect([repeat.body, later.body]).toEqual([first.body, first.body]);
+    expect(other.body.errorCode).toBe(0);
+    expect(server.state.tracking().map((t) => t.operation)).toEqual(["LaunchAssessmentUIOne", "LaunchAssessmentUIOne"]);
   });
 
   it("answers only the school's own principal on the dashboards", async () => {

@@ -5,6 +5,7 @@
 import Fastify from "fastify";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Socket } from "node:net";
+import { TRACKING_KEY_HEADER } from "../src/config/ApiResponse.ts";
 import { RequestTable } from "../src/config/RequestTable.ts";
 import type { RequestEntry } from "../src/config/RequestTable.ts";
 import { accountHandlers } from "./AccountOperations.ts";
@@ -159,6 +160,20 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return user ? { user, token } : undefined;
   }
 
+  /**
+   * The user and key of a tracking record that carries its own key; a record sent again under the
+   * same key is the same record, answered as the first time it was accepted and kept once.
+   */
+  function trackingIdentity(request: FastifyRequest): { userId: number; key: string; id: string } | undefined {
+    const key = request.headers[TRACKING_KEY_HEADER.toLowerCase()];
+    const signed = signedInUser(request);
+    if (typeof key !== "string" || key === "" || !signed) return undefined;
+    return { userId: signed.user.userId, key, id: `${signed.user.userId}\u0000${key}` };
+  }
+
+  /** Answers of keyed tracking records still being worked out; a repeat that arrives meanwhile waits for it. */
+  const keyedUnderWay = new Map<string, Promise<Envelope | undefined>>();
+
   for (const [api, entries] of entriesByApi()) {
     const handler = operationHandlers[api];
     if (!handler) throw new Error(`No handler for ${api}`);
@@ -177,23 +192,63 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         const params = typeof source === "object" && source !== null && !Array.isArray(source) ? { ...(source as Record<string, unknown>) } : {};
         const operation = operationOf(entries, params);
         const entry = RequestTable[operation as keyof typeof RequestTable] as RequestEntry;
-        const plan = faults.forOperation([operation, api, method]);
-        if (plan.delayMs > 0) await wait(plan.delayMs);
-        if (applyFault(plan.fault, request, reply, method)) return reply;
-        const signed = signedInUser(request);
-        if (entry.IsAuthenticationReq && !signed) return sendJson(reply, request, 401, { message: "Authorization has been denied for this request." });
-        if (entry.StoreTracking) state.recordTracking(signed?.user.userId ?? null, operation, api, params);
-        const ctx: OperationContext = { state, catalog, params, user: signed?.user, token: signed?.token, method, operation };
-        const envelope: Envelope = await handler(ctx);
-        const data = envelope.data;
-        // The app refreshes its coin total from every answer; the learner's answers all carry it.
-        const isLearner = signed?.user.role === 1;
-        if (isLearner && envelope.errorCode === 0 && typeof data === "object" && data !== null && !Array.isArray(data) && !("Model" in data) && !("TotalEarnedCoins" in data)) {
-          envelope.data = { ...data, TotalEarnedCoins: state.totalCoins(signed.user.userId) };
+        const keyed = entry.StoreTracking ? trackingIdentity(request) : undefined;
+        if (keyed) {
+          for (let earlier = keyedUnderWay.get(keyed.id); earlier !== undefined; earlier = keyedUnderWay.get(keyed.id)) {
+            const answer = await earlier;
+            if (answer) return sendJson(reply, request, 200, answer);
+          }
+          const kept = state.trackingAnswer(keyed.userId, keyed.key);
+          if (kept) return sendJson(reply, request, 200, kept);
         }
-        return sendJson(reply, request, 200, envelope);
+        let settle: (answer: Envelope | undefined) => void = () => undefined;
+        if (keyed) keyedUnderWay.set(keyed.id, new Promise((resolve) => (settle = resolve)));
+        let answered: Envelope | undefined;
+        try {
+          answered = await answerOperation(request, reply, { api, method, operation, entry, params, handler });
+        } finally {
+          if (keyed) {
+            // Only an accepted record is kept: a refused one may be tried again.
+            const accepted = answered?.errorCode === 0 ? answered : undefined;
+            if (accepted) state.keepTrackingAnswer(keyed.userId, keyed.key, accepted);
+            keyedUnderWay.delete(keyed.id);
+            settle(accepted);
+          }
+        }
+        return answered === undefined ? reply : sendJson(reply, request, 200, answered);
       },
     });
+  }
+
+  interface OperationCall {
+    api: string;
+    method: string;
+    operation: string;
+    entry: RequestEntry;
+    params: Record<string, unknown>;
+    handler: Handler;
+  }
+
+  /** One operation's answer: the envelope to send, or none when a fault or the sign-in check answered instead. */
+  async function answerOperation(request: FastifyRequest, reply: FastifyReply, { api, method, operation, entry, params, handler }: OperationCall): Promise<Envelope | undefined> {
+    const plan = faults.forOperation([operation, api, method]);
+    if (plan.delayMs > 0) await wait(plan.delayMs);
+    if (applyFault(plan.fault, request, reply, method)) return undefined;
+    const signed = signedInUser(request);
+    if (entry.IsAuthenticationReq && !signed) {
+      sendJson(reply, request, 401, { message: "Authorization has been denied for this request." });
+      return undefined;
+    }
+    if (entry.StoreTracking) state.recordTracking(signed?.user.userId ?? null, operation, api, params);
+    const ctx: OperationContext = { state, catalog, params, user: signed?.user, token: signed?.token, method, operation };
+    const envelope: Envelope = await handler(ctx);
+    const data = envelope.data;
+    // The app refreshes its coin total from every answer; the learner's answers all carry it.
+    const isLearner = signed?.user.role === 1;
+    if (isLearner && envelope.errorCode === 0 && typeof data === "object" && data !== null && !Array.isArray(data) && !("Model" in data) && !("TotalEarnedCoins" in data)) {
+      envelope.data = { ...data, TotalEarnedCoins: state.totalCoins(signed.user.userId) };
+    }
+    return envelope;
   }
 
   app.all("/api/*", (request, reply) => sendJson(reply, request, 404, { message: `No operation at ${request.url.split("?")[0]}` }));
