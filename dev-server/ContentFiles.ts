@@ -204,6 +204,7 @@ export function buildContentFiles(): Map<string, ContentFile> {
   add("/content/media/balance.png", makePng(32, [207, 216, 220], [69, 90, 100]));
   add("/content/media/option-four.png", makePng(16, [255, 255, 255], [0, 0, 0]));
   add("/content/media/tone.wav", makeWav(), "audio/wav");
+  add("/content/media/market-stall.svg", svg("Stall", "#ef6c00"));
   add("/content/pages/letter-guide.html", Buffer.from(page("Writing a Letter", "<h1>Writing a Letter</h1><p>Start with the date, then the greeting.</p>")));
   add("/content/pages/feedback.html", Buffer.from(page("Feedback", "<p>Divide both sides by 2.</p>")));
   add("/content/packages/solar.zip", zipOf(SOLAR_PACKAGE), "application/zip");

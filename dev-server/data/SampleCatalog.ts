@@ -295,7 +295,8 @@ const water: Question[] = [
 ];
 
 const marketWords: Question[] = [
-  question(700101, 1, 2, "<p>A <i>stall</i> at a market is ...</p>", ["a small shop", "a car", "a song"], [1]),
+  // A drawn picture: shown offline only when its stored copy is served as SVG.
+  question(700101, 1, 2, `<p>A <i>stall</i> at a market is ...</p><p><img src="${O}/content/media/market-stall.svg" alt="a market stall"></p>`, ["a small shop", "a car", "a song"], [1]),
   question(700102, 2, 1, "<p>The story is mostly about ...</p>", ["buying food", "a football match"], [1]),
 ];
 
