@@ -142,6 +142,9 @@ test("a downloaded question picture drawn as SVG shows without a connection", as
     const address = markup.querySelector("img")!.getAttribute("src")!;
     const answer = await fetch(address);
     const image = new Image();
+    image.alt = "a market stall";
+    image.style.cssText = "position: fixed; top: 80px; left: 20px; width: 120px; z-index: 99999";
+    document.body.append(image);
     const shown = await new Promise<boolean>((resolve) => {
       image.onload = () => resolve(image.naturalWidth > 0);
       image.onerror = () => resolve(false);
@@ -150,6 +153,7 @@ test("a downloaded question picture drawn as SVG shows without a connection", as
     return { address, type: answer.headers.get("content-type"), shown };
   }, { subject: english, ASSESSMENT });
 
+  await page.screenshot({ path: ".test-output/screenshots/question-picture-offline.png" });
   expect(picture.address).toMatch(/^\/device-files\/.+\.svg$/);
   expect(picture.type).toBe("image/svg+xml");
   expect(picture.shown).toBe(true);

@@ -10,10 +10,11 @@ const module = (link: string, more: Record<string, unknown> = {}) => ({ LessonId
 
 describe("module paths", () => {
   it.each([
-    ["eng_video", module("https://cdn.example/v/clip.mp4"), { fileName: "OTAxXzE", extension: ".mp4", IsZip: false }],
+    // Every kept file keeps its extension, so that it is served offline with its content type.
+    ["eng_video", module("https://cdn.example/v/clip.mp4"), { fileName: "OTAxXzE.mp4", extension: ".mp4", IsZip: false }],
     ["document", module("https://cdn.example/d/file.PDF"), { fileName: "OTAxXzE.PDF", extension: ".PDF", IsZip: false }],
     ["zip", module("https://cdn.example/p/pack.ZIP"), { fileName: "OTAxXzE.ZIP", extension: ".ZIP", IsZip: true }],
-    ["image", module("https://cdn.example/i/pic.png?x=../../y"), { fileName: "OTAxXzE", extension: ".png", IsZip: false }],
+    ["image", module("https://cdn.example/i/pic.svg?x=../../y"), { fileName: "OTAxXzE.svg", extension: ".svg", IsZip: false }],
     // No usable extension: the host's dots, a query, a long or odd tail never reach the name.
     ["document", module("https://cdn.example.com/download"), { fileName: "OTAxXzE", extension: "" }],
     ["document", module("https://cdn.example/get?file=a.pdf/../../x"), { fileName: "OTAxXzE", extension: "" }],
@@ -58,21 +59,21 @@ describe("media paths", () => {
     ["Articles", 42, "Base/QXJ0aWNsZXM"],
   ])("%s of owner %i", (kind, id, folder) => {
     const info = scheme.GetAssessmentPathInfo(kind, id, "https://cdn.example/m/pic.JPG?v=2");
+    // Kept with its extension, where the offline texts point.
     expect(info).toEqual({
       folder,
-      fileName: "NDI",
+      fileName: "NDI.JPG",
       extension: ".JPG",
       FilePath: `${folder}/NDI.JPG`,
       nativeURL: `/device-files/persistent/${folder}/NDI.JPG`,
-      CompleteFilePath: `${folder}/NDI`,
-      nativeURLWithoutExe: `/device-files/persistent/${folder}/NDI`,
+      CompleteFilePath: `${folder}/NDI.JPG`,
     });
-    expect(locationOfDeviceAddress(info.nativeURLWithoutExe)).toEqual({ root: "persistent", path: info.CompleteFilePath });
+    expect(locationOfDeviceAddress(info.nativeURL)).toEqual({ root: "persistent", path: info.CompleteFilePath });
   });
 
   it("keeps later media of one owner and kind apart", () => {
     const names = [0, 1, 2].map((position) => scheme.GetAssessmentPathInfo("QuestionText", 42, "https://x/a.png", position).fileName);
-    expect(names).toEqual(["NDI", B64("42_1"), B64("42_2")]);
+    expect(names).toEqual(["NDI.png", `${B64("42_1")}.png`, `${B64("42_2")}.png`]);
     expect(new Set(names).size).toBe(3);
   });
 });

@@ -6,6 +6,9 @@
 // The names are built from server data, so only safe parts reach a path: folder and file words
 // are filtered base64, an extension is taken from the address's path alone and must look like
 // one, and a game's `ContentGuid` must be a plain identifier (else it is "", which no file has).
+//
+// A kept file keeps its address's extension, so that offline it is served with its content type:
+// an SVG picture or a framed page shows only when it is served as what it is.
 
 import { deviceAddressOf } from "../../platform/files/ContentStorePath.ts";
 import { AssessmentFileType } from "./HtmlMedia.ts";
@@ -37,18 +40,18 @@ export interface ModuleLocalPathInfo {
   CompleteFilePath: string;
 }
 
-/** Where a question or article medium is stored, and the device addresses of the copy. */
+/** Where a question or article medium is stored, and the device address of the copy. */
 export interface AssessmentMediaPathInfo {
   folder: string;
+  /** The owner's name followed by the extension. */
   fileName: string;
   extension: string;
-  /** `folder` "/" `fileName` followed by the extension. */
+  /** `folder` "/" `fileName`. */
   FilePath: string;
+  /** The device address of `FilePath`: what the offline question texts point at. */
   nativeURL: string;
-  /** `folder` "/" `fileName`, without extension: where the download stores the medium. */
+  /** Where the download stores the medium: `FilePath`. */
   CompleteFilePath: string;
-  /** The device address of `CompleteFilePath`: what the offline question texts point at. */
-  nativeURLWithoutExe: string;
 }
 
 /** The empty marker file created under `baseFolder` at every transfer. */
@@ -153,12 +156,9 @@ export class LocalPathScheme {
         info.gameContentFolder = `${baseFolder}/${gameContentFolder}`;
       }
     }
-    if (info.extension.toLowerCase() === ZIP_EXTENSION) {
-      info.IsZip = true;
-      info.fileName += info.extension;
-    } else if (kind === "document") {
-      info.fileName += info.extension;
-    }
+    if (info.extension.toLowerCase() === ZIP_EXTENSION) info.IsZip = true;
+    // A game's template is unpacked from its package; any other file is served as it is kept.
+    if (info.IsZip || kind !== "game") info.fileName += info.extension;
     info.CompleteFilePath = `${info.folder}/${info.fileName}`;
     return info;
   }
@@ -173,18 +173,9 @@ export class LocalPathScheme {
     const kindFolder =
       kind === AssessmentFileType.ARTICLES ? B64(AssessmentFileType.ARTICLES) : `${B64("Assessment")}/${B64(AssessmentFileType.QUESTIONS)}/${B64(kind)}`;
     const folder = `${baseFolder}/${kindFolder}`;
-    const fileName = B64(position > 0 ? `${IdText(id)}_${position}` : IdText(id));
     const extension = AddressExtension(address);
-    const FilePath = `${folder}/${fileName}${extension}`;
-    const CompleteFilePath = `${folder}/${fileName}`;
-    return {
-      folder,
-      fileName,
-      extension,
-      FilePath,
-      nativeURL: deviceAddressOf(CONTENT_ROOT, FilePath),
-      CompleteFilePath,
-      nativeURLWithoutExe: deviceAddressOf(CONTENT_ROOT, CompleteFilePath),
-    };
+    const fileName = B64(position > 0 ? `${IdText(id)}_${position}` : IdText(id)) + extension;
+    const FilePath = `${folder}/${fileName}`;
+    return { folder, fileName, extension, FilePath, nativeURL: deviceAddressOf(CONTENT_ROOT, FilePath), CompleteFilePath: FilePath };
   }
 }

@@ -119,7 +119,7 @@ describe("pictures and links", () => {
 
 describe("the resolver object", () => {
   it("carries the content path scheme with its configuration", () => {
-    expect(resolver.GetAssessmentPathInfo("Articles", 7, "https://x/a.png").CompleteFilePath).toBe("Base/QXJ0aWNsZXM/Nw");
+    expect(resolver.GetAssessmentPathInfo("Articles", 7, "https://x/a.png").CompleteFilePath).toBe("Base/QXJ0aWNsZXM/Nw.png");
     expect(resolver.GetModulesLocalPathInfo({}, { GameTypeId: 3 }, "game").CompleteFilePath).toBe("Base/G/Mw==");
     expect(resolver.HtmlToMediaSource('<img src="https://x/a.png">', { type: "QuestionText", id: 1 })).toEqual([
       { src: "https://x/a.png", isDownloaded: 1, type: "QuestionText", id: 1, total_byte_size: -1 },

@@ -4,7 +4,7 @@ import { LocalPathScheme } from "./LocalPathScheme.ts";
 import { CollectQuestionMedia, LocalizeQuestionMedia } from "./QuestionMediaLocalisation.ts";
 
 const scheme = new LocalPathScheme({ baseFolder: "Base", gamesFolder: "G", gameContentFolder: "D" });
-const local = (kind: string, id: number, position = 0) => scheme.GetAssessmentPathInfo(kind, id, "", position).nativeURLWithoutExe;
+const local = (kind: string, id: number, address: string, position = 0) => scheme.GetAssessmentPathInfo(kind, id, address, position).nativeURL;
 const medium = (src: string, type: string, id: number) => ({ src, isDownloaded: ModuleDownloadState.DOWNLOADABLE, type, id, total_byte_size: -1 });
 
 describe("CollectQuestionMedia", () => {
@@ -50,20 +50,21 @@ describe("LocalizeQuestionMedia", () => {
       scheme,
     );
     expect(question.QuestionText).toBe(
-      `<p>See https://cdn.example/q.png</p><img alt="q" src="${local("QuestionText", 5)}"><iframe src='${local("QuestionText", 5, 1)}'></iframe>`,
+      `<p>See https://cdn.example/q.png</p><img alt="q" src="${local("QuestionText", 5, "q.png")}"><iframe src='${local("QuestionText", 5, "e/1", 1)}'></iframe>`,
     );
     expect(question.CorrectFeedback).toBe("<p>Right</p>");
-    expect(question.IncorrectFeedback).toBe(`<img src=${local("InCorrectFeedback", 5)}>`);
-    expect(question.ListOptions).toEqual([{ OptionId: 51, OptionText: "one" }, { OptionId: 52, OptionText: `<img src="${local("Options", 52)}">` }]);
+    expect(question.IncorrectFeedback).toBe(`<img src=${local("InCorrectFeedback", 5, "wrong.png")}>`);
+    expect(question.ListOptions).toEqual([{ OptionId: 51, OptionText: "one" }, { OptionId: 52, OptionText: `<img src="${local("Options", 52, "o2.png")}">` }]);
     expect(question.Other).toBe('<img src="https://cdn.example/q.png">');
-    expect(local("QuestionText", 5)).toBe("/device-files/persistent/Base/QXNzZXNzbWVudA/UXVlc3Rpb25z/UXVlc3Rpb25UZXh0/NQ");
+    // The local copy keeps the picture's extension, so that it is served as a picture.
+    expect(local("QuestionText", 5, "https://cdn.example/q.svg")).toBe("/device-files/persistent/Base/QXNzZXNzbWVudA/UXVlc3Rpb25z/UXVlc3Rpb25UZXh0/NQ.svg");
   });
 
   it("gives the same picture twice two local copies, each reference its own", () => {
     const twice = '<img src="https://cdn.example/a.png"><img src="https://cdn.example/a.png">';
     const question = LocalizeQuestionMedia({ QuestionId: 9, QuestionText: twice, CorrectFeedback: twice }, scheme);
-    expect(question.QuestionText).toBe(`<img src="${local("QuestionText", 9)}"><img src="${local("QuestionText", 9, 1)}">`);
-    expect(question.CorrectFeedback).toBe(`<img src="${local("CorrectFeedback", 9)}"><img src="${local("CorrectFeedback", 9, 1)}">`);
+    expect(question.QuestionText).toBe(`<img src="${local("QuestionText", 9, "a.png")}"><img src="${local("QuestionText", 9, "a.png", 1)}">`);
+    expect(question.CorrectFeedback).toBe(`<img src="${local("CorrectFeedback", 9, "a.png")}"><img src="${local("CorrectFeedback", 9, "a.png", 1)}">`);
   });
 
   it.each([

@@ -76,7 +76,7 @@ function Localized(markup: string, type: AssessmentFileType, id: unknown, scheme
   let localized = markup;
   HtmlToMediaSource(markup, { type, id }).forEach((medium, position) => {
     if (medium.src === "") return;
-    localized = PointSourceAt(localized, medium.src, scheme.GetAssessmentPathInfo(type, id, medium.src, position).nativeURLWithoutExe);
+    localized = PointSourceAt(localized, medium.src, scheme.GetAssessmentPathInfo(type, id, medium.src, position).nativeURL);
   });
   return localized;
 }
