@@ -82,6 +82,8 @@ export const DownloadMessages = {
   CHECKING_SYSTEM_COMPLETED: "System check completed!",
   DOWNLOAD_COMPLETE: "Downloaded successfully!",
   DOWNLOAD_CANCELLED: "Download aborted!",
+  /** A download ended because the device could not record its progress (its storage is full). */
+  STORAGE_FAILED: "The download stopped: this device could not store it. Free some space, then start the download again.",
   DOWNLOAD_RESUMED: "Download resumed",
   DOWNLOAD_STARTED: "Download started",
   COLLECTING_LESSONS_INFORMATION: "Downloading lessons information\u2026",

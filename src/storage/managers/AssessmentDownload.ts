@@ -33,6 +33,7 @@ export interface AssessmentHost {
   ActionDispatcher(msg: unknown, type?: string): void;
   startCurrentDownload(address: string, folder: string, fileName: string): Promise<void>;
   markDownloadComplete(task: DownloadTask, notSupported?: boolean): Promise<void>;
+  EndForStorage(): Promise<void>;
   NotFoundOrInvalidURL(errorText: string, address: unknown, asModule?: boolean): Promise<void>;
 }
 
@@ -279,6 +280,10 @@ export class AssessmentDownload {
     const live = m.Live();
     const row = await m.storage.AssessmentsDb.SetQuestionMultimediaStatus(question.QuestionId, JSON.stringify(ParseLinks(question.DownloadableLinkForQuestion)), state, m.CurrentDownload);
     if (!live()) return;
+    if (row === undefined) {
+      await m.EndForStorage();
+      return;
+    }
     const total = m.totalQuestionsInAssessment > 0 ? m.totalQuestionsInAssessment : 1;
     this.Progress({ force: true, bytesReceived: Math.min(100, (Number(row.count) / total) * 50 + 50), totalBytesToReceive: 100 });
     await this.GetNextQuestionToDownload(m.CurrentDownload);

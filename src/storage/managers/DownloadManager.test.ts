@@ -302,6 +302,57 @@ describe("an assessment's download", () => {
   });
 });
 
+describe("the end of a subject's download", () => {
+  it("counts a module marked not supported as done but not downloaded, so the subject ends partly downloaded", async () => {
+    routes.set("/files/m1.mp4", Whole(VIDEO_BYTES));
+    // Its article carries a picture: the assessment is not offered offline. It is the last module.
+    const withArticleMedia = {
+      ...ASSESSMENT_DATA,
+      Questions: [{ ...ASSESSMENT_DATA.Questions[0], ArticleId: 5 }],
+      Articles: [{ ArticleId: 5, Title: "Story", ArticleContent: "&lt;p&gt;&lt;img src=&quot;https://media.test/a.png&quot;&gt;&lt;/p&gt;" }],
+    };
+    routes.set("/api/Lesson/GetAllAssessmentData", Json(AssessmentAnswer(withArticleMedia)));
+    const subject = await Selected([Module(1), { ...AssessmentModule(), LessonModuleId: 2, ContentId: 102 }]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Finished();
+    await manager.ClearTask(subject);
+    await Until(() => !manager.isDownloadInProgress);
+
+    expect(await States()).toEqual([
+      [1, DOWNLOADED],
+      [2, ModuleDownloadState.NOT_SUPPORTED],
+    ]);
+    expect(await t.SubjectsDb.GetOneUserSubjectInfo(subject.subject_Id, USER)).toMatchObject({
+      TotalModules: 2,
+      DownloadedModules: 1,
+      OfflineStatus: OfflineStatus.PARTIAL_DOWNLOADED,
+    });
+  });
+
+  it("ends the task with a clear message when the device cannot store a module's state, and keeps what is stored", async () => {
+    routes.set("/files/m1.mp4", Whole(VIDEO_BYTES));
+    routes.set("/files/m2.mp4", Whole(VIDEO_BYTES));
+    const subject = await Selected([Module(1), Module(2)]);
+    // The first module's file is written; then the device refuses to record it (storage full).
+    await t.LocalDatabase.RunQuery(
+      "CREATE TRIGGER storage_full BEFORE UPDATE OF is_downloaded ON user_modules_info WHEN NEW.is_downloaded = 4 BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END",
+    );
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Until(() => Information() === D.SUBJECT_DOWNLOAD_TASK_CANCELLED, 5000);
+    await Until(() => !manager.isDownloadInProgress);
+
+    expect(h.store.getState().AppControlState.toast_message).toBe(D.STORAGE_FAILED);
+    expect(hits.get("/files/m1.mp4")).toBe(1);
+    expect(hits.get("/files/m2.mp4")).toBeUndefined();
+    // The file is kept, and both modules stay chosen for the next download.
+    expect(await Info(await PathOf(subject, 1))).toEqual({ kind: "file", size: VIDEO_BYTES.length });
+    expect(await States()).toEqual([
+      [1, DOWNLOADABLE],
+      [2, DOWNLOADABLE],
+    ]);
+  });
+});
+
 describe("a late completion of an earlier download", () => {
   const assessment = AssessmentModule;
   const answer = AssessmentAnswer();

@@ -7,7 +7,8 @@
 // and the request pipeline. Each step runs for one generation of the manager: a cancel, a new
 // opening and a sign-out start a new one, so that a late completion of an earlier download does
 // nothing. An item that keeps failing is tried at most three times before it is given up like a
-// missing file.
+// missing file. A write the loop goes on from that the device refuses (its storage is full) ends
+// the task with a message: the loop would otherwise take the same item again for ever.
 
 import type { RequestOptions } from "../../config/ApiResponse.ts";
 import { ModuleContentType, ModuleDownloadState, RequestErrorCode } from "../../config/Enums.ts";
@@ -88,7 +89,7 @@ export interface DownloadManagerStorage {
   readonly LocalDatabase: Pick<LocalDatabase, "Log">;
   readonly ModulesDb: Pick<
     ModulesDb,
-    "GetNextModuleToDownload" | "SetOneModulesDownloaded" | "SetOneModuleNotSupported" | "SetOneModulesNotDownloaded" | "SetOneModulesTotalByteSize" | "GetModulesByOneSubject"
+    "GetNextModuleToDownload" | "SetOneModulesDownloaded" | "SetOneModulesNotDownloaded" | "SetOneModulesTotalByteSize" | "GetModulesByOneSubject"
   >;
   readonly SubjectsDb: Pick<
     SubjectsDb,
@@ -490,7 +491,10 @@ export class DownloadManager implements AssessmentHost {
     );
   }
 
-  /** Records a completed module and goes on with the next. */
+  /**
+   * Records a completed module and goes on with the next. A module fetched but not offered offline
+   * takes NOT_SUPPORTED in the same write, before the subject's counts: done, but not downloaded.
+   */
   async markDownloadComplete(task: DownloadTask, notSupported = false): Promise<void> {
     if (IsEmpty(this.CurrentSubject)) {
       this.app.ShowToast(D.RANDOM_ERROR);
@@ -498,10 +502,14 @@ export class DownloadManager implements AssessmentHost {
     }
     const live = this.Live();
     const userId = this.userId;
-    const counters = await this.storage.ModulesDb.SetOneModulesDownloaded(this.CurrentSubject, task, userId);
+    const state = notSupported ? ModuleDownloadState.NOT_SUPPORTED : ModuleDownloadState.DOWNLOADED;
+    const counters = await this.storage.ModulesDb.SetOneModulesDownloaded(this.CurrentSubject, task, userId, state);
     if (!live()) return;
+    if (counters === 0) {
+      await this.EndForStorage();
+      return;
+    }
     task.is_downloaded = ModuleDownloadState.DOWNLOADED;
-    if (notSupported) void this.storage.ModulesDb.SetOneModuleNotSupported(task, userId);
     this.ActionDispatcher({ ...task }, D.STATUS_COMPLETED);
     if (IsRecord(counters)) this.CurrentSubject.CompletedTasks = counters.CompletedTasks;
     this.ActionDispatcher({ ...this.CurrentSubject }, D.SUBJECT_DOWNLOAD_TASK_UPDATED);
@@ -520,7 +528,10 @@ export class DownloadManager implements AssessmentHost {
     const live = this.Live();
     const task = this.CurrentDownload;
     const userId = this.userId;
-    await this.storage.ModulesDb.SetOneModulesNotDownloaded(this.CurrentSubject, task, ModuleDownloadState.NONE, userId);
+    if ((await this.storage.ModulesDb.SetOneModulesNotDownloaded(this.CurrentSubject, task, ModuleDownloadState.NONE, userId)) === 0) {
+      if (live()) await this.EndForStorage();
+      return;
+    }
     await this.storage.LocalDatabase.Log.InsertLog(
       "NotFoundOrInvalidURL",
       { errorMsg: errorText, LessonModuleId: task.LessonModuleId, LastModifiedOn: task.LastModifiedOn, link: LoggedAddress(address) },
@@ -553,8 +564,22 @@ export class DownloadManager implements AssessmentHost {
     await this.ShutDownDownloadManager(subject, "cancel");
   }
 
+  /**
+   * The device refused a write the loop goes on from: the task ends as a cancel does (the modules
+   * still queued stay chosen, what is stored stays), with the message of a full storage.
+   */
+  async EndForStorage(): Promise<void> {
+    this.NewGeneration();
+    this.DownloadCancelled = true;
+    this.dm?.stop();
+    this.app.CancelOwnRequests();
+    const subject = this.CurrentSubject;
+    await this.storage.SubjectsDb.SetModulesDStatusBySubject(ModuleDownloadState.DOWNLOADABLE, ModuleDownloadState.IN_QUEUE, subject, this.userId);
+    await this.ShutDownDownloadManager(subject, "storage");
+  }
+
   /** Ends the subject: the check of every downloaded file, then the report of the end. */
-  async ShutDownDownloadManager(subjectRow: Fields, kind: "complete" | "cancel" = "complete"): Promise<void> {
+  async ShutDownDownloadManager(subjectRow: Fields, kind: "complete" | "cancel" | "storage" = "complete"): Promise<void> {
     if (IsEmpty(this.CurrentSubject)) {
       this.app.ShowToast(D.RANDOM_ERROR);
       return;
@@ -571,7 +596,7 @@ export class DownloadManager implements AssessmentHost {
         this.app.ShowToast(D.DOWNLOAD_COMPLETE);
         this.ActionDispatcher({ ...subjectRow }, D.SUBJECT_DOWNLOAD_TASK_COMPLETED);
       } else {
-        this.app.ShowToast(D.DOWNLOAD_CANCELLED);
+        this.app.ShowToast(kind === "storage" ? D.STORAGE_FAILED : D.DOWNLOAD_CANCELLED);
         this.ActionDispatcher({ ...subjectRow }, D.SUBJECT_DOWNLOAD_TASK_CANCELLED);
         void this.ClearTask(subjectRow);
       }

@@ -358,12 +358,14 @@ export class AssessmentsDb {
 
   /**
    * Records a question's media list and media state; then one row {`count`}: the questions of the
-   * module's assessment's skills whose media are all on the device.
+   * module's assessment's skills whose media are all on the device. None when the write failed.
    */
-  async SetQuestionMultimediaStatus(questionId: unknown, links: unknown, state: ModuleDownloadState, module: Fields): Promise<Row> {
-    await this.db.RunQuery("UPDATE All_Questions SET DownloadableLinkForQuestion = ?, isMediaDownloaded = ? WHERE QuestionId = ?", [SqlParam(links), state, SqlParam(questionId)], {
+  async SetQuestionMultimediaStatus(questionId: unknown, links: unknown, state: ModuleDownloadState, module: Fields): Promise<Row | undefined> {
+    const written = await this.db.RunQuery("UPDATE All_Questions SET DownloadableLinkForQuestion = ?, isMediaDownloaded = ? WHERE QuestionId = ?", [SqlParam(links), state, SqlParam(questionId)], {
       caller: "SetQuestionMultimediaStatus",
     });
+    // The download goes on from what is stored: without this write it would take the question again.
+    if (written instanceof Error) return undefined;
     const skills = InList("SkillId", (await this.GetAttachedSkills(module.AssessmentId)).map(SkillParam));
     const rows = await this.db.SelectQuery(`SELECT COUNT(*) AS count FROM All_Questions WHERE ${skills.sql} AND isMediaDownloaded = ?`, [...skills.params, ModuleDownloadState.DOWNLOADED]);
     return rows[0] ?? { count: 0 };

@@ -236,7 +236,8 @@ describe("download states", () => {
 
     expect(await modules.SetOneModulesNotDownloaded(SUBJECT, rows[0], NONE, USER, true)).toBe(1);
     expect(await modules.SetOneModulesNotDownloaded(SUBJECT, rows[0], DOWNLOADABLE, USER, true, DOWNLOADED)).toBe(1);
-    await modules.SetOneModuleNotSupported(rows[3], USER);
+    // Fetched but not offered offline: counted after its state, so not as downloaded.
+    await modules.SetOneModulesDownloaded(SUBJECT, rows[3], USER, NOT_SUPPORTED);
     expect(await States()).toEqual([NONE, DOWNLOADED, DOWNLOADED, NOT_SUPPORTED, NOT_SUPPORTED, NONE]);
     expect((await db.SelectQuery("SELECT DownloadedModules FROM user_subjects_info"))[0].DownloadedModules).toBe(2);
 

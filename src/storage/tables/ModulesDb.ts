@@ -250,12 +250,18 @@ export class ModulesDb {
   }
 
   /**
-   * The module downloaded: its change stamps, DOWNLOADED, and the subject's `CompletedTasks`
-   * (`TotalTasks` minus the modules still queued) and `DownloadedModules`, in one transaction;
+   * The module downloaded: its change stamps, its final state (DOWNLOADED, or NOT_SUPPORTED for one
+   * that is fetched but not offered offline), and the subject's `CompletedTasks` (`TotalTasks` minus
+   * the modules still queued) and `DownloadedModules` counted after that state, in one transaction;
    * then the subject's status recomputed, whose result it completes with (0 when the commit failed).
    * `TotalTasks` is the stored one: the caller's subject row may predate the last count.
    */
-  async SetOneModulesDownloaded(subject: SubjectRow, module: Fields, userId: unknown): Promise<unknown> {
+  async SetOneModulesDownloaded(
+    subject: SubjectRow,
+    module: Fields,
+    userId: unknown,
+    state: typeof ModuleDownloadState.DOWNLOADED | typeof ModuleDownloadState.NOT_SUPPORTED = ModuleDownloadState.DOWNLOADED,
+  ): Promise<unknown> {
     const start = TimeCounter.InitiateTimeCount();
     const subjectId = SqlParam(subject.subject_Id);
     const stamp = SqlParam(module.LastModifiedOn);
@@ -263,7 +269,7 @@ export class ModulesDb {
       { sql: "UPDATE All_modules SET downloaded_LastModifiedOn = ? WHERE module_Id = ?", params: [stamp, SqlParam(ModuleIdOf(module))] },
       {
         sql: "UPDATE user_modules_info SET user_LastModifiedOn = ?, is_downloaded = ? WHERE f_module_Id = ? AND userId = ?",
-        params: [stamp, ModuleDownloadState.DOWNLOADED, SqlParam(ModuleIdOf(module)), SqlParam(userId)],
+        params: [stamp, state, SqlParam(ModuleIdOf(module)), SqlParam(userId)],
       },
       {
         sql: `UPDATE user_subjects_info SET CompletedTasks = TotalTasks - ${COUNT_OF_STATE}, DownloadedModules = ${COUNT_OF_STATE} WHERE f_subject_Id = ? AND userId = ?`,
@@ -284,15 +290,6 @@ export class ModulesDb {
       return 0;
     }
     return this.subjects.GetOneSubjectsDownloadTasksCountAndSetStatus(subject, userId);
-  }
-
-  /** The user's row of the module NOT_SUPPORTED, with the module's change stamp. */
-  SetOneModuleNotSupported(module: Fields, userId: unknown): Promise<SqlResult | Error> {
-    return this.db.RunQuery(
-      "UPDATE user_modules_info SET is_downloaded = ?, user_LastModifiedOn = ? WHERE f_module_Id = ? AND userId = ?",
-      [ModuleDownloadState.NOT_SUPPORTED, SqlParam(module.LastModifiedOn), SqlParam(ModuleIdOf(module)), SqlParam(userId)],
-      { caller: "SetOneModuleNotSupported" },
-    );
   }
 
   /**
