@@ -5,43 +5,14 @@
 // The steps inside the page reach the app through `window.__appTest`, which has no type on the
 // test's side of the page.evaluate boundary.
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import type { Page } from "@playwright/test";
 import { OfflineStatus, TrackingSyncStatus, UploadState } from "../src/config/Enums.ts";
 import { DownloadMessages, UploadMessages } from "../src/config/Messages.ts";
 import { expect, test } from "./fixtures.ts";
 import { keepAppFilesLocal } from "./helpers/AppFiles.ts";
-import { signIn, sliceOf } from "./helpers/AppUi.ts";
+import { sliceOf } from "./helpers/AppUi.ts";
+import { ASSESSMENT, DOCUMENT, ENGLISH, collectStructure, downloadModules, enrolledSubject, signInOnDevice, treeModules, type Row } from "./helpers/OfflineSteps.ts";
 
-type Row = Record<string, unknown>;
-
-const ENGLISH = 1601;
-/** The document and the assessment of the lesson "A Day at the Market". */
-const DOCUMENT = 50002;
-const ASSESSMENT = 50003;
-
-const DOWNLOADABLE = 1;
-const NONE = -1;
 const DOWNLOADED = 4;
-
-async function signInOnDevice(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/?shell=android`);
-  await signIn(page, "learner", "Learner123");
-  // The shell's push service stands in for the device's: the sign-in goes on without its wait.
-  await page.evaluate(() => (window as unknown as { __deviceShell: { pushRegistration(id: string): void } }).__deviceShell.pushRegistration("e2e-registration"));
-  await expect(page.getByTestId("LearnerShell")).toBeAttached({ timeout: 20_000 });
-}
-
-/** The user's subject row of the enrolled list the local tables answer. */
-async function enrolledSubject(page: Page, classGradeSubjectId: number): Promise<Row | undefined> {
-  const list = (await sliceOf(page, "EnrolledSubjectsState")) as { data?: { Model?: { LearnerSubject?: Row[] } } };
-  return list.data?.Model?.LearnerSubject?.find((subject) => subject.ClassGradeSubjectId === classGradeSubjectId);
-}
-
-/** The module rows of the download page's tree. */
-async function treeModules(page: Page): Promise<Row[]> {
-  const tree = ((await sliceOf(page, "TaskManagerState")).TopicsLessons ?? []) as { Lessons?: { Modules?: Row[] }[] }[];
-  return tree.flatMap((topic) => (topic.Lessons ?? []).flatMap((lesson) => lesson.Modules ?? []));
-}
 
 test("a subject downloaded, a module used offline and its tracking uploaded once", async ({ page, context, server, connection }) => {
   test.setTimeout(90_000);
@@ -49,40 +20,12 @@ test("a subject downloaded, a module used offline and its tracking uploaded once
   await signInOnDevice(page, server.url);
 
   // The enrolled list, kept in the local tables; the learner picks English and taps its download.
-  await page.evaluate(() => {
-    const hooks = (window as any).__appTest;
-    hooks.store.dispatch(hooks.actions.EnrollmentActions.GetEnrolledSubjects({ gradeId: -1, subjectId: -1 }));
-  });
-  await expect.poll(() => enrolledSubject(page, ENGLISH)).toBeDefined();
-  const english = (await enrolledSubject(page, ENGLISH))!;
-  await page.evaluate((subject) => {
-    const hooks = (window as any).__appTest;
-    hooks.LearnerContext().Updater("UpdateSubject", subject);
-    hooks.store.dispatch(hooks.actions.SubjectContentActions.GetTopicListingUIOne(subject, true));
-    // As the download tap does: the subject list, which leaves no subject selected, is left at once.
-    hooks.PageSwitch("/user/download-manager");
-  }, english);
-  await expect.poll(async () => (await sliceOf(page, "TaskManagerState")).DownloadInformation, { timeout: 15_000 }).toBe(DownloadMessages.SET_TOPICS_LESSONS);
+  await collectStructure(page, ENGLISH);
   const modules = await treeModules(page);
   expect(modules.map((module) => module.LessonModuleId)).toEqual(expect.arrayContaining([DOCUMENT, ASSESSMENT]));
 
   // The download page's selection: the document and the assessment ticked, the rest not; then the start.
-  const queued = await page.evaluate(
-    async ({ modules, wanted, DOWNLOADABLE, NONE }) => {
-      const hooks = (window as any).__appTest;
-      const userId = hooks.AppGlobal.UserData.userID;
-      const { ModulesDb } = hooks.storage;
-      for (const module of modules) {
-        await ModulesDb.SetOneModulesDStateForSelection(module.f_lesson_Id, module.f_module_Id, wanted.includes(Number(module.LessonModuleId)) ? DOWNLOADABLE : NONE, userId);
-      }
-      const subject = hooks.store.getState().TaskManagerState.CurrentSubject;
-      const chosen = await ModulesDb.GetModulesByOneSubject(subject.subject_Id, userId, DOWNLOADABLE, true);
-      await hooks.TaskManagers.DownloadManager.SetSubjectsDownloadInformation(subject, userId);
-      return chosen.map((module: Row) => module.LessonModuleId);
-    },
-    { modules, wanted: [DOCUMENT, ASSESSMENT], DOWNLOADABLE, NONE },
-  );
-  expect(queued.sort()).toEqual([DOCUMENT, ASSESSMENT]);
+  expect(await downloadModules(page, [DOCUMENT, ASSESSMENT])).toEqual([DOCUMENT, ASSESSMENT]);
 
   await expect.poll(async () => (await sliceOf(page, "TaskManagerState")).DownloadInformation, { timeout: 30_000 }).toBe(DownloadMessages.SUBJECT_DOWNLOAD_TASK_COMPLETED);
   const finished = await sliceOf(page, "TaskManagerState");

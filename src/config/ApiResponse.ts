@@ -1,6 +1,7 @@
 // The shapes every request and answer share: the server's response envelope (which the local
 // database also builds), the caller's request options and the record of a transport failure.
 
+import { IsFailureRecord } from "../lib/ServerValues.ts";
 import type { RequestErrorCode } from "./Enums.ts";
 
 /**
@@ -70,5 +71,5 @@ export function RequestModeOf(options: RequestOptions | undefined): RequestMode 
 
 /** True for a transport failure record rather than an envelope. */
 export function IsRequestFailure(value: unknown): value is RequestFailure {
-  return typeof value === "object" && value !== null && "code" in value && !("errorCode" in value);
+  return IsFailureRecord(value);
 }

@@ -4,6 +4,8 @@
 //
 // This module is also read by the stand-in server under Node: it imports nothing of the browser.
 
+import { IsRecord } from "../lib/ServerValues.ts";
+
 type Method = "GET" | "POST";
 
 /**
@@ -151,9 +153,7 @@ export function EnsureDtoParams(entry: RequestEntry): Record<string, unknown> {
   if (typeof entry.DtoParams === "string") {
     try {
       const parsed: unknown = JSON.parse(entry.DtoParams);
-      if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
-        entry.DtoParams = parsed as Record<string, unknown>;
-      }
+      if (IsRecord(parsed)) entry.DtoParams = parsed;
     } catch {
       // left as text: the request then carries no fixed parameters
     }

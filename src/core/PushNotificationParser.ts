@@ -8,12 +8,9 @@ import type { GroupNotificationData } from "./GroupNotificationData.ts";
 import { GroupOpener } from "./GroupOpener.ts";
 import type { RootState } from "./store/AppStore.ts";
 import { NotificationActionType } from "./store/StoreActionTypes.ts";
+import { IsSet } from "../lib/ServerValues.ts";
 
 export const NOTIFICATION_PARSE_FAILURE = "couldn't parse notification data";
-
-function IsSet(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === "1" || flag === "true";
-}
 
 function StateOfStore(): RootState | undefined {
   const store = GenericDispatcher.Store() as { getState?: () => RootState };

@@ -27,6 +27,7 @@ import { ClassifyHttpFailure, type HttpFailure, type HttpResponse, type RequestE
 import { AppHistory } from "./navigation/AppHistory.ts";
 import { PipelineServices, type RequestCompletion, type RequestParams } from "./PipelineServices.ts";
 import type { AppDispatch, AppThunk } from "./store/AppStore.ts";
+import { ErrorCodeIsNumberZero, ErrorCodeReadsZero, FailureCode, IsRecord } from "../lib/ServerValues.ts";
 import { TimeCounter } from "../lib/TimeCounter.ts";
 
 /** The four arguments of the most recent normal-mode request, as the caller gave them. */
@@ -43,26 +44,15 @@ export const NO_CONNECTION_RETRY_DELAY_MS = 500;
 /** The message of a failure built here for an answer that is not a response envelope. */
 export const NOT_AN_ENVELOPE_MESSAGE = "The server's answer is not a response envelope.";
 
-/** "errorCode is the number 0": the coin refresh and the few callers that ask exactly this. */
-export function ErrorCodeIsNumberZero(errorCode: unknown): boolean {
-  return errorCode === 0;
-}
-
-/** "errorCode read as a base-10 integer is 0": a decimal text "0" counts too. */
-export function ErrorCodeReadsZero(errorCode: unknown): boolean {
-  return parseInt(String(errorCode), 10) === 0;
-}
+/** The two readings of `errorCode` that the Parts name, for the callers of the pipeline. */
+export { ErrorCodeIsNumberZero, ErrorCodeReadsZero };
 
 /**
  * True for the result a completion gets when its request was cancelled (a page switch, the
  * loader's Cancel, a newer request): completions that navigate or show a toast then do nothing.
  */
 export function IsCancelled(result: unknown): boolean {
-  return IsRecord(result) && result.code === RequestErrorCode.CANCELLED && !("errorCode" in result);
-}
-
-function IsRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return FailureCode(result) === RequestErrorCode.CANCELLED;
 }
 
 /**
@@ -78,8 +68,8 @@ function CoinTotalOf(envelope: ApiResponse): unknown {
   return total !== undefined && total !== null && total !== 0 ? total : 0;
 }
 
-/** The response body as an envelope, or the failure that sends it down the failure road. */
-function EnvelopeOf(body: unknown): { envelope: ApiResponse } | { failure: HttpFailure } {
+/** The response body (a JSON text, or parsed) as an envelope, or the failure that sends it down the failure road. */
+function BodyEnvelope(body: unknown): { envelope: ApiResponse } | { failure: HttpFailure } {
   let parsed = body;
   if (typeof body === "string") {
     try {
@@ -116,7 +106,7 @@ function Log(request: RunningRequest, ok: boolean, reason: string, seconds: numb
 }
 
 function OnAnswer(request: RunningRequest, response: HttpResponse): unknown {
-  const read = EnvelopeOf(response.data);
+  const read = BodyEnvelope(response.data);
   if ("failure" in read) return OnFailure(request, read.failure);
   const body = read.envelope;
   const { entry, options, mode, dispatch, completion } = request;

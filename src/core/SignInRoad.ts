@@ -4,7 +4,8 @@
 // the first page (`CompleteLearnerLogin`), with the resume of the offline version's upload and
 // download before that page opens.
 
-import { IsRequestFailure, type ApiResponse } from "../config/ApiResponse.ts";
+import type { ApiResponse } from "../config/ApiResponse.ts";
+import { AnswerEnvelope, IsRecord, IsSet } from "../lib/ServerValues.ts";
 import { AppConfig } from "../config/AppConfig.ts";
 import { AppActionType, LoginType, UploadState, UserRole } from "../config/Enums.ts";
 import { DownloadMessages, ValidationMessages } from "../config/Messages.ts";
@@ -50,13 +51,10 @@ export const LoginEntryOf: Readonly<Record<LoginType, RequestEntry>> = {
   [LoginType.Google]: RequestTable.LoginGoogle,
 };
 
-function IsRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The answer as an envelope, or null for a failure record, a local store's 0 or anything else. */
 export function EnvelopeOf(result: unknown): ApiResponse | null {
-  return IsRecord(result) && !IsRequestFailure(result) && "errorCode" in result ? (result as ApiResponse) : null;
+  const answer = AnswerEnvelope<ApiResponse>(result);
+  return answer !== undefined && "errorCode" in answer ? answer : null;
 }
 
 /**
@@ -224,13 +222,9 @@ function TextResourcesOf(data: unknown): Record<string, string> | null {
   return resources;
 }
 
-function IsTruthy(value: unknown): boolean {
-  return value === true || value === 1 || value === "true" || value === "1";
-}
-
 /** The learner's first page by the welcome answer and the selected subject. */
 function FirstPageOf(welcome: Record<string, unknown>): { link: string; pastWelcome: boolean } {
-  const allDone = IsTruthy(welcome.IsEnrolledInSubject) && IsTruthy(welcome.IsIntroVideoWatched) && IsTruthy(welcome.IsProfileCompleted);
+  const allDone = IsSet(welcome.IsEnrolledInSubject) && IsSet(welcome.IsIntroVideoWatched) && IsSet(welcome.IsProfileCompleted);
   if (!allDone && !AppConfig.isSchoolMode) return { link: RouteTable.WELCOME_SCREEN.link, pastWelcome: false };
   if (!AppGlobal.IsSubjectSelected()) return { link: RouteTable.ENROLLED_SUBJECTS.link, pastWelcome: true };
   const fromLocalTables = !IsBlank(AppGlobal.SelectedSubject.f_subject_Id);

@@ -16,6 +16,7 @@ import { PasswordTransform } from "../PasswordTransform.ts";
 import type { RequestCompletion } from "../PipelineServices.ts";
 import { PushNotificationParser } from "../PushNotificationParser.ts";
 import { ErrorCodeReadsZero, ExecRequest } from "../RequestActions.ts";
+import { IsRecord } from "../../lib/ServerValues.ts";
 import { EnvelopeOf, GetWelcomeData, NO_USER_RECORD, SaveLoginData, SendLoginCall, UpdateUserCoins } from "../SignInRoad.ts";
 import { RegisterPushAndLogin, SignInFlags } from "../SignInPush.ts";
 import { LocalLogOut, Logout } from "../SignOut.ts";
@@ -61,10 +62,6 @@ function IsEmpty(value: unknown): boolean {
 
 function AsText(value: unknown): string {
   return IsEmpty(value) ? "" : String(value);
-}
-
-function IsRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

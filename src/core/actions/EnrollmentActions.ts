@@ -1,26 +1,23 @@
 // The learner's two subject lists (enrolled and available), enrolment in a class, and the small
 // pieces every feature's action creators share to read what reaches a completion.
 
-import { IsRequestFailure, type ApiResponse } from "../../config/ApiResponse.ts";
-import { RequestErrorCode } from "../../config/Enums.ts";
+import type { ApiResponse } from "../../config/ApiResponse.ts";
 import { RequestTable, type RequestEntry } from "../../config/RequestTable.ts";
+import { AnswerEnvelope as ReadAnswerEnvelope } from "../../lib/ServerValues.ts";
 import type { RequestCompletion, RequestParams } from "../PipelineServices.ts";
-import { ErrorCodeReadsZero, ExecRequest } from "../RequestActions.ts";
+import { ErrorCodeReadsZero, ExecRequest, IsCancelled } from "../RequestActions.ts";
 import type { AppDispatch, AppThunk } from "../store/AppStore.ts";
-import { IsRecord } from "../store/SliceTools.ts";
 import { GenericDispatcher } from "./GenericDispatcher.ts";
 import { LoaderActions } from "./LoaderActions.ts";
 import { ToastActions } from "./ToastActions.ts";
 
 /** The envelope a completion received, or undefined for a transport failure or a local store's refusal. */
 export function AnswerEnvelope(result: unknown): ApiResponse | undefined {
-  return IsRecord(result) && !IsRequestFailure(result) ? (result as ApiResponse) : undefined;
+  return ReadAnswerEnvelope<ApiResponse>(result);
 }
 
 /** A request abandoned by a page switch or the loader's Cancel: its completion does nothing. */
-export function IsCancelled(result: unknown): boolean {
-  return IsRequestFailure(result) && result.code === RequestErrorCode.CANCELLED;
-}
+export { IsCancelled };
 
 /** Shows an answer's own message as a toast; an answer without one (a failure) shows nothing. */
 export function ToastMessageOf(dispatch: AppDispatch): (answer: ApiResponse | undefined) => void {

@@ -22,6 +22,7 @@ import { Validator } from "../../lib/Validator.ts";
 import { AnswerEnvelope, ClearerOf, IsCancelled, OnConfirmed, ToastMessageOf } from "./EnrollmentActions.ts";
 import { LoaderActions } from "./LoaderActions.ts";
 import { ToastActions } from "./ToastActions.ts";
+import { ParsedRecord } from "../../lib/ServerValues.ts";
 
 type Row = Record<string, unknown>;
 
@@ -108,16 +109,7 @@ function CarriesNothing(answer: QuestionAnswer): boolean {
 }
 
 function GameProgressOf(module: Row): RequestParams {
-  const progress = module.VideoProgressArray;
-  if (typeof progress === "string") {
-    try {
-      const parsed: unknown = JSON.parse(progress);
-      return IsRecord(parsed) ? parsed : {};
-    } catch {
-      return {};
-    }
-  }
-  return IsRecord(progress) ? progress : {};
+  return ParsedRecord(module.VideoProgressArray) ?? {};
 }
 
 export const LessonActions = {

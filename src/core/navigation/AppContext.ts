@@ -5,6 +5,7 @@
 // back action always reads the newest one.
 
 import { createContext } from "react";
+import { IsRecord } from "../../lib/ServerValues.ts";
 
 /** The shared page record. Members beyond these belong to the screens that write them. */
 export interface GenericRecord {
@@ -31,10 +32,6 @@ export interface AppContextValue {
 export const DefaultAppContext: AppContextValue = { ComingFrom: "", SharedData: {}, Updater: undefined };
 
 export const AppContext = createContext<AppContextValue>(DefaultAppContext);
-
-function IsRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The app root's `Generic` with its update operation. */
 export class AppContextRecord {

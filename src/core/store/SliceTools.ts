@@ -2,6 +2,7 @@
 // are given: each change is a new record, with new records on the way down to a nested change.
 
 import type { ApiResponse } from "../../config/ApiResponse.ts";
+import { IsRecord } from "../../lib/ServerValues.ts";
 
 /**
  * An action of this store. Request answers carry `payload` (the envelope); the alert carries
@@ -27,9 +28,8 @@ type Handler<S> = (state: S, action: AppAction) => S;
 /** One or more action types and what they do to the slice. */
 export type SliceCase<S> = readonly [types: readonly string[], handle: Handler<S>];
 
-export function IsRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/** The one record test, here for the slices and the screens that read them. */
+export { IsRecord };
 
 /** A payload taken as a slice's whole value; anything but a record counts as no answer. */
 export function AsAnswer(payload: unknown): AnswerState {

@@ -6,6 +6,7 @@
 import { AssessmentFileType, HtmlToMediaSource, type MediaSourceItem } from "./HtmlMedia.ts";
 import type { AssessmentMediaPathInfo } from "./LocalPathScheme.ts";
 import { PathResolver } from "./PathResolver.ts";
+import { RecordsOf } from "../../lib/ServerValues.ts";
 
 type Fields = Record<string, unknown>;
 
@@ -27,10 +28,6 @@ export interface MediaPathScheme {
 
 function TextOf(value: unknown): string {
   return typeof value === "string" ? value : "";
-}
-
-function RecordsOf(value: unknown): Fields[] {
-  return Array.isArray(value) ? value.filter((item): item is Fields => typeof item === "object" && item !== null) : [];
 }
 
 function MediaOf(text: unknown, type: AssessmentFileType, id: unknown): MediaSourceItem[] {

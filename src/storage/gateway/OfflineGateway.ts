@@ -11,6 +11,7 @@ import type { ApiResponse, RequestOptions } from "../../config/ApiResponse.ts";
 import { ModuleStatus, OfflineStatus, ResponseStatus, UploadState } from "../../config/Enums.ts";
 import { DownloadMessages, NoticeMessages } from "../../config/Messages.ts";
 import { EnsureDtoParams, RequestTable, type RequestEntry } from "../../config/RequestTable.ts";
+import { IsRecord, IsSet, ParsedRecord, RecordOf } from "../../lib/ServerValues.ts";
 import { Validator } from "../../lib/Validator.ts";
 import { ApiCacheKey, type ApiCacheDb, type TrackedRequest } from "../tables/ApiCacheDb.ts";
 import { CollectArticleMedia, type ArticleRecord } from "./CollectArticleMedia.ts";
@@ -107,30 +108,6 @@ export interface OfflineGatewayApp {
 }
 
 const SIGN_IN_APIS: ReadonlySet<string> = new Set([RequestTable.Login, RequestTable.LoginFacebook, RequestTable.LoginGoogle].map((entry) => entry.Api));
-
-function IsRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function RecordOf(value: unknown): Fields {
-  return IsRecord(value) ? value : {};
-}
-
-function IsSet(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === "1" || flag === "true";
-}
-
-/** A JSON text or a record as a record; anything that does not parse as one gives null. */
-function ParsedRecord(value: unknown): Fields | null {
-  if (IsRecord(value)) return value;
-  if (typeof value !== "string" || value === "") return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return IsRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
 
 const ValidStatus = (value: unknown): ModuleStatus | undefined => {
   const status = Number(value);

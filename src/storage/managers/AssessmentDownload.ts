@@ -4,13 +4,14 @@
 // download manager's transfer steps, so that the question player can show them offline.
 
 import type { RequestOptions } from "../../config/ApiResponse.ts";
-import { ModuleDownloadState, RequestErrorCode } from "../../config/Enums.ts";
+import { ModuleDownloadState } from "../../config/Enums.ts";
 import { DownloadMessages } from "../../config/Messages.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
 import { LoggedAddress, type DownloadErrorCode } from "../files/FileDownloader.ts";
 import type { DownloadManagerApp, DownloadManagerStorage, DownloadTask, ManagerDelays } from "./DownloadManager.ts";
 import type { MediaSourceItem } from "../files/HtmlMedia.ts";
 import type { QuestionMediaLinks } from "../files/QuestionMediaLocalisation.ts";
+import { IsAccepted, IsRecord, ParsedRecord, RecordOf, RecordsOf } from "../../lib/ServerValues.ts";
 
 type Fields = Record<string, unknown>;
 
@@ -34,6 +35,7 @@ export interface AssessmentHost {
   startCurrentDownload(address: string, folder: string, fileName: string): Promise<void>;
   markDownloadComplete(task: DownloadTask, notSupported?: boolean): Promise<void>;
   EndForStorage(): Promise<void>;
+  StoppedByFailure(result: unknown): boolean;
   NotFoundOrInvalidURL(errorText: string, address: unknown, asModule?: boolean): Promise<void>;
 }
 
@@ -49,20 +51,11 @@ const D = DownloadMessages;
 const PLAIN_LISTS = ["QuestionText", "CorrectFeedback", "InCorrectFeedback"] as const;
 const DOWNLOADABLE = ModuleDownloadState.DOWNLOADABLE;
 
-const IsRecord = (value: unknown): value is Fields => typeof value === "object" && value !== null && !Array.isArray(value);
-
-const ItemsOf = (value: unknown): MediaSourceItem[] => (Array.isArray(value) ? value.filter(IsRecord) : []) as MediaSourceItem[];
+const ItemsOf = (value: unknown): MediaSourceItem[] => RecordsOf(value) as MediaSourceItem[];
 
 /** The question's media lists from their JSON text (or record); empty when they do not parse. */
 export function ParseLinks(value: unknown): QuestionMediaLinks {
-  if (IsRecord(value)) return value as QuestionMediaLinks;
-  if (typeof value !== "string" || value === "") return {};
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return IsRecord(parsed) ? (parsed as QuestionMediaLinks) : {};
-  } catch {
-    return {};
-  }
+  return (ParsedRecord(value) ?? {}) as QuestionMediaLinks;
 }
 
 /**
@@ -136,7 +129,7 @@ export class AssessmentDownload {
 
   private OnAssessmentData(result: unknown, params: Fields, task: DownloadTask, subject: Fields): void {
     const { m } = this;
-    if (IsRecord(result) && parseInt(String(result.errorCode), 10) === 0) {
+    if (IsAccepted(result)) {
       if (result.isArticleWithMultimediaAssessment === true) {
         void m.markDownloadComplete(task, true);
         return;
@@ -151,15 +144,7 @@ export class AssessmentDownload {
       void m.NotFoundOrInvalidURL("the assessment's data could not be stored", RequestTable.GetAllAssessmentData.Api, true);
       return;
     }
-    const code = IsRecord(result) && !("errorCode" in result) ? result.code : undefined;
-    if (code === RequestErrorCode.CANCELLED && m.DownloadCancelled) return;
-    const signedIn = m.app.User().IsLoggedIn;
-    if (code === RequestErrorCode.NO_INTERNET || !(signedIn === true || signedIn === 1 || signedIn === "true")) {
-      m.CurrentStatus = D.PAUSED_NO_INTERNET;
-      m.app.ShowConnectionStatus();
-      return;
-    }
-    m.CurrentStatus = D.RUNNING;
+    if (m.StoppedByFailure(result)) return;
     m.RetryOrGiveUp(
       `assessment:${String(task.module_Id)}`,
       () => this.GetAllAssessmentData(params, task, subject),
@@ -184,8 +169,7 @@ export class AssessmentDownload {
   }
 
   private get curQ(): Fields {
-    const question = this.m.CurrentDownload.curQ;
-    return IsRecord(question) ? question : {};
+    return RecordOf(this.m.CurrentDownload.curQ);
   }
 
   private get links(): QuestionMediaLinks {

@@ -14,6 +14,7 @@ import type { ModulesDb } from "../tables/ModulesDb.ts";
 import type { PathResolverRecord } from "../files/PathResolver.ts";
 import type { SubjectsDb } from "../tables/SubjectsDb.ts";
 import type { ManagerAction } from "./UploadManager.ts";
+import { IsSet, TRUTH_OR_ONE } from "../../lib/ServerValues.ts";
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -44,9 +45,8 @@ const Kind = ModuleContentType.STR;
 /** The kinds stored as one file in the lesson's folder. */
 const SingleFileKinds: ReadonlySet<string> = new Set([Kind.VIDEO, Kind.ENGLISH_VIDEO, Kind.URDU_VIDEO, Kind.IMAGE, Kind.DOCUMENT]);
 
-function IsFlagSet(value: unknown): boolean {
-  return value === true || value === 1;
-}
+/** The game flag as the module table keeps it: a truth value or its stored 1. */
+const IsFlagSet = (value: unknown): boolean => IsSet(value, TRUTH_OR_ONE);
 
 export class DeleteManager {
   /** The number of modules of the running deletion; 0 when idle. */

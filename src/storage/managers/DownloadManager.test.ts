@@ -26,7 +26,7 @@ import type { DownloadManager } from "./DownloadManager.ts";
 import { FileDownloader } from "../files/FileDownloader.ts";
 import { RemoveExtension } from "../files/FileResolver.ts";
 import type { Row } from "../tables/LocalDatabase.ts";
-import { CreateSubjectTables, Lesson, Subject, SubjectRow, Topic, USER, type SubjectTables } from "../../test/SubjectTablesTestHarness.ts";
+import { CreateSubjectTables, Lesson, ModuleRecord, Subject, SubjectRow, Topic, USER, type SubjectTables } from "../../test/SubjectTablesTestHarness.ts";
 
 const D = DownloadMessages;
 const { VIDEO, ZIP, ASSESSMENT } = ModuleContentType;
@@ -107,27 +107,8 @@ beforeEach(async () => {
   onTestFinished(WireOfflineGateway(MakeOfflineGateway(t, manager)));
 });
 
-/** A module of the lesson's answer: an English video unless told otherwise. */
-const Module = (LessonModuleId: number, fields: Record<string, unknown> = {}) => ({
-  ModuleStatus: 1,
-  AssessmentId: -1,
-  ContentId: 100 + LessonModuleId,
-  LanguageTag: 1,
-  LessonId: 500,
-  LessonModuleId,
-  ModuleContentType: VIDEO,
-  GameTypeId: 0,
-  ModuleTitle: `Module ${LessonModuleId}`,
-  IsGameEnabled: false,
-  VideoProgressArray: "",
-  EmbedTag: "",
-  ContentUrl: "",
-  CompletionPercentageValue: 0,
-  ModuleDownloadableLink: `${base}/files/m${LessonModuleId}.mp4`,
-  StartUrl: "",
-  LastModifiedOn: "2024-01-01T00:00:00",
-  ...fields,
-});
+/** A module of the lesson's answer: an English video from the content server unless told otherwise. */
+const Module = (LessonModuleId: number, fields: Record<string, unknown> = {}) => ModuleRecord(LessonModuleId, { ModuleDownloadableLink: `${base}/files/m${LessonModuleId}.mp4`, ...fields });
 
 /** Stores the subject with one lesson of these modules and ticks every module, as the download page does. */
 async function Selected(modules: Record<string, unknown>[]): Promise<Row> {

@@ -25,6 +25,7 @@ import type { ModulesDb } from "../tables/ModulesDb.ts";
 import type { AssessmentsDb } from "../tables/AssessmentsDb.ts";
 import type { PathResolverRecord } from "../files/PathResolver.ts";
 import type { SubjectsDb } from "../tables/SubjectsDb.ts";
+import { FailureCode, IsAccepted, IsRecord, IsSet, RecordOf } from "../../lib/ServerValues.ts";
 
 export type Fields = Record<string, unknown>;
 
@@ -123,26 +124,8 @@ const Kind = ModuleContentType.STR;
 const RETRIED_CODES: ReadonlySet<string> = new Set([DownloadErrorCode.CANCELED, DownloadErrorCode.ERROR_HTTP_DATA_ERROR]);
 const GIVE_UP_CODES: ReadonlySet<string> = new Set([DownloadErrorCode.NOT_FOUND, DownloadErrorCode.BAD_REQUEST, DownloadErrorCode.CROSS_DOMAIN_OR_DNS_ISSUE]);
 
-export function IsRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-export function IsSet(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === "1" || flag === "true";
-}
-
 function IsEmpty(record: Fields): boolean {
   return Object.keys(record).length === 0;
-}
-
-/** "errorCode read as a base-10 integer is 0". */
-export function Succeeded(result: unknown): result is Fields {
-  return IsRecord(result) && parseInt(String(result.errorCode), 10) === 0;
-}
-
-/** The failure code of a transport failure record, or undefined. */
-export function FailureCode(result: unknown): unknown {
-  return IsRecord(result) && !("errorCode" in result) ? result.code : undefined;
 }
 
 /** The kind text of a module row. */
@@ -461,7 +444,7 @@ export class DownloadManager implements AssessmentHost {
   }
 
   private async OnGamesJson(task: DownloadTask, result: unknown): Promise<void> {
-    if (Succeeded(result)) {
+    if (IsAccepted(result)) {
       const live = this.Live();
       const folder = String(task.gameContentFolder);
       const written = await WriteWholeFile(this.storage.FileResolver, folder, String(task.ContentGuid), JSON.stringify(result));
@@ -470,15 +453,24 @@ export class DownloadManager implements AssessmentHost {
       else this.FailedModuleStep("the game data could not be written");
       return;
     }
+    if (this.StoppedByFailure(result)) return;
+    this.RetryOrGiveUp(`game:${String(task.module_Id)}`, () => this.GetGamesJson(task), () => void this.NotFoundOrInvalidURL("game data request failed", task.ContentUrl));
+  }
+
+  /**
+   * A failed request of the download: true when it ends here (the download's own cancel) or pauses
+   * the download (no connection, or signed out, until a resume); false when it is to be tried again.
+   */
+  StoppedByFailure(result: unknown): boolean {
     const code = FailureCode(result);
-    if (code === RequestErrorCode.CANCELLED && this.DownloadCancelled) return;
+    if (code === RequestErrorCode.CANCELLED && this.DownloadCancelled) return true;
     if (code === RequestErrorCode.NO_INTERNET || !IsSet(this.app.User().IsLoggedIn)) {
       this.CurrentStatus = D.PAUSED_NO_INTERNET;
       this.app.ShowConnectionStatus();
-      return;
+      return true;
     }
     this.CurrentStatus = D.RUNNING;
-    this.RetryOrGiveUp(`game:${String(task.module_Id)}`, () => this.GetGamesJson(task), () => void this.NotFoundOrInvalidURL("game data request failed", task.ContentUrl));
+    return false;
   }
 
   /** A module step that failed: the module is fetched again after a pause, or given up. */
@@ -554,28 +546,27 @@ export class DownloadManager implements AssessmentHost {
   // Cancel, end and close
 
   /** The learner's cancel: the rest of the queue goes back to the selection and the download closes. */
-  async Cancel(): Promise<void> {
-    this.NewGeneration();
-    this.DownloadCancelled = true;
-    this.dm?.stop();
-    this.app.CancelOwnRequests();
-    const subject = this.CurrentSubject;
-    await this.storage.SubjectsDb.SetModulesDStatusBySubject(ModuleDownloadState.DOWNLOADABLE, ModuleDownloadState.IN_QUEUE, subject, this.userId);
-    await this.ShutDownDownloadManager(subject, "cancel");
+  Cancel(): Promise<void> {
+    return this.EndBeforeTheQueue("cancel");
   }
 
   /**
    * The device refused a write the loop goes on from: the task ends as a cancel does (the modules
    * still queued stay chosen, what is stored stays), with the message of a full storage.
    */
-  async EndForStorage(): Promise<void> {
+  EndForStorage(): Promise<void> {
+    return this.EndBeforeTheQueue("storage");
+  }
+
+  /** Stops what runs of the download, puts the modules still queued back to the selection and closes it. */
+  private async EndBeforeTheQueue(kind: "cancel" | "storage"): Promise<void> {
     this.NewGeneration();
     this.DownloadCancelled = true;
     this.dm?.stop();
     this.app.CancelOwnRequests();
     const subject = this.CurrentSubject;
     await this.storage.SubjectsDb.SetModulesDStatusBySubject(ModuleDownloadState.DOWNLOADABLE, ModuleDownloadState.IN_QUEUE, subject, this.userId);
-    await this.ShutDownDownloadManager(subject, "storage");
+    await this.ShutDownDownloadManager(subject, kind);
   }
 
   /** Ends the subject: the check of every downloaded file, then the report of the end. */
@@ -677,7 +668,7 @@ export class DownloadManager implements AssessmentHost {
 
   /** Fetches the modules of every lesson of the listing, then builds the tree. */
   async GetBulkLessonModules(lessons: unknown, subjectRow: unknown, listing: unknown): Promise<void> {
-    const subject = IsRecord(subjectRow) ? subjectRow : {};
+    const subject = RecordOf(subjectRow);
     this.ActionDispatcher(listing, D.COLLECTING_MODULES_INFORMATION);
     const outcome = await CollectLessonModules(this.app, Array.isArray(lessons) ? lessons : [], subject, () => this.ActionDispatcher(D.NO_INTERNET_AVAILABLE));
     if (outcome === "done") {

@@ -5,6 +5,7 @@
 import type { RequestOptions } from "../../config/ApiResponse.ts";
 import { RequestErrorCode } from "../../config/Enums.ts";
 import { RequestTable, type RequestEntry } from "../../config/RequestTable.ts";
+import { FailureCode, IsAccepted, IsRecord, RecordsOf } from "../../lib/ServerValues.ts";
 
 type Fields = Record<string, unknown>;
 
@@ -16,14 +17,6 @@ export interface LessonModulesRequester {
 
 /** "done": every lesson answered; "failed": one did not; "cancelled": the last failure was a cancel. */
 export type CollectionOutcome = "done" | "failed" | "cancelled";
-
-function IsRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function RecordsOf(value: unknown): Fields[] {
-  return Array.isArray(value) ? value.filter(IsRecord) : [];
-}
 
 /** Both read as base-10 integers, so "7" and 7 name the same id. */
 function SameId(a: unknown, b: unknown): boolean {
@@ -67,7 +60,7 @@ export async function CollectLessonModules(requester: LessonModulesRequester, le
             RequestTable.GetLessonSkills,
             { lessonId: lesson.LessonId, lessonPlanId: subject.LessonPlanId },
             (result) => {
-              const code = IsRecord(result) && !("errorCode" in result) ? result.code : undefined;
+              const code = FailureCode(result);
               if (code !== undefined && code !== RequestErrorCode.CANCELLED) noticeFailure();
               resolve(result);
             },
@@ -77,8 +70,7 @@ export async function CollectLessonModules(requester: LessonModulesRequester, le
     ),
   );
   requester.ClearParallelCallSources();
-  const failures = results.filter((result) => !(IsRecord(result) && parseInt(String(result.errorCode), 10) === 0));
+  const failures = results.filter((result) => !IsAccepted(result));
   if (failures.length === 0) return "done";
-  const last = failures[failures.length - 1];
-  return IsRecord(last) && last.code === RequestErrorCode.CANCELLED ? "cancelled" : "failed";
+  return FailureCode(failures[failures.length - 1]) === RequestErrorCode.CANCELLED ? "cancelled" : "failed";
 }

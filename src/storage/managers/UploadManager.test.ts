@@ -219,13 +219,27 @@ describe("uploading a subject", () => {
   });
 });
 
-describe("failures", () => {
-  let own: LoopbackServer | undefined;
-  afterEach(async () => {
-    await own?.close();
-    own = undefined;
-  });
+/** A server of the test's own, for a test that closes it or holds its answers; closed after the test. */
+let own: LoopbackServer | undefined;
+afterEach(async () => {
+  await own?.close();
+  own = undefined;
+});
 
+/** Two video rows queued and their upload confirmed, with the first row's answer held at a server of the test's own. */
+async function HeldUpload(): Promise<{ f: Fixture; server: LoopbackServer }> {
+  const server = await StartLoopbackServer();
+  own = server;
+  const f = await Setup(FastTimings, server);
+  server.answer({ hold: true });
+  await QueueVideo(f, 1);
+  await QueueVideo(f, 2);
+  await Confirm(f);
+  await Until(() => server.received.length === 1);
+  return { f, server };
+}
+
+describe("failures", () => {
   it("defers a row the server fails, with its partner, goes on, and sends both at the subject's next upload", async () => {
     const f = await Setup();
     let launches = 0;
@@ -253,18 +267,11 @@ describe("failures", () => {
   });
 
   it("marks a row as being sent before it goes, and sends a row so marked again under its own key when the upload starts anew", async () => {
-    own = await StartLoopbackServer();
-    const f = await Setup(FastTimings, own);
-    own.answer({ hold: true });
-    await QueueVideo(f, 1);
-    await QueueVideo(f, 2);
-    await Confirm(f);
-    const server = own;
-    await Until(() => server.received.length === 1);
+    const { f, server } = await HeldUpload();
     expect((await Trackings(f)).map((row) => row.is_synched)).toEqual([TrackingSyncStatus.SENDING, TrackingSyncStatus.NOT_UPLOADED]);
 
     // The app closes before the answer: a new run finds the subject still uploading.
-    const again = await Setup(FastTimings, own, f.tables);
+    const again = await Setup(FastTimings, server, f.tables);
     expect(await again.manager.CollectSubjectInformationAndStartUpload()).toBe(true);
     await Until(Ended(again));
     const keys = server.received.map((request) => request.headers["idempotency-key"]);
@@ -336,21 +343,8 @@ describe("failures", () => {
 });
 
 describe("cancel and sign-out", () => {
-  let own: LoopbackServer | undefined;
-  afterEach(async () => {
-    await own?.close();
-    own = undefined;
-  });
-
   it("cancel returns the subject to NEED_UPLOAD with its counters cleared, and the answer still under way changes nothing", async () => {
-    own = await StartLoopbackServer();
-    const f = await Setup(FastTimings, own);
-    own.answer({ hold: true });
-    await QueueVideo(f, 1);
-    await QueueVideo(f, 2);
-    await Confirm(f);
-    const server = own;
-    await Until(() => server.received.length === 1);
+    const { f, server } = await HeldUpload();
 
     await f.manager.CancelUpload(USER);
     expect(Types(f).slice(-2)).toEqual([UploadMessages.SUBJECT_UPLOAD_TASK_CANCELLED, GetEnrolledSubjects.SUCCESS]);
@@ -360,7 +354,7 @@ describe("cancel and sign-out", () => {
 
     // The held answer fails now; its completion must neither resend nor go on.
     const before = f.actions.length;
-    await own.close();
+    await server.close();
     own = undefined;
     await Until(() => f.outcomes.length === 1);
     expect(f.outcomes[0]).toHaveProperty("code");

@@ -24,6 +24,7 @@ import { FindRequestEntryByApi, RequestTable, type RequestEntry } from "../../co
 import type { ApiCacheDb } from "../tables/ApiCacheDb.ts";
 import type { LocalDatabase, Row } from "../tables/LocalDatabase.ts";
 import { LogExport, type LogExportConfig, type LogExportOwners, type LogSendCompletion, type LogSendResult } from "./LogExport.ts";
+import { AnswerEnvelope, ErrorCodeIsNumberZero, FailureCode, IsRecord, ParsedRecord } from "../../lib/ServerValues.ts";
 import { JsonOrNull } from "../tables/SqlValues.ts";
 import type { SubjectsDb } from "../tables/SubjectsDb.ts";
 
@@ -93,26 +94,6 @@ export interface UploadTimings {
 export const DefaultUploadTimings: UploadTimings = { startDelayMs: 1000, resendDelayMs: 5000, sendLimit: 3 };
 
 export type ShutDownKind = "complete" | "cancel";
-
-function IsRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The record a JSON text holds, or none when it holds no record. */
-function ParsedRecord(text: unknown): Fields | undefined {
-  if (typeof text !== "string") return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return IsRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The failure code of a completion's result, or none for an answer envelope. */
-function FailureCode(result: unknown): unknown {
-  return IsRecord(result) && !("errorCode" in result) ? result.code : undefined;
-}
 
 export class UploadManager {
   readonly NO_UPLOAD_NEEDED = UploadState.NO_UPLOAD_NEEDED;
@@ -325,10 +306,12 @@ export class UploadManager {
   }
 
   private async OnSent(task: UploadTask, result: unknown, userId: unknown, sends: number): Promise<void> {
-    if (IsRecord(result) && result.errorCode === 0) {
-      if (result.returnAPI === RequestTable.LaunchAssessmentUIOne.EXPECTED_RETURN) {
+    // Accepted only for the number 0, as the upload's rule is.
+    const answer = AnswerEnvelope(result);
+    if (answer !== undefined && ErrorCodeIsNumberZero(answer.errorCode)) {
+      if (answer.returnAPI === RequestTable.LaunchAssessmentUIOne.EXPECTED_RETURN) {
         const run = this.run;
-        await this.HandOverLaunchAnswer(task, result, userId);
+        await this.HandOverLaunchAnswer(task, answer, userId);
         if (run !== this.run) return;
       }
       await this.MarkOneTrackCompleted(task, userId);

@@ -13,6 +13,7 @@ import type { LocalDatabase, Row } from "./LocalDatabase.ts";
 import { ShuffleInPlace, type LocalResponseBuilder } from "./LocalResponseBuilder.ts";
 import { FieldsPass, MergeStatements, TYPE_MISMATCH, type FieldChecks, type MergeRow, type MergeStep } from "./RecordMerge.ts";
 import { JsonOrNull, SqlParam } from "./SqlValues.ts";
+import { ParsedRecord, RecordOf } from "../../lib/ServerValues.ts";
 
 type Fields = Record<string, unknown>;
 /** Statements collected for one transaction. */
@@ -141,7 +142,7 @@ const QUESTION_COLUMNS = `SELECT q.ArticleId, q.DisplayOrder, q.DownloadableLink
   (SELECT s.Title FROM All_skills s WHERE s.SkillId = q.SkillId ORDER BY s.skill_Id LIMIT 1) AS SkillTitle
   FROM All_Questions q`;
 
-const AsRecord = (value: unknown): Fields => (typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : {});
+const AsRecord = RecordOf;
 const AsList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /**
@@ -182,14 +183,9 @@ const SameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefine
  * (progress the server sent) leaves no attempt open, as the bookmark save also treats it.
  */
 function BookmarkOf(progress: unknown): Fields | undefined {
-  if (progress === null || progress === undefined || progress === "") return undefined;
-  try {
-    const parsed: unknown = JSON.parse(String(progress));
-    const bookmark = AsRecord(parsed);
-    return Array.isArray(bookmark.BookMarkQuestionIds) ? bookmark : undefined;
-  } catch {
-    return undefined;
-  }
+  if (progress === null || progress === undefined) return undefined;
+  const bookmark = ParsedRecord(String(progress));
+  return Array.isArray(bookmark?.BookMarkQuestionIds) ? bookmark : undefined;
 }
 
 /** Minutes and seconds of a saved answer; each counts only when set and not 0. */

@@ -5,6 +5,7 @@
 import type { ApiResponse } from "../../config/ApiResponse.ts";
 import { EnsureDtoParams, RequestTable } from "../../config/RequestTable.ts";
 import type { CurrentUser } from "./LocalDatabase.ts";
+import { IsSet } from "../../lib/ServerValues.ts";
 
 type Fields = Record<string, unknown>;
 
@@ -21,10 +22,6 @@ function RewardsListOf(text: unknown): unknown[] {
   } catch {
     return [];
   }
-}
-
-function IsSet(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === "1";
 }
 
 /** Fisher-Yates (Durstenfeld): from the last position down to 1, swap with a uniform draw of 0..i. */

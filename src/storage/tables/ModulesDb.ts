@@ -8,6 +8,7 @@
 import { ModuleContentType, ModuleDownloadState, ModuleStatus } from "../../config/Enums.ts";
 import type { SqlResult } from "../../platform/sqlite/Sqlite.ts";
 import { TimeCounter } from "../../lib/TimeCounter.ts";
+import { IsSet, TRUTH_OR_ONE } from "../../lib/ServerValues.ts";
 import { Validator } from "../../lib/Validator.ts";
 import type { LocalDatabase, Row } from "./LocalDatabase.ts";
 import { MergeRecords, type MergeRow, type MergeStep, type ServerRecord } from "./RecordMerge.ts";
@@ -152,7 +153,8 @@ export const ModuleChecks = {
   ModuleTitle: "text",
 } as const;
 
-const Flag = (value: unknown): 0 | 1 => (value === true || value === 1 ? 1 : 0);
+/** A truth value, or the 1 it is stored as, as 1; anything else 0. */
+const Flag = (value: unknown): 0 | 1 => (IsSet(value, TRUTH_OR_ONE) ? 1 : 0);
 const TextOrEmpty = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The local lesson id of a lesson row. */

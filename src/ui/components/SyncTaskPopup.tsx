@@ -18,6 +18,11 @@ const CLOSE_AND_START: readonly TagButtonSpec[] = [
   { tag: "start", label: "Start", filled: true },
 ];
 
+const CLOSE_AND_SEND_LOG: readonly TagButtonSpec[] = [
+  { tag: "close", label: "Close", filled: false },
+  { tag: "sendLog", label: "Send log data", filled: true },
+];
+
 /** The body and the buttons of one step of the upload. */
 function SyncStep(information: string | undefined, subject: unknown): { body: ReactNode; buttons: readonly TagButtonSpec[] } {
   switch (information) {
@@ -33,21 +38,10 @@ function SyncStep(information: string | undefined, subject: unknown): { body: Re
       return { body: <><p>{line}</p><EndlessProgress /></>, buttons: [] };
     }
     case U.SUBJECT_UPLOAD_TASK_COMPLETED:
-      return {
-        body: <><SuccessMark /><p>{information}</p><p>{SYNC_LOG_INVITATION}</p></>,
-        buttons: [
-          { tag: "close", label: "Close", filled: false },
-          { tag: "sendLog", label: "Send log data", filled: true },
-        ],
-      };
+      return { body: <><SuccessMark /><p>{information}</p><p>{SYNC_LOG_INVITATION}</p></>, buttons: CLOSE_AND_SEND_LOG };
+    // Records were left for the next upload: said so, and the log offered all the same.
     case U.SUBJECT_UPLOAD_TASK_INCOMPLETE:
-      return {
-        body: <><FailureMark /><p>{information}</p><p>{SYNC_LOG_INVITATION}</p></>,
-        buttons: [
-          { tag: "close", label: "Close", filled: false },
-          { tag: "sendLog", label: "Send log data", filled: true },
-        ],
-      };
+      return { body: <><FailureMark /><p>{information}</p><p>{SYNC_LOG_INVITATION}</p></>, buttons: CLOSE_AND_SEND_LOG };
     case U.SUBJECT_UPLOAD_TASK_CANCELLED:
       return { body: <><FailureMark /><p>{information}</p></>, buttons: [{ tag: "close", label: "Close", filled: true }] };
     case U.NO_INTERNET_AVAILABLE:
