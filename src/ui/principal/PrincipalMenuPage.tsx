@@ -1,32 +1,16 @@
-import { memo, useEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useRef } from "react";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { AccountActions } from "../../core/actions/AccountActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
 import { RequestActions } from "../../core/RequestActions.ts";
 import { useAppDispatch } from "../../core/store/Hooks.ts";
-import { AngleRightIcon } from "../components/Icons.tsx";
+import { QuestionIcon, SignOutIcon } from "../components/MenuIcons.tsx";
+import { MenuRow, ProfileRow } from "../components/MenuRows.tsx";
 import { PageBody } from "../components/PageBody.tsx";
 import { SwitchAccount } from "../components/SwitchAccount.tsx";
-import { LockIcon, PencilIcon, PersonIcon, QuestionIcon, SignOutIcon } from "./PrincipalIcons.tsx";
+import { LockIcon } from "./PrincipalIcons.tsx";
 import "./PrincipalPages.css";
-
-interface MenuRowProps {
-  className?: string;
-  icon: ReactNode;
-  onClick: () => void;
-  children: ReactNode;
-}
-
-function MenuRow({ className, icon, onClick, children }: MenuRowProps) {
-  return (
-    <button type="button" className={className ? `principal-menu-row ${className}` : "principal-menu-row"} onClick={onClick}>
-      <span className="row-icon">{icon}</span>
-      <span className="row-label">{children}</span>
-      <AngleRightIcon className="row-arrow" fontSize="small" />
-    </button>
-  );
-}
 
 const open = (link: string) => () => PageSwitch(link, { direction: "ltr" });
 
@@ -48,24 +32,15 @@ export const PrincipalMenuPage = memo(function PrincipalMenuPage() {
   return (
     <div className="PrincipalMenuPage">
       <PageBody heading={user.name} scrollRef={scrollRef}>
-        <button type="button" className="principal-menu-row profile-row" onClick={open(RouteTable.PRINCIPAL_EDIT_PROFILE.link)}>
-          <PencilIcon className="profile-edit" fontSize="small" />
-          <span className="profile-picture">
-            {typeof user.profilePicture === "string" && user.profilePicture !== "" ? <img src={user.profilePicture} alt="" /> : <PersonIcon />}
-          </span>
-          <span className="profile-texts">
-            <span className="profile-name">{user.name}</span>
-            <span className="profile-email">{user.email}</span>
-          </span>
-        </button>
-        <MenuRow icon={<LockIcon fontSize="small" />} onClick={open(RouteTable.PRINCIPAL_CHANGE_PASSWORD.link)}>
+        <ProfileRow name={user.name} email={user.email} picture={user.profilePicture} onClick={open(RouteTable.PRINCIPAL_EDIT_PROFILE.link)} />
+        <MenuRow className="principal-menu-row" icon={<LockIcon fontSize="small" />} onClick={open(RouteTable.PRINCIPAL_CHANGE_PASSWORD.link)}>
           Change Password
         </MenuRow>
-        <MenuRow icon={<QuestionIcon fontSize="small" />} onClick={open(RouteTable.PRINCIPAL_EXPLANATION.link)}>
+        <MenuRow className="principal-menu-row" icon={<QuestionIcon fontSize="small" />} onClick={open(RouteTable.PRINCIPAL_EXPLANATION.link)}>
           {" Explanation"}
         </MenuRow>
-        <SwitchAccount uiClass="principal-menu-row switch-account" />
-        <MenuRow className="sign-out" icon={<SignOutIcon fontSize="small" />} onClick={signOut}>
+        <SwitchAccount uiClass="menu-row switch-account" />
+        <MenuRow className="principal-menu-row sign-out" icon={<SignOutIcon fontSize="small" />} onClick={signOut}>
           Sign out
         </MenuRow>
       </PageBody>
