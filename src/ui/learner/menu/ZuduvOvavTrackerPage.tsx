@@ -1,0 +1,130 @@
+// The learner's coin movements: every award for a task and every spending on a reward exchange,
+// in the order the server lists them.
+
+import dayjs from "dayjs";
+import Skeleton from "@mui/material/Skeleton";
+import type { ReactNode } from "react";
+import { connect } from "react-redux";
+import { CoinSettingType } from "../../../config/Enums.ts";
+import { RequestTable } from "../../../config/RequestTable.ts";
+import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
+import { NumberFormatter } from "../../../core/NumberFormatter.ts";
+import type { RootState } from "../../../core/store/AppStore.ts";
+import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
+import { TextResource } from "./TextResources.ts";
+import "./MenuPages.css";
+
+type Row = Record<string, unknown>;
+
+const MOVEMENT_TIME_FORMAT = "MMMM DD, YYYY - h:mm A";
+const SKELETON_ROWS = 6;
+
+/** The movements of an answer's `data`; undefined unless they are a list. */
+export function MovementsOf(data: unknown): unknown[] | undefined {
+  const list = IsRecord(data) ? data.CoinsTracking : undefined;
+  return Array.isArray(list) ? list : undefined;
+}
+
+/**
+ * The amount as shown: the sign comes from the kind (a reward exchange spends), so the count's own
+ * sign is dropped and only its size abbreviated; a count that is not a number shows as 0.
+ */
+export function MovementAmount(movement: Row): { text: string; spent: boolean } {
+  const spent = Number(movement.CoinSettingTypeId) === CoinSettingType.RewardExchange;
+  const count = Math.abs(Number(movement.CoinsCount));
+  const size = NumberFormatter.AbbreviatedNumber(Number.isFinite(count) ? count : 0, 1);
+  return { text: `${spent ? "-" : "+"}${size}`, spent };
+}
+
+/** A time the server wrote without a zone reads as the device's local time; an unreadable one shows nothing. */
+export function FormattedTime(value: unknown, format: string): string {
+  if (typeof value !== "string" && typeof value !== "number") return "";
+  const time = dayjs(value);
+  return time.isValid() ? time.format(format) : "";
+}
+
+function Text(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}
+
+export interface CoinTrackerRowProps {
+  movement: unknown;
+  isLast: boolean;
+}
+
+export function CoinTrackerRow({ movement, isLast }: CoinTrackerRowProps) {
+  const record = IsRecord(movement) ? movement : {};
+  const amount = MovementAmount(record);
+  return (
+    <>
+      <div className="coin-tracker-row">
+        <span className={amount.spent ? "coin-badge spent" : "coin-badge earned"}>{amount.text}</span>
+        <span className="coin-tracker-texts">
+          <span className="coin-tracker-title">{Text(record.Title)}</span>
+          <span className="coin-tracker-time">{FormattedTime(record.CreatedOn, MOVEMENT_TIME_FORMAT)}</span>
+        </span>
+      </div>
+      {!isLast && <hr className="inset-divider" />}
+    </>
+  );
+}
+
+export function CoinTrackerRowSkeleton() {
+  return (
+    <div className="coin-tracker-row">
+      <Skeleton variant="circular" width={48} height={48} />
+      <span className="coin-tracker-texts">
+        <Skeleton variant="text" width="100%" />
+        <Skeleton variant="text" width="75%" />
+      </span>
+    </div>
+  );
+}
+
+export class ZuduvOvavTrackerPage extends DataScreen<DataScreenProps> {
+  constructor(props: DataScreenProps) {
+    // Only its own answers redraw it, so an emptied member leaves the list as it is.
+    super(props, { entry: RequestTable.GetCoinsTracking, found: MovementsOf, sharedSlice: true, refreshClass: "zuduv-ovavs-tracking-page" });
+  }
+
+  loadAPiData(): void {
+    void this.props.dispatch(ProfileActions.GetCoinsTracking());
+  }
+
+  Skeleton(): ReactNode {
+    return (
+      <div className="col-12 coin-tracker-list">
+        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+          <div key={index}>
+            <CoinTrackerRowSkeleton />
+            {index < SKELETON_ROWS - 1 && <hr className="inset-divider" />}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  Content(answer: Row): ReactNode {
+    const movements = MovementsOf(answer.data) ?? [];
+    return (
+      <div className="col-12 coin-tracker-list">
+        {movements.map((movement, index) => (
+          <CoinTrackerRow key={index} movement={movement} isLast={index === movements.length - 1} />
+        ))}
+      </div>
+    );
+  }
+
+  NoDataText(): string {
+    return TextResource("NoRecordFound");
+  }
+
+  override render(): ReactNode {
+    return <div className="MenuSubPage ZuduvOvavTrackerPage">{super.render()}</div>;
+  }
+}
+
+const EMPTY_RECORD: Row = {};
+
+export const ConnectedZuduvOvavTrackerPage = connect((state: RootState) => ({ ApiData: state.DashboardState.ZuduvOvavTracking ?? EMPTY_RECORD }))(ZuduvOvavTrackerPage);
