@@ -1,7 +1,6 @@
 // The learner's coin movements: every award for a task and every spending on a reward exchange,
 // in the order the server lists them.
 
-import dayjs from "dayjs";
 import Skeleton from "@mui/material/Skeleton";
 import type { ReactNode } from "react";
 import { connect } from "react-redux";
@@ -12,6 +11,7 @@ import { NumberFormatter } from "../../../core/NumberFormatter.ts";
 import type { RootState } from "../../../core/store/AppStore.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
+import { DisplayText, FormattedTime } from "./DisplayValues.ts";
 import { TextResource } from "./TextResources.ts";
 import "./MenuPages.css";
 
@@ -37,17 +37,6 @@ export function MovementAmount(movement: Row): { text: string; spent: boolean } 
   return { text: `${spent ? "-" : "+"}${size}`, spent };
 }
 
-/** A time the server wrote without a zone reads as the device's local time; an unreadable one shows nothing. */
-export function FormattedTime(value: unknown, format: string): string {
-  if (typeof value !== "string" && typeof value !== "number") return "";
-  const time = dayjs(value);
-  return time.isValid() ? time.format(format) : "";
-}
-
-function Text(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
-
 export interface CoinTrackerRowProps {
   movement: unknown;
   isLast: boolean;
@@ -61,7 +50,7 @@ export function CoinTrackerRow({ movement, isLast }: CoinTrackerRowProps) {
       <div className="coin-tracker-row">
         <span className={amount.spent ? "coin-badge spent" : "coin-badge earned"}>{amount.text}</span>
         <span className="coin-tracker-texts">
-          <span className="coin-tracker-title">{Text(record.Title)}</span>
+          <span className="coin-tracker-title">{DisplayText(record.Title)}</span>
           <span className="coin-tracker-time">{FormattedTime(record.CreatedOn, MOVEMENT_TIME_FORMAT)}</span>
         </span>
       </div>
