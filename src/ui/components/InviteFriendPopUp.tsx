@@ -15,6 +15,7 @@ import { TagButton } from "./FormControls/TagButton.tsx";
 import { TagIconButton } from "./FormControls/TagIconButton.tsx";
 import { CrossIcon } from "./Icons.tsx";
 import { SlideInPanel } from "./SlideInPanel.tsx";
+import { ZuduvOvavIcon } from "./ZuduvOvavIcon.tsx";
 
 export const INVITE_WINDOW_NAME = "Invite a Friend";
 export const INVITE_WINDOW_FEATURES = "width=600,height=340";
@@ -62,20 +63,12 @@ function FacebookMark() {
 
 const NBSP = "\u00a0";
 
-function CoinIcon() {
-  return (
-    <SvgIcon className="coin-icon" fontSize="inherit">
-      <circle cx="12" cy="12" r="9" fill="#f8b400" stroke="#c77800" strokeWidth="2" />
-    </SvgIcon>
-  );
-}
-
 function Coins({ coins }: { coins: number }) {
   return (
     <>
       {coins}
       {NBSP}
-      <CoinIcon />
+      <ZuduvOvavIcon />
       {NBSP}
     </>
   );
