@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { CoinSettingType } from "../../../config/Enums.ts";
-import { AppGlobal } from "../../../core/AppGlobal.ts";
+import { AppGlobal, type EarnMoreModelRecord } from "../../../core/AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../../../core/LocalStore.ts";
 import { UseConnection } from "../../../test/FrameTestSupport.ts";
 import { BuildTaskRows, EarnMoreZuduvOvavPage, LevelRange, TaskKindOf } from "./EarnMoreZuduvOvavPage.tsx";
@@ -68,7 +68,8 @@ describe("EarnMoreZuduvOvavPage", () => {
 
   it("draws the offer, one card per stored level and the tasks of the kept model", () => {
     LocalStore.Set(StoreKeys.EARN_MORE_COIN, { CoinAchievementSetting: LEVELS });
-    AppGlobal.EarnMoreModel = { TextResources: TEXTS, CoinSetting: SETTINGS };
+    // Server values of the wrong kind, as a stored model may hold them.
+    AppGlobal.EarnMoreModel = { TextResources: TEXTS, CoinSetting: SETTINGS } as unknown as EarnMoreModelRecord;
     render(<EarnMoreZuduvOvavPage />);
     expect(screen.getByText("more", { selector: "b" })).toBeInTheDocument();
     expect([...document.querySelectorAll(".level-card")].map((card) => card.textContent)).toEqual([
