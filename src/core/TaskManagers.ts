@@ -56,10 +56,12 @@ export interface DeleteManagerFacade {
   DeleteModules(subject: Fields, modules: readonly Fields[]): Promise<void>;
 }
 
-/** What the synchronisation popup needs of the subject table before an upload starts. */
+/** What the synchronisation popup and the welcome flow need of the subject table. */
 export interface SubjectTasksFacade {
   /** Marks the subject as uploading with its queued records as `TotalTasks`; false when none is queued. */
   CountSynchingTasksAndStore(subject: Fields, userId: unknown): Promise<boolean>;
+  /** The user's stored grade and subject lists; a list that was never stored is absent. */
+  GetGradesSubjects(userId: unknown): Promise<{ Grades?: unknown; Subjects?: unknown }>;
 }
 
 export interface TaskManagersRecord {
@@ -102,6 +104,7 @@ function IdleManagers(): TaskManagersRecord {
     },
     SubjectTasks: {
       CountSynchingTasksAndStore: () => Promise.resolve(false),
+      GetGradesSubjects: () => Promise.resolve({}),
     },
   };
 }

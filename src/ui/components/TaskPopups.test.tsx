@@ -47,6 +47,7 @@ function RecordManagers(counted = true) {
         DeleteModules: (subject, modules) => (calls.push(["DeleteModules", subject, modules]), Promise.resolve()),
       },
       SubjectTasks: {
+        ...TaskManagers.SubjectTasks,
         CountSynchingTasksAndStore: (subject, userId) => (calls.push(["CountSynchingTasksAndStore", subject, userId]), Promise.resolve(counted)),
       },
     }),
