@@ -11,3 +11,4 @@ export { LoginPage } from "./LoginPage.tsx";
 export { SignUpAskTypePage } from "./SignUpAskTypePage.tsx";
 export { SignUpPage } from "./SignUpPage.tsx";
 export { SubmitTicketPage } from "./SubmitTicketPage.tsx";
+export { WelcomeScreenPage } from "./welcome/WelcomeScreenPage.tsx";

@@ -6,3 +6,8 @@ export { EnrolledSubjectsTab } from "./EnrolledSubjectsTab.tsx";
 export { LearnerShell } from "./LearnerShell.tsx";
 export { SkillsPage } from "./lessons/SkillsPage.tsx";
 export { SubjectsLessonsPage } from "./lessons/SubjectsLessonsPage.tsx";
+export { EarnMoreZuduvOvavPage } from "./menu/EarnMoreZuduvOvavPage.tsx";
+export { ExchangeCenterPage } from "./menu/ExchangeCenterPage.tsx";
+export { HelpPage } from "./menu/HelpPage.tsx";
+export { MenuPage } from "./menu/MenuPage.tsx";
+export { ZuduvOvavTrackerPage } from "./menu/ZuduvOvavTrackerPage.tsx";

@@ -11,10 +11,13 @@ import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { UseAccountScreens } from "../../../test/AccountScreenTesting.tsx";
 import { UseConnection } from "../../../test/FrameTestSupport.ts";
 import { MakePipelineHarness, SentParams } from "../../../test/RequestTestHarness.ts";
+import { WiredRoute } from "../../../test/ScreenTesting.ts";
+import { TopRoutes } from "../../shell/ScreenTables.ts";
 import { makeTestStore, renderWithProviders } from "../../../test/TestStore.tsx";
-import { ConnectedWelcomeScreenPage, GreetingOf, OfferedGrades, WelcomeScreenPage, WelcomeTimings } from "./WelcomeScreenPage.tsx";
+import { GreetingOf, OfferedGrades, WelcomeScreenPage, WelcomeTimings } from "./WelcomeScreenPage.tsx";
 
 const Server = UseAccountScreens();
+const WelcomeAsMounted = WiredRoute(TopRoutes, "WELCOME_SCREEN");
 
 type Row = Record<string, unknown>;
 
@@ -222,7 +225,7 @@ describe("WelcomeScreenPage with the server", () => {
   ])("after %s asks for every available subject under the spinner", async (_case, reply) => {
     Server().answer((request) => (request.path.endsWith("GetWelComeScreenDataUIOne") ? reply : { body: availableAnswer() }));
     const harness = MakePipelineHarness(Server());
-    renderWithProviders(<ConnectedWelcomeScreenPage />, { store: harness.store });
+    renderWithProviders(<WelcomeAsMounted />, { store: harness.store });
     await waitFor(() => expect(Server().received.map((request) => request.path)).toEqual(["/api/Profile/GetWelComeScreenDataUIOne", "/api/LearnerSubject/GetUserSubjectsUIOne"]));
     expect(SentParams(Server().received[1])).toEqual({ gradeId: "-1", subjectId: "-1", subjectType: "2" });
     await waitFor(() => expect(document.querySelector(".welcome-logo-area.collapsed")).not.toBeNull());

@@ -2,7 +2,6 @@
 // with the coins just earned, then the stepper of the tasks. It awards nothing itself.
 
 import { Component, createRef, type ReactNode } from "react";
-import { connect } from "react-redux";
 import { AppConfig } from "../../../config/AppConfig.ts";
 import { CoinSettingType, ModuleContentType, RequestErrorCode } from "../../../config/Enums.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
@@ -17,13 +16,12 @@ import { ConnectionStatus } from "../../../core/ConnectionStatus.ts";
 import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import { ErrorCodeReadsZero } from "../../../core/RequestActions.ts";
-import type { AppDispatch, RootState } from "../../../core/store/AppStore.ts";
+import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { TaskManagers } from "../../../core/TaskManagers.ts";
 import { Validator } from "../../../lib/Validator.ts";
 import { TagButton } from "../../components/FormControls/TagButton.tsx";
 import { ArrowRightIcon } from "../../components/FrameIcons.tsx";
-import { WithAppContext } from "../../components/PageWrappers/WithAppContext.tsx";
 import { SubjectsOf } from "../../learner/SubjectListParts.tsx";
 import { ProductLogo } from "./ProductLogo.tsx";
 import { WelcomeTasksStepper, type WelcomeCoins } from "./WelcomeTasksStepper.tsx";
@@ -366,8 +364,3 @@ export class WelcomeScreenPage extends Component<WelcomeScreenPageProps> {
     return <div className="WelcomeScreen">{this.Content()}</div>;
   }
 }
-
-/** The welcome screen as the app root mounts it: the welcome and available-subject answers, then the app context. */
-export const ConnectedWelcomeScreenPage = connect((state: RootState) => ({ UserAccountState: state.UserAccountState, AvailableSubjectsData: state.AvailableSubjectsState }))(
-  WithAppContext(WelcomeScreenPage),
-);

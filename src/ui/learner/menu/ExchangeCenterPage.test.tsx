@@ -5,10 +5,12 @@ import { AppGlobal } from "../../../core/AppGlobal.ts";
 import { UseAccountScreens } from "../../../test/AccountScreenTesting.tsx";
 import { UnblockInterface } from "../../../test/FrameTestSupport.ts";
 import { MakePipelineHarness, type PipelineHarness } from "../../../test/RequestTestHarness.ts";
+import { WiredRoute } from "../../../test/ScreenTesting.ts";
+import { LearnerRoutes } from "../../shell/ScreenTables.ts";
 import { renderWithProviders } from "../../../test/TestStore.tsx";
-import { ConnectedExchangeCenterPage } from "./ExchangeCenterPage.tsx";
 
 const Server = UseAccountScreens();
+const ExchangeCentreAsMounted = WiredRoute(LearnerRoutes, "EXCHANGE_CENTER");
 const HISTORY = "/api/Profile/RewardExchangeHistoryUIOne";
 
 type Row = Record<string, unknown>;
@@ -27,7 +29,7 @@ function draw(kept?: Row): PipelineHarness {
   AppGlobal.EarnMoreModel = { TextResources: { NoRecordFound: "No record found." } };
   if (kept !== undefined) harness.store.dispatch({ type: RequestTable.GetRewardExchangeHistory.SUCCESS, payload: kept });
   UnblockInterface(harness.store);
-  renderWithProviders(<ConnectedExchangeCenterPage />, { store: harness.store });
+  renderWithProviders(<ExchangeCentreAsMounted />, { store: harness.store });
   return harness;
 }
 

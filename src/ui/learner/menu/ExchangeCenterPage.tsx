@@ -3,10 +3,8 @@
 
 import Skeleton from "@mui/material/Skeleton";
 import type { ReactNode } from "react";
-import { connect } from "react-redux";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
-import type { RootState } from "../../../core/store/AppStore.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
 import { DisplayText, FormattedTime } from "./DisplayValues.ts";
@@ -93,7 +91,3 @@ export class ExchangeCenterPage extends DataScreen<DataScreenProps> {
     return <div className="MenuSubPage ExchangeCenterPage">{super.render()}</div>;
   }
 }
-
-const EMPTY_RECORD: Row = {};
-
-export const ConnectedExchangeCenterPage = connect((state: RootState) => ({ ApiData: state.DashboardState.RewardExchangeHistory ?? EMPTY_RECORD }))(ExchangeCenterPage);

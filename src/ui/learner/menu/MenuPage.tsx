@@ -3,7 +3,6 @@
 // of the diagnostic log. It loads nothing when it opens.
 
 import { Component, createRef, type MouseEvent, type ReactNode } from "react";
-import { connect } from "react-redux";
 import { AppConfig } from "../../../config/AppConfig.ts";
 import { MobileDeviceType } from "../../../config/Enums.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
@@ -17,15 +16,13 @@ import type { LearnerContextValue } from "../../../core/navigation/LearnerContex
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import { RequestActions } from "../../../core/RequestActions.ts";
 import type { OuterWorldCommand, OuterWorldStatus } from "../../../core/services/NeighbourServices.ts";
-import type { AppDispatch, RootState } from "../../../core/store/AppStore.ts";
+import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { TaskManagers } from "../../../core/TaskManagers.ts";
 import { Validator } from "../../../lib/Validator.ts";
 import { InviteFriendPopUp } from "../../components/InviteFriendPopUp.tsx";
 import { DocumentIcon, InfoIcon, QuestionIcon, ShareIcon, SignOutIcon, TrophyIcon } from "../../components/MenuIcons.tsx";
 import { MenuRow, ProfileRow } from "../../components/MenuRows.tsx";
 import { PageBody } from "../../components/PageBody.tsx";
-import { WithAppContext } from "../../components/PageWrappers/WithAppContext.tsx";
-import { WithLearnerContext } from "../../components/PageWrappers/WithLearnerContext.tsx";
 import { SwitchAccount } from "../../components/SwitchAccount.tsx";
 import "./MenuPages.css";
 
@@ -198,12 +195,3 @@ export class MenuPage extends Component<MenuPageProps, MenuPageState> {
     );
   }
 }
-
-const EMPTY_RECORD: Record<string, unknown> = {};
-
-/** The menu as the learner shell mounts it: its store members, then the app and learner contexts. */
-export const ConnectedMenuPage = connect((state: RootState) => ({
-  SubjectsTopicData: state.SubjectsTopic,
-  FriendInvitationDetails: (state.DashboardState.FriendInvitationDetails as Record<string, unknown> | undefined) ?? EMPTY_RECORD,
-  ShowSelectedSubjectUI: state.AppControlState.ShowSelectedSubjectUI,
-}))(WithAppContext(WithLearnerContext(MenuPage)));

@@ -5,10 +5,13 @@ import { AppGlobal } from "../../../core/AppGlobal.ts";
 import { UseAccountScreens } from "../../../test/AccountScreenTesting.tsx";
 import { UnblockInterface } from "../../../test/FrameTestSupport.ts";
 import { MakePipelineHarness, type PipelineHarness } from "../../../test/RequestTestHarness.ts";
+import { WiredRoute } from "../../../test/ScreenTesting.ts";
+import { LearnerRoutes } from "../../shell/ScreenTables.ts";
 import { renderWithProviders } from "../../../test/TestStore.tsx";
-import { ConnectedZuduvOvavTrackerPage, MovementAmount } from "./ZuduvOvavTrackerPage.tsx";
+import { MovementAmount } from "./ZuduvOvavTrackerPage.tsx";
 
 const Server = UseAccountScreens();
+const TrackerAsMounted = WiredRoute(LearnerRoutes, "HONEY_COIN_TRACKER");
 const TRACKING = "/api/Coins/GetCoinsTrackingUIOne";
 
 type Row = Record<string, unknown>;
@@ -28,7 +31,7 @@ function draw(kept?: Row): PipelineHarness {
   AppGlobal.EarnMoreModel = { TextResources: { NoRecordFound: "No <b>record</b> found." } };
   if (kept !== undefined) harness.store.dispatch({ type: RequestTable.GetCoinsTracking.SUCCESS, payload: kept });
   UnblockInterface(harness.store);
-  renderWithProviders(<ConnectedZuduvOvavTrackerPage />, { store: harness.store });
+  renderWithProviders(<TrackerAsMounted />, { store: harness.store });
   return harness;
 }
 

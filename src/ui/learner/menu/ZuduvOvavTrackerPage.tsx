@@ -3,12 +3,10 @@
 
 import Skeleton from "@mui/material/Skeleton";
 import type { ReactNode } from "react";
-import { connect } from "react-redux";
 import { CoinSettingType } from "../../../config/Enums.ts";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
-import type { RootState } from "../../../core/store/AppStore.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
 import { DisplayText, FormattedTime } from "./DisplayValues.ts";
@@ -113,7 +111,3 @@ export class ZuduvOvavTrackerPage extends DataScreen<DataScreenProps> {
     return <div className="MenuSubPage ZuduvOvavTrackerPage">{super.render()}</div>;
   }
 }
-
-const EMPTY_RECORD: Row = {};
-
-export const ConnectedZuduvOvavTrackerPage = connect((state: RootState) => ({ ApiData: state.DashboardState.ZuduvOvavTracking ?? EMPTY_RECORD }))(ZuduvOvavTrackerPage);
