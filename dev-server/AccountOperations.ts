@@ -7,6 +7,7 @@ import type { Handler, OperationContext } from "./OperationContext.ts";
 import { flag, int, ok, refuse, roleIdsOf, text, userOf } from "./OperationContext.ts";
 import type { ServerState, UserRow } from "./ServerState.ts";
 import { coinAchievementSettings, coinSettings, countryList, principalProfile, VideoCompletionPercentage } from "./data/SampleFigures.ts";
+import { SAMPLE_DATE_OF_BIRTH } from "./data/SampleAccounts.ts";
 import { textResources } from "./data/SampleTexts.ts";
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -108,10 +109,15 @@ const markIntroVideoViewed: Handler = (ctx) => {
   ctx.state.markIntroWatched(user.userId);
   ctx.state.recordVideoProgress(user.userId, { lessonModuleId: 0, contentId: 0, lessonId: 0, cultureId: user.cultureId, videoProgress: text(ctx.params.videoProgress), launchArea: 0, rating: Number(ctx.params.rating) || 0 });
   if (!ctx.state.hasCoinMovement(user.userId, CoinSettingType.IntroductionVideo, "Watched the introductory video")) {
-    ctx.state.addCoins(user.userId, 10, CoinSettingType.IntroductionVideo, "Watched the introductory video");
+    ctx.state.addCoins(user.userId, coinsOfTask(CoinSettingType.IntroductionVideo), CoinSettingType.IntroductionVideo, "Watched the introductory video");
   }
   return ok(ctx, { IsIntroVideoWatched: true });
 };
+
+/** The coins the settings give a task; a task without a setting earns nothing. */
+function coinsOfTask(kind: number): number {
+  return coinSettings.find((setting) => setting.SettingTypeId === kind)?.Coin ?? 0;
+}
 
 const welcome: Handler = (ctx) => {
   const user = userOf(ctx);
@@ -123,7 +129,7 @@ const welcome: Handler = (ctx) => {
     EarnMoreModel: { CoinSetting: coinSettings, CoinAchievementSetting: coinAchievementSettings },
     IsEnrolledInSubject: ctx.state.enrolledClasses(user.userId).length > 0,
     IsIntroVideoWatched: user.introWatched === 1,
-    IsProfileCompleted: Boolean(profile.DateOfBirth) || user.userId < 5000,
+    IsProfileCompleted: Boolean(profile.DateOfBirth),
     IntroVideoPath: `${ORIGIN_MARKER}/content/video/market-en.mp4`,
   });
 };
@@ -144,7 +150,7 @@ function learnerProfile(ctx: OperationContext, user: UserRow): Record<string, un
   return {
     FirstName: user.firstName,
     LastName: user.lastName,
-    DateOfBirth: saved.DateOfBirth ?? "2014-05-10",
+    DateOfBirth: saved.DateOfBirth ?? SAMPLE_DATE_OF_BIRTH,
     Gender: saved.Gender ?? 2,
     GradeId: user.gradeId,
     SchoolId: user.schoolId,
@@ -180,6 +186,10 @@ const editUserProfile: Handler = (ctx) => {
   const gradeId = int(p.GradeId, user.gradeId) || user.gradeId;
   const { UserPasswordProfile: newPassword, ...rest } = p;
   ctx.state.recordProfileEdit(user.userId, ctx.operation, rest);
+  const completes = !(JSON.parse(user.profile) as Record<string, unknown>).DateOfBirth && text(p.DateOfBirth) !== "";
+  if (completes && !ctx.state.hasCoinMovement(user.userId, CoinSettingType.ProfileCompletion, "Completed the profile")) {
+    ctx.state.addCoins(user.userId, coinsOfTask(CoinSettingType.ProfileCompletion), CoinSettingType.ProfileCompletion, "Completed the profile");
+  }
   ctx.state.saveLearnerProfile(user.userId, { DateOfBirth: text(p.DateOfBirth), Gender: int(p.Gender), CityId: p.CityId, SchoolType: int(p.SchoolType, 1), CellNumber: text(p.CellNumber) }, {
     firstName,
     lastName,

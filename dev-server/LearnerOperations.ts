@@ -408,7 +408,8 @@ const exchangeHistory: Handler = (ctx) => {
 const coinsTracking: Handler = (ctx) => {
   const user = userOf(ctx);
   return ok(ctx, {
-    CoinsTracking: ctx.state.coinMovements(user.userId).map((c) => ({ CoinsCount: c.coins, CoinSettingTypeId: c.settingTypeId, Title: c.title, CreatedOn: c.createdOn })),
+    // A movement is sent as the amount moved; its kind tells an exchange, which spends, from an award.
+    CoinsTracking: ctx.state.coinMovements(user.userId).map((c) => ({ CoinsCount: Math.abs(c.coins), CoinSettingTypeId: c.settingTypeId, Title: c.title, CreatedOn: c.createdOn })),
     TotalEarnedCoins: ctx.state.totalCoins(user.userId),
   });
 };

@@ -8,7 +8,8 @@ import { randomBytes } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import { PasswordTransform } from "../src/core/PasswordTransform.ts";
-import { sampleAccounts } from "./data/SampleAccounts.ts";
+import { CoinSettingType } from "../src/config/Enums.ts";
+import { SAMPLE_DATE_OF_BIRTH, sampleAccounts } from "./data/SampleAccounts.ts";
 import { startingCoinMovements, startingExchanges } from "./data/SampleFigures.ts";
 
 type Row = Record<string, unknown>;
@@ -208,10 +209,11 @@ export class ServerState {
       sampleAccounts.forEach((a, index) => {
         this.run(
           `INSERT INTO users (userId, username, email, password, firstName, lastName, role, roleList, roleTitle, gradeId, schoolId,
-             cultureId, googleId, facebookId, favoriteFood, favoriteSport, introWatched)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             cultureId, googleId, facebookId, favoriteFood, favoriteSport, introWatched, profile)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           a.userID, a.username, a.email, passwords[index], a.firstName, a.lastName, a.role, JSON.stringify(a.roleList), a.roleTitle,
           a.gradeId, a.schoolId, a.cultureId, a.googleId ?? null, a.facebookId ?? null, a.favoriteFood, a.favoriteSport, a.introWatched ? 1 : 0,
+          JSON.stringify(a.profileCompleted === false ? {} : { DateOfBirth: SAMPLE_DATE_OF_BIRTH }),
         );
         for (const classId of a.enrolledClasses) this.run("INSERT INTO enrolments VALUES (?, ?, ?)", a.userID, classId, created);
         if (a.role === 1) {
@@ -423,6 +425,21 @@ export class ServerState {
 
   addCoins(userId: number, coins: number, settingTypeId: number, title: string): void {
     this.run("INSERT INTO coin_movements (userId, coins, settingTypeId, title, createdOn) VALUES (?, ?, ?, ?, ?)", userId, coins, settingTypeId, title, nowText());
+  }
+
+  /** Adds `count` generated movements to the user's list, awards and exchanges by turns (lists of any length for tests and benchmarks). */
+  addGeneratedCoinMovements(userId: number, count: number): void {
+    const { VideoWatch, PlayGameLevel, AssessmentAttempt, EnrollSubject, Challenge, RewardExchange } = CoinSettingType;
+    const kinds = [VideoWatch, PlayGameLevel, AssessmentAttempt, EnrollSubject, Challenge, RewardExchange];
+    this.db.transaction(() => {
+      for (let n = 0; n < count; n += 1) {
+        const kind = kinds[n % kinds.length];
+        const coins = kind === RewardExchange ? -(100 + (n % 900)) : 5 + ((n * 37) % 4000);
+        const day = String(1 + (n % 28)).padStart(2, "0");
+        const minute = String(n % 60).padStart(2, "0");
+        this.run("INSERT INTO coin_movements (userId, coins, settingTypeId, title, createdOn) VALUES (?, ?, ?, ?, ?)", userId, coins, kind, `Movement ${n + 1}`, `2025-12-${day}T10:${minute}:00`);
+      }
+    })();
   }
 
   coinMovements(userId: number): { coins: number; settingTypeId: number; title: string; createdOn: string }[] {

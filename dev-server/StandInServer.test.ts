@@ -195,6 +195,42 @@ describe("state per user", () => {
     expect(tablet.body.errorCode).not.toBe(0);
   });
 
+  it("sends an exchange in the coin history as the amount moved, newest first", async () => {
+    const learner = await signIn("learner", "Learner123");
+    const exchange = { CoinRewardId: 2, TypeOfReward: 2, GuardianName: "G", GuardianCNIC: "3520212345671", GuardianMobileNumber: "0300", HomeAddress: "A", Quantity: 1, Coins: 1, Title: "Cash 1000" };
+    expect((await call("ExchangeRewards", exchange, learner)).body.errorCode).toBe(0);
+    const movements = (await call("GetCoinsTracking", {}, learner)).body.data.CoinsTracking as Record<string, unknown>[];
+    expect(movements[0]).toMatchObject({ CoinsCount: 1000, CoinSettingTypeId: 18, Title: "Exchanged for Cash 1000" });
+    expect(movements.every((movement) => (movement.CoinsCount as number) >= 0)).toBe(true);
+  });
+
+  it("has a learner with none of the starting tasks done and no grade, whose profile and video each earn their coins once", async () => {
+    const starter = await signIn("starter", "Learner123");
+    const welcome = async () => (await call("WelcomeScreen", {}, starter)).body.data;
+    const coins = async () => (await call("GetCoinsTracking", {}, starter)).body.data.TotalEarnedCoins as number;
+    expect(await welcome()).toMatchObject({ GradeId: -1, IsIntroVideoWatched: false, IsProfileCompleted: false, IsEnrolledInSubject: false });
+    const settings = (await welcome()).EarnMoreModel.CoinSetting as { SettingTypeId: number; Coin: number }[];
+    expect([16, 11, 10, 12].map((kind) => settings.some((setting) => setting.SettingTypeId === kind))).toEqual([true, true, true, true]);
+
+    const start = await coins();
+    const profile = { FirstName: "Hina", LastName: "Baig", DateOfBirth: "1960-01-01", Gender: 2, GradeId: -1 };
+    for (let round = 0; round < 2; round += 1) {
+      expect((await call("EditUserProfile", profile, starter)).body.errorCode).toBe(0);
+      expect((await call("MarkIntroVideoViewed", { videoProgress: "1,1", rating: 0 }, starter)).body.errorCode).toBe(0);
+    }
+    expect(await welcome()).toMatchObject({ GradeId: -1, IsIntroVideoWatched: true, IsProfileCompleted: true });
+    expect((await coins()) - start).toBe(15 + 10);
+  });
+
+  it("adds a long generated coin history to one user on request", async () => {
+    const learner = await signIn("learner", "Learner123");
+    const response = await server.app.inject({ method: "POST", url: "/__control/coin-movements", payload: { userId: learner.userId, count: 2000 } });
+    expect(response.statusCode).toBe(200);
+    const movements = (await call("GetCoinsTracking", {}, learner)).body.data.CoinsTracking as unknown[];
+    expect(movements.length).toBeGreaterThan(2000);
+    expect((await server.app.inject({ method: "POST", url: "/__control/coin-movements", payload: { userId: 99, count: 5 } })).statusCode).toBe(400);
+  });
+
   it("keeps every tracking request that arrives", async () => {
     const learner = await signIn("learner", "Learner123");
     await call("LaunchNonScoringModule", { moduleId: 50002, contentId: 0, lessonId: 1001, cultureId: 1 }, learner);

@@ -308,6 +308,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return reply.send({ faults: [] });
   });
   app.get("/__control/tracking", (_request, reply) => reply.send({ tracking: state.tracking() }));
+  // A long coin history for one user, for tests and benchmarks of the coin tracker.
+  app.post("/__control/coin-movements", (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const userId = int(body.userId, -1);
+    const count = int(body.count, 0);
+    if (!state.user(userId) || count < 1 || count > 100_000) return reply.code(400).send({ message: "Give a known userId and a count from 1 to 100000" });
+    state.addGeneratedCoinMovements(userId, count);
+    return reply.send({ coinMovements: state.coinMovements(userId).length });
+  });
   app.get("/__control/users/:userId", (request, reply) => {
     const userId = int((request.params as { userId: string }).userId, -1);
     const user = state.user(userId);

@@ -21,12 +21,17 @@ export interface SampleAccount {
   /** Classes (`ClassId`) the account is enrolled in at start. */
   enrolledClasses: number[];
   introWatched: boolean;
+  /** False for an account whose profile still asks for a date of birth; complete otherwise. */
+  profileCompleted?: boolean;
 }
 
 const LEARNER = { RoleId: 1, RoleName: "Student" };
 const PRINCIPAL = { RoleId: 8, RoleName: "Principal" };
 
 export const SchoolId = 10;
+
+/** The date of birth of a sample learner whose profile is complete. */
+export const SAMPLE_DATE_OF_BIRTH = "2014-05-10";
 
 export const sampleAccounts: SampleAccount[] = [
   {
@@ -83,6 +88,26 @@ export const sampleAccounts: SampleAccount[] = [
     favoriteSport: "Squash",
     enrolledClasses: [],
     introWatched: true,
+  },
+  // A learner who has done none of the starting tasks and has no grade yet.
+  {
+    userID: 1003,
+    username: "starter",
+    email: "hina.baig@school.test",
+    password: "Learner123",
+    firstName: "Hina",
+    lastName: "Baig",
+    role: 1,
+    roleList: [LEARNER],
+    roleTitle: "Student",
+    gradeId: -1,
+    schoolId: SchoolId,
+    cultureId: 1,
+    favoriteFood: "Pulao",
+    favoriteSport: "Badminton",
+    enrolledClasses: [],
+    introWatched: false,
+    profileCompleted: false,
   },
   // Learner and principal: the menus offer "Switch Account".
   {

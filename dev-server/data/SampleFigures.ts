@@ -14,6 +14,10 @@ export const coinSettings = [
   { SettingTypeId: CoinSettingType.AssessmentAttempt, Coin: 10 },
   { SettingTypeId: CoinSettingType.InviteFriend, Coin: 50 },
   { SettingTypeId: CoinSettingType.EnrollSubject, Coin: 20 },
+  // The welcome flow's greetings and tasks name these.
+  { SettingTypeId: CoinSettingType.Signup, Coin: 25 },
+  { SettingTypeId: CoinSettingType.IntroductionVideo, Coin: 10 },
+  { SettingTypeId: CoinSettingType.ProfileCompletion, Coin: 15 },
 ];
 
 export const coinAchievementSettings = [

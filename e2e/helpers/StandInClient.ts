@@ -84,6 +84,12 @@ export class StandInClient {
     return ((await response.json()) as { tracking: TrackingRecord[] }).tracking;
   }
 
+  /** Adds `count` generated coin movements to the user's history. */
+  async addCoinMovements(userId: number, count: number): Promise<void> {
+    const response = await fetch(new URL("/__control/coin-movements", this.url), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ userId, count }) });
+    if (!response.ok) throw new Error(`The coin movements were refused: ${response.status}`);
+  }
+
   /** What the server keeps of one user (enrolments, coins, video progress, ratings, edits). */
   async userState(userId: number): Promise<Record<string, unknown>> {
     const response = await fetch(new URL(`/__control/users/${userId}`, this.url));
