@@ -1,4 +1,4 @@
-// The sample school: two grades, five classes, their topics, lessons, skills and modules of every
+// The sample school: three grades (one without classes), five classes, their topics, lessons, skills and modules of every
 // kind, the assessments with their questions and articles, and the games. Each odd value here is
 // there on purpose, so that a screen's rarer branch shows (see the comment beside it).
 
@@ -25,6 +25,8 @@ const O = ORIGIN_MARKER;
 export const grades = [
   { GradeId: 6, Title: "Grade 6" },
   { GradeId: 7, Title: "Grade 7" },
+  // No class yet: the welcome flow does not offer a grade without subjects.
+  { GradeId: 8, Title: "Grade 8" },
 ];
 
 function offering(
