@@ -10,6 +10,7 @@ import { addressOf, LEARNER, signInByTaps, TapPath } from "./helpers/TapPath.ts"
 const ENROLLED = "/user/class/enrolled";
 const MENU = "/user/more";
 const TRACKER = "/user/more/zuduv-ovav-tracker";
+const LESSONS = "/user/subjects/lessons";
 const LEARNER_ID = 1001;
 const KEY_PREFIX = "com.brenmoor.dmr.";
 
@@ -56,11 +57,25 @@ test.describe("the learner's menu at 360 x 740", () => {
     // No subject's lessons were opened since the class page: no leaderboards.
     await expect(menuRow(page, "Leaderboards")).toHaveCount(0);
     await saveScreenshot(page, "menu");
-    expect(path.toString()).toBe(`sign-in | "Login" -> ${ENROLLED} | "Coins" -> ${MENU}`);
 
     await path.tap(page.locator(".MenuPage .profile-row"), "/user/more/edit-profile");
     await settled(page);
     await path.tap(headerBack(page), MENU);
+    await settled(page);
+
+    // Once a subject's topic list has opened, the menu offers the subject's leaderboards.
+    await path.tap(headerBack(page), ENROLLED);
+    await settled(page);
+    await path.tap(page.locator(".SubjectBox", { hasText: "Mathematics" }).locator(".subjectMiddle"), LESSONS);
+    await expect(page.getByText("Subject Completion: ")).toBeVisible();
+    await settled(page);
+    // The footer has risen into its place.
+    await expect(page.locator(".page-footer.comeUp")).toBeVisible();
+    await path.tap(page.locator(".page-footer .footer-item", { hasText: "More" }), MENU);
+    await settled(page);
+    await expect(menuRow(page, "Leaderboards")).toBeVisible();
+    await saveScreenshot(page, "menu-with-leaderboards");
+    expect(path.addresses()).toEqual([ENROLLED, MENU, "/user/more/edit-profile", MENU, ENROLLED, LESSONS, MENU]);
 
     // An address under the menu that no page takes shows the menu (under that address's own title).
     await page.goto(`${server.url}/#/user/more/rewards`);
@@ -95,7 +110,8 @@ test.describe("the learner's menu at 360 x 740", () => {
 
   test("Sign out from a menu opened on the enrolled list ends on the sign-in screen and keeps no subject", async ({ page, server }) => {
     const path = await signInByTaps(page, server.url, LEARNER);
-    await path.tap(page.locator(".SubjectBox[data-tag='select']:not(.SubjectBoxSkeleton)").first(), "/user/subjects/lessons");
+    await path.tap(page.locator(".SubjectBox", { hasText: "Mathematics" }).locator(".subjectMiddle"), LESSONS);
+    await expect(page.getByText("Subject Completion: ")).toBeVisible();
     await settled(page);
     const stored = () => page.evaluate((key) => window.localStorage.getItem(key), `${KEY_PREFIX}selectedSubject`);
     expect(JSON.parse((await stored()) ?? "{}")).toHaveProperty("ClassGradeSubjectId");
@@ -105,7 +121,7 @@ test.describe("the learner's menu at 360 x 740", () => {
     await path.tap(menuRow(page, "Sign out"), "/account/login");
     await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
     expect(JSON.parse((await stored()) ?? "null")).toEqual({});
-    expect(path.addresses()).toEqual([ENROLLED, "/user/subjects/lessons", ENROLLED, MENU, "/account/login"]);
+    expect(path.addresses()).toEqual([ENROLLED, LESSONS, ENROLLED, MENU, "/account/login"]);
   });
 
   test("on the Android shell the usage note sends the log under the loader", async ({ page, server }) => {
@@ -173,6 +189,7 @@ test.describe("the menu's pages that only their addresses open in this edition",
     await saveScreenshot(page, "menu-help");
     const [tab] = await Promise.all([context.waitForEvent("page"), link.click()]);
     expect(new URL(tab.url()).origin).toBe(new URL(server.url).origin);
+    await tab.close();
     expect(addressOf(page)).toBe("/user/more/help");
     const last = page.locator(".help-item").last();
     await expectLastReachableByWheelAndTouch(page, page.locator(".help-item"));
