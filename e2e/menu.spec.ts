@@ -93,15 +93,18 @@ test.describe("the learner's menu at 360 x 740", () => {
     await path.tap(menuRow(page, "Zuduv Ovav Tracker"), TRACKER);
     await expect(page.getByRole("heading", { name: "Zuduv Ovav Tracker", level: 1 })).toBeVisible();
     await settled(page);
+    // The list draws the rows in view: the first ones on the screen are the answer's first ones.
     const rows = page.locator(".coin-tracker-row");
-    await expect(rows).toHaveCount(titles.length);
-    expect(await page.locator(".coin-tracker-title").allTextContents()).toEqual(titles);
+    const shownTitles = await page.locator(".coin-tracker-title").allTextContents();
+    expect(shownTitles.length).toBeGreaterThan(5);
+    expect(shownTitles).toEqual(titles.slice(0, shownTitles.length));
     const exchange = rows.filter({ hasText: "Exchanged for Cash 1000" });
     await expect(exchange.locator(".coin-badge")).toHaveText("-1K");
     await expect(exchange.locator(".coin-badge")).toHaveClass(/spent/);
     await saveScreenshot(page, "menu-tracker");
 
     await expectLastReachableByWheelAndTouch(page, rows);
+    await expect(page.locator(".coin-tracker-title").last()).toHaveText(titles[titles.length - 1]);
     await saveScreenshot(page, "menu-tracker-end");
     await path.tap(headerBack(page), MENU);
     await expect(menuRow(page, "Zuduv Ovav Tracker")).toBeVisible();

@@ -8,6 +8,7 @@ import { RequestTable } from "../../../config/RequestTable.ts";
 import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { WindowedRows } from "../../components/WindowedRows.tsx";
 import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
 import { DisplayText, FormattedTime } from "./DisplayValues.ts";
 import { TextResource } from "./TextResources.ts";
@@ -16,6 +17,8 @@ import "./MenuPages.css";
 type Row = Record<string, unknown>;
 
 const MOVEMENT_TIME_FORMAT = "MMMM DD, YYYY - h:mm A";
+/** A row with its divider, as the stylesheet draws it: the list draws only the rows in view. */
+export const TRACKER_ROW_HEIGHT = 69;
 const SKELETON_ROWS = 6;
 
 /** The movements of an answer's `data`; undefined unless they are a list. */
@@ -44,7 +47,7 @@ export function CoinTrackerRow({ movement, isLast }: CoinTrackerRowProps) {
   const record = IsRecord(movement) ? movement : {};
   const amount = MovementAmount(record);
   return (
-    <>
+    <div className="coin-tracker-item">
       <div className="coin-tracker-row">
         <span className={amount.spent ? "coin-badge spent" : "coin-badge earned"}>{amount.text}</span>
         <span className="coin-tracker-texts">
@@ -53,7 +56,7 @@ export function CoinTrackerRow({ movement, isLast }: CoinTrackerRowProps) {
         </span>
       </div>
       {!isLast && <hr className="inset-divider" />}
-    </>
+    </div>
   );
 }
 
@@ -95,11 +98,12 @@ export class ZuduvOvavTrackerPage extends DataScreen<DataScreenProps> {
   Content(answer: Row): ReactNode {
     const movements = MovementsOf(answer.data) ?? [];
     return (
-      <div className="col-12 coin-tracker-list">
-        {movements.map((movement, index) => (
-          <CoinTrackerRow key={index} movement={movement} isLast={index === movements.length - 1} />
-        ))}
-      </div>
+      <WindowedRows
+        className="col-12 coin-tracker-list"
+        count={movements.length}
+        rowHeight={TRACKER_ROW_HEIGHT}
+        renderRow={(index) => <CoinTrackerRow key={index} movement={movements[index]} isLast={index === movements.length - 1} />}
+      />
     );
   }
 
