@@ -6,10 +6,9 @@ import type { ReactNode } from "react";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
-import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
+import type { DataScreenProps } from "../DataScreen.tsx";
+import { MenuDataScreen } from "./MenuDataScreen.tsx";
 import { DisplayText, FormattedTime } from "./DisplayValues.ts";
-import { TextResource } from "./TextResources.ts";
-import "./MenuPages.css";
 
 type Row = Record<string, unknown>;
 
@@ -54,7 +53,9 @@ export function ExchangeHistorySkeleton() {
   );
 }
 
-export class ExchangeCenterPage extends DataScreen<DataScreenProps> {
+export class ExchangeCenterPage extends MenuDataScreen {
+  readonly pageClass = "ExchangeCenterPage";
+
   constructor(props: DataScreenProps) {
     super(props, { entry: RequestTable.GetRewardExchangeHistory, found: ExchangesOf, refreshClass: "exchange-center-page" });
   }
@@ -81,13 +82,5 @@ export class ExchangeCenterPage extends DataScreen<DataScreenProps> {
         ))}
       </div>
     );
-  }
-
-  NoDataText(): string {
-    return TextResource("NoRecordFound");
-  }
-
-  override render(): ReactNode {
-    return <div className="MenuSubPage ExchangeCenterPage">{super.render()}</div>;
   }
 }

@@ -9,10 +9,9 @@ import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { WindowedRows } from "../../components/WindowedRows.tsx";
-import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
+import type { DataScreenProps } from "../DataScreen.tsx";
+import { MenuDataScreen } from "./MenuDataScreen.tsx";
 import { DisplayText, FormattedTime } from "./DisplayValues.ts";
-import { TextResource } from "./TextResources.ts";
-import "./MenuPages.css";
 
 type Row = Record<string, unknown>;
 
@@ -72,7 +71,9 @@ export function CoinTrackerRowSkeleton() {
   );
 }
 
-export class ZuduvOvavTrackerPage extends DataScreen<DataScreenProps> {
+export class ZuduvOvavTrackerPage extends MenuDataScreen {
+  readonly pageClass = "ZuduvOvavTrackerPage";
+
   constructor(props: DataScreenProps) {
     // Only its own answers redraw it, so an emptied member leaves the list as it is.
     super(props, { entry: RequestTable.GetCoinsTracking, found: MovementsOf, sharedSlice: true, refreshClass: "zuduv-ovavs-tracking-page" });
@@ -105,13 +106,5 @@ export class ZuduvOvavTrackerPage extends DataScreen<DataScreenProps> {
         renderRow={(index) => <CoinTrackerRow key={index} movement={movements[index]} isLast={index === movements.length - 1} />}
       />
     );
-  }
-
-  NoDataText(): string {
-    return TextResource("NoRecordFound");
-  }
-
-  override render(): ReactNode {
-    return <div className="MenuSubPage ZuduvOvavTrackerPage">{super.render()}</div>;
   }
 }
