@@ -15,9 +15,8 @@ import { AppGlobal, type GradeEntry } from "../../../core/AppGlobal.ts";
 import { ConnectionStatus } from "../../../core/ConnectionStatus.ts";
 import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
-import { ErrorCodeReadsZero } from "../../../core/RequestActions.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { ErrorCodeReadsZero, FailureCode, IsRecord, IsSet, RecordsOf } from "../../../lib/ServerValues.ts";
 import { TaskManagers } from "../../../core/TaskManagers.ts";
 import { Validator } from "../../../lib/Validator.ts";
 import { TagButton } from "../../components/FormControls/TagButton.tsx";
@@ -59,10 +58,6 @@ function DataOf(answer: unknown): Row | undefined {
   return IsRecord(answer) && IsRecord(answer.data) ? answer.data : undefined;
 }
 
-function IsSet(value: unknown): boolean {
-  return value === true || value === 1 || value === "1" || value === "true";
-}
-
 /** A grade is chosen unless the answer says -1 (or says nothing). */
 function IsGradeChosen(welcome: Row | undefined): boolean {
   const grade = welcome?.GradeId;
@@ -73,7 +68,7 @@ function IsGradeChosen(welcome: Row | undefined): boolean {
 export function WelcomeCoinsOf(welcome: Row | undefined): WelcomeCoins {
   const model = welcome?.EarnMoreModel;
   const listed = IsRecord(model) ? model.CoinSetting : undefined;
-  const settings = Array.isArray(listed) ? listed.filter(IsRecord) : [];
+  const settings = RecordsOf(listed);
   const coinsOf = (kind: number): number | undefined => {
     const coins = Number(settings.find((setting) => Number(setting.SettingTypeId) === kind)?.Coin);
     return Number.isFinite(coins) ? coins : undefined;
@@ -219,7 +214,7 @@ export class WelcomeScreenPage extends Component<WelcomeScreenPageProps> {
     void dispatch(
       AccountActions.GetWelcomeData((result: unknown) => {
         // A cancelled request means the learner has left: nothing more is asked for them here.
-        if (IsRecord(result) && result.code === RequestErrorCode.CANCELLED) return;
+        if (FailureCode(result) === RequestErrorCode.CANCELLED) return;
         if (!ConnectionStatus.GetConnection()) return;
         dispatch(LoaderActions.Show(true, true));
         void dispatch(EnrollmentActions.GetAvailableSubjects({ gradeId: -1, subjectId: -1 }));

@@ -5,7 +5,7 @@ import { Component, type ReactNode } from "react";
 import { AppGlobal } from "../../../core/AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../../../core/LocalStore.ts";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { IsRecord, RecordsOf } from "../../../lib/ServerValues.ts";
 import { Validator } from "../../../lib/Validator.ts";
 import { CoinImage } from "../../components/CoinImage.tsx";
 import { PageBody } from "../../components/PageBody.tsx";
@@ -43,7 +43,7 @@ function CoinsOf(setting: Row): number {
 export function BuildTaskRows(model: unknown): TaskRow[] {
   const texts = TextResourcesOf(model);
   const listed = IsRecord(model) ? model.CoinSetting : undefined;
-  const settings = Array.isArray(listed) ? listed.filter(IsRecord) : [];
+  const settings = RecordsOf(listed);
   return KeysWithPrefix(texts, TASK_KEY_PREFIX).map((key) => {
     const id = TaskKindOf(key);
     const value = settings.filter((setting) => Number(setting.SettingTypeId) === id).reduce((sum, setting) => sum + CoinsOf(setting), 0);
@@ -55,7 +55,7 @@ export function BuildTaskRows(model: unknown): TaskRow[] {
 export function StoredLevels(): Row[] {
   const model = LocalStore.GetParsed<unknown>(StoreKeys.EARN_MORE_COIN, {});
   const levels = IsRecord(model) ? model.CoinAchievementSetting : undefined;
-  return Array.isArray(levels) ? levels.filter(IsRecord) : [];
+  return RecordsOf(levels);
 }
 
 function Coins(value: unknown): string {

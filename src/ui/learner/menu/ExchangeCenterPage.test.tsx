@@ -21,7 +21,7 @@ const EXCHANGES: Row[] = [
 ];
 
 function answerWith(data: unknown, errorCode: unknown = 0): Row {
-  return { errorCode, responseMessage: "", returnAPI: "RewardExchangeHistoryUIOne", data, SyncTime: "2026-04-02 10:00:00" };
+  return { errorCode, responseMessage: errorCode === 0 ? "" : "The history is not available now.", returnAPI: "RewardExchangeHistoryUIOne", data, SyncTime: "2026-04-02 10:00:00" };
 }
 
 function draw(kept?: Row): PipelineHarness {
@@ -66,10 +66,11 @@ describe("ExchangeCenterPage", () => {
     expect(asked()).toBe(0);
   });
 
-  it("goes back to its skeleton for a refused answer and for an emptied member", () => {
+  it("shows the server's refusal in place of its list, and goes back to its skeleton for an emptied member", () => {
     const harness = draw(answerWith({ RewardExchangeHistory: EXCHANGES }));
     act(() => void harness.store.dispatch({ type: RequestTable.GetRewardExchangeHistory.SUCCESS, payload: answerWith({ RewardExchangeHistory: EXCHANGES }, 2) }));
-    expect(skeletonCards()).toBe(4);
+    expect(cards()).toEqual([]);
+    expect(screen.getByText("The history is not available now.")).toBeInTheDocument();
     act(() => void harness.store.dispatch({ type: RequestTable.GetRewardExchangeHistory.SUCCESS, payload: answerWith({ RewardExchangeHistory: EXCHANGES }) }));
     expect(cards()).toHaveLength(2);
     act(() => void harness.store.dispatch({ type: RequestTable.GetRewardExchangeHistory.Clear }));

@@ -5,7 +5,7 @@ import Skeleton from "@mui/material/Skeleton";
 import type { ReactNode } from "react";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { IsRecord, RecordOf } from "../../../lib/ServerValues.ts";
 import type { DataScreenProps } from "../DataScreen.tsx";
 import { MenuDataScreen } from "./MenuDataScreen.tsx";
 import { DisplayText, FormattedTime } from "./DisplayValues.ts";
@@ -22,7 +22,7 @@ export function ExchangesOf(data: unknown): unknown[] | undefined {
 }
 
 export function ExchangeHistoryItem({ exchange }: { exchange: unknown }) {
-  const record = IsRecord(exchange) ? exchange : {};
+  const record = RecordOf(exchange);
   return (
     <div className="exchange-card">
       <div className="exchange-number">{DisplayText(record.TransactionNumber)}</div>

@@ -5,7 +5,7 @@
 // keep the server's order among themselves whatever else the list holds.
 
 import { AppGlobal } from "../../../core/AppGlobal.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { IsRecord } from "../../../lib/ServerValues.ts";
 
 /** The texts of the kept model; none when the model or its texts are not records. */
 export function TextResourcesOf(model: unknown = AppGlobal.EarnMoreModel): Record<string, unknown> {

@@ -107,13 +107,14 @@ describe("ZuduvOvavTrackerPage", () => {
     }
   });
 
-  it("takes only its own answers: an emptied member or another entry's answer leaves the list, a refused one is not drawn as a list", () => {
+  it("takes only its own answers: an emptied member or another entry's answer leaves the list, a refused one shows the server's message", () => {
     const harness = draw(answerWith({ CoinsTracking: MOVEMENTS }));
     act(() => void harness.store.dispatch({ type: RequestTable.GetCoinsTracking.Clear }));
     dispatchAnswer(harness, answerWith({ CoinsTracking: [] }, 0, "GetRewardsUIOne"));
     expect(titles()).toHaveLength(3);
     dispatchAnswer(harness, answerWith({ CoinsTracking: MOVEMENTS }, 7));
     expect(titles()).toEqual([]);
+    expect(screen.getByText("Tracking is not available")).toBeInTheDocument();
     dispatchAnswer(harness, answerWith({ CoinsTracking: [MOVEMENTS[2]] }));
     expect(titles()).toEqual(["Watched a video"]);
   });

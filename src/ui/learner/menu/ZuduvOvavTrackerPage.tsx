@@ -7,7 +7,7 @@ import { CoinSettingType } from "../../../config/Enums.ts";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { IsRecord, RecordOf } from "../../../lib/ServerValues.ts";
 import { WindowedRows } from "../../components/WindowedRows.tsx";
 import type { DataScreenProps } from "../DataScreen.tsx";
 import { MenuDataScreen } from "./MenuDataScreen.tsx";
@@ -43,7 +43,7 @@ export interface CoinTrackerRowProps {
 }
 
 export function CoinTrackerRow({ movement, isLast }: CoinTrackerRowProps) {
-  const record = IsRecord(movement) ? movement : {};
+  const record = RecordOf(movement);
   const amount = MovementAmount(record);
   return (
     <div className="coin-tracker-item">
