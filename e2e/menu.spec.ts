@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { expectLastReachableByWheelAndTouch } from "./helpers/Scrolling.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
-import { addressOf, LEARNER, signInByTaps, TapPath } from "./helpers/TapPath.ts";
+import { addressOf, LEARNER, signInByTaps, type TapPath } from "./helpers/TapPath.ts";
 
 const ENROLLED = "/user/class/enrolled";
 const MENU = "/user/more";
@@ -23,27 +23,10 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator(".learner-pages > .switch-page")).toHaveCount(1);
 }
 
-/** `to` null: under the device shell, whose addresses are not the page's. */
-async function openMenu(path: TapPath, to: string | null = MENU): Promise<void> {
-  await path.tap(coinCounter(path.page), to ?? undefined);
+async function openMenu(path: TapPath): Promise<void> {
+  await path.tap(coinCounter(path.page), MENU);
   await expect(path.page.getByRole("heading", { name: "Menu", level: 1 })).toBeVisible();
   await settled(path.page);
-}
-
-/**
- * Under the device shell the app keeps its addresses to itself: the sign-in is the form's, and the
- * push registration the shell would deliver is given at once.
- */
-async function signInOnAndroid(page: Page, url: string): Promise<TapPath> {
-  await page.goto(`${url}/?shell=android`);
-  await page.getByLabel("Enter Email/Username").fill(LEARNER.username);
-  await page.getByLabel("Enter Password").fill(LEARNER.password);
-  const path = new TapPath(page);
-  await path.tap(page.getByRole("button", { name: "Login" }));
-  await page.evaluate(() => (window as unknown as { __deviceShell: { pushRegistration(id: string): void } }).__deviceShell.pushRegistration("e2e-registration"));
-  await expect(page.getByTestId("LearnerShell")).toBeAttached({ timeout: 20_000 });
-  await expect(coinCounter(page)).toBeVisible();
-  return path;
 }
 
 test.describe("the learner's menu at 360 x 740", () => {
@@ -145,10 +128,10 @@ test.describe("the learner's menu at 360 x 740", () => {
         },
       });
     });
-    const path = await signInOnAndroid(page, server.url);
-    await openMenu(path, null);
+    const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
+    await openMenu(path);
     const note = page.getByText("Help us to improve quality, performance and experience of the app by");
-    await path.tap(note);
+    await path.tap(note, MENU);
     const loader = page.locator(".LoaderOverlay");
     await expect(loader).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { sharedByTest: unknown[] }).sharedByTest.length)).toBe(1);
@@ -193,7 +176,7 @@ test.describe("the menu's pages that only their addresses open in this edition",
     const [tab] = await Promise.all([context.waitForEvent("page"), link.click()]);
     expect(new URL(tab.url()).origin).toBe(new URL(server.url).origin);
     await tab.close();
-    expect(addressOf(page)).toBe("/user/more/help");
+    expect(await addressOf(page)).toBe("/user/more/help");
     const last = page.locator(".help-item").last();
     await expectLastReachableByWheelAndTouch(page, page.locator(".help-item"));
     await expect(last).toBeVisible();

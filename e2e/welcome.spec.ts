@@ -73,6 +73,6 @@ test.describe("the welcome flow at 360 x 740", () => {
     await path.tap(button(page, "Refresh"));
     await expect(heading(page, "Welcome back!")).toBeVisible();
     await expect(button(page, "Let's Start")).toBeVisible();
-    expect(addressOf(page)).toBe(WELCOME);
+    expect(await addressOf(page)).toBe(WELCOME);
   });
 });
