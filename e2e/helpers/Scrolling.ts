@@ -54,16 +54,20 @@ function placementOf(target: Locator): Promise<Placement> {
   });
 }
 
-/** Waits until the element's list has stopped moving (a wheel or a fling scrolls smoothly). */
+/** Waits until the element has stopped moving (a wheel or a fling scrolls smoothly, a page slides in). */
 async function settled(target: Locator): Promise<void> {
   await target.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
-        let last = element.getBoundingClientRect().top;
+        const where = () => {
+          const box = element.getBoundingClientRect();
+          return `${box.left},${box.top}`;
+        };
+        let last = where();
         let still = 0;
         let frames = 0;
         const step = () => {
-          const now = element.getBoundingClientRect().top;
+          const now = where();
           still = now === last ? still + 1 : 0;
           last = now;
           frames += 1;
@@ -79,6 +83,7 @@ const MOVES = 40;
 
 /** Scrolls by `move` until the element is in view; fails when it never comes, or the list stops moving. */
 async function bringIntoView(target: Locator, how: string, move: (at: Placement) => Promise<void>): Promise<void> {
+  await settled(target);
   for (let attempt = 0; attempt < MOVES; attempt += 1) {
     const at = await placementOf(target);
     if (at.shown) return;
