@@ -1,10 +1,10 @@
 // The shared frame at a phone's size, reached by taps from the sign-in screen: the class page's
-// tabs scroll to their last card by wheel and by touch, and pull-down refresh starts only at the
-// top of the list.
+// tabs scroll to their last card by wheel and by touch, pull-down refresh starts only at the top
+// of the list, a refusing list says so, and the profile form's alert shows inside the screen.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { apiRequests } from "./helpers/AppUi.ts";
-import { expectLastReachableByWheelAndTouch, pullDown, wheelToTop } from "./helpers/Scrolling.ts";
+import { expectInViewport, expectLastReachableByWheelAndTouch, pullDown, wheelToTop } from "./helpers/Scrolling.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
 import { LEARNER, NEW_LEARNER, signInByTaps } from "./helpers/TapPath.ts";
 
@@ -76,5 +76,23 @@ test.describe("the class page at 360 x 740", () => {
     expect(path.toString()).toBe(`sign-in | "Login" -> ${ENROLLED} | "Available" -> ${AVAILABLE} | "Clear" -> ${AVAILABLE}`);
 
     await expectLastReachableByWheelAndTouch(page, cards);
+  });
+});
+
+test.describe("the profile form at 360 x 740", () => {
+  test("reached from the menu, its alert for an empty first name lies inside the viewport", async ({ page, server }) => {
+    const path = await signInByTaps(page, server.url, LEARNER);
+    await path.tap(page.getByRole("button", { name: "Coins" }), "/user/more");
+    await path.tap(page.locator(".MenuPage .profile-row"), "/user/more/edit-profile");
+    const firstName = page.getByLabel("First Name");
+    await expect(firstName).toHaveValue("Amina");
+    await firstName.fill("");
+    // The button stands below the screen's fold: the tap brings it up by the wheel first.
+    await path.tap(page.getByRole("button", { name: "Update" }));
+    const alert = page.getByRole("alert");
+    await expect(alert).toHaveText("First Name is required");
+    await expectInViewport(alert, "the profile form's alert");
+    await saveScreenshot(page, "profile-form-alert");
+    expect(path.addresses()).toEqual([ENROLLED, "/user/more", "/user/more/edit-profile", "/user/more/edit-profile"]);
   });
 });
