@@ -9,6 +9,7 @@ import { addressOf, signInByTaps, TapPath, type Account } from "./helpers/TapPat
 
 /** Grade -1, video not watched, profile incomplete, no subject. */
 const STARTER: Account = { username: "starter", password: "Learner123" };
+const STARTER_ID = 1003;
 const WELCOME = "/user/welcome-screen";
 
 async function openWelcome(page: Page, url: string): Promise<TapPath> {
@@ -51,15 +52,18 @@ test.describe("the welcome flow at 360 x 740", () => {
     await expect(page.getByText("You can change your grade from edit profile as well.")).toBeVisible();
     await path.tap(button(page, "Select"), WELCOME);
     await expect(page.getByRole("menuitem")).toHaveText(["Grade 6", "Grade 7"]);
+    await expect.poll(() => page.locator(".MuiMenu-paper").evaluate((menu) => getComputedStyle(menu).opacity)).toBe("1");
     await saveScreenshot(page, "welcome-grades");
     await path.tap(page.getByRole("menuitem", { name: "Grade 7" }), "/user/class/available");
     await expect(button(page, "Available")).toBeVisible();
-    expect((await server.userState(1003)).gradeId).toBe(7);
+    expect((await server.userState(STARTER_ID)).gradeId).toBe(7);
     expect(path.addresses()).toEqual([WELCOME, WELCOME, "/user/more/edit-profile", WELCOME, WELCOME, WELCOME, WELCOME, "/user/class/available"]);
   });
 
   test("offline at the start: the logo with Refresh; back online, Refresh moves on", async ({ page, server, connection }) => {
     const path = await signInByTaps(page, server.url, STARTER);
+    // The enrolled list has its answer before the connection goes.
+    await expect(page.getByText("You have not enrolled in any subject yet.")).toBeVisible();
     await connection.cut();
     await page.goto(`${server.url}/#${WELCOME}`);
     // The welcome request finds no connection: its retry box offers Cancel, which uncovers the page.
