@@ -1,7 +1,8 @@
 import { defineConfig, build, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { resolve } from "node:path";
+import { basename, resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
 
 // The service worker that serves stored files must sit at the site's root so that its scope
 // covers the app; it is built on its own, as one file without shared chunks.
@@ -47,10 +48,41 @@ function contentServiceWorker(): Plugin {
   };
 }
 
+// The typesetter's two fonts are read by the page from one folder each (see MathTypesetter.ts), so
+// their files keep their names: they are copied as they are, not bundled.
+const MATH_FONTS: Record<string, string> = {
+  newcm: "node_modules/@mathjax/mathjax-newcm-font/chtml/woff2",
+  mhchem: "node_modules/@mathjax/mathjax-mhchem-font-extension/chtml/woff2",
+};
+const MATH_FONT_PATH = "assets/math-fonts";
+
+function mathFonts(): Plugin {
+  const files = (folder: string) => readdirSync(folder).filter((name) => name.endsWith(".woff2"));
+  return {
+    name: "math-fonts",
+    configureServer(server) {
+      server.middlewares.use(`/${MATH_FONT_PATH}`, (request, response, next) => {
+        const [, font, file] = (request.url ?? "").split("?")[0].split("/");
+        const folder = MATH_FONTS[font ?? ""];
+        if (folder === undefined || file === undefined || !files(folder).includes(basename(file))) return next();
+        response.setHeader("Content-Type", "font/woff2");
+        response.end(readFileSync(resolve(folder, basename(file))));
+      });
+    },
+    generateBundle() {
+      for (const [font, folder] of Object.entries(MATH_FONTS)) {
+        for (const file of files(folder)) {
+          this.emitFile({ type: "asset", fileName: `${MATH_FONT_PATH}/${font}/${file}`, source: readFileSync(resolve(folder, file)) });
+        }
+      }
+    },
+  };
+}
+
 // Build-time settings of the school edition. Every value can be replaced by an
 // environment variable of the same name prefixed with APP_ when the app is built.
 export default defineConfig({
-  plugins: [react(), contentServiceWorker()],
+  plugins: [react(), contentServiceWorker(), mathFonts()],
   envPrefix: "APP_",
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

@@ -1,0 +1,81 @@
+// The TeX typesetter of question, feedback and article texts: MathJax with the AMS and chemistry
+// packages, rendered as HTML with the bundled New Computer Modern font and its chemistry
+// extension. It is loaded with the players only (see `Typesetting.ts`), never with the sign-in
+// screen. The texts it reads are server text that the sanitiser has already reduced; TeX on top
+// of that may make no links, styles, classes or ids: the packages that offer such macros are not
+// loaded, and the safe filter removes whatever attribute would still carry one.
+
+import { mathjax } from "@mathjax/src/js/mathjax.js";
+import { TeX } from "@mathjax/src/js/input/tex.js";
+import "@mathjax/src/js/input/tex/base/BaseConfiguration.js";
+import "@mathjax/src/js/input/tex/ams/AmsConfiguration.js";
+import "@mathjax/src/js/input/tex/mhchem/MhchemConfiguration.js";
+import { CHTML } from "@mathjax/src/js/output/chtml.js";
+import { browserAdaptor } from "@mathjax/src/js/adaptors/browserAdaptor.js";
+import { RegisterHTMLHandler } from "@mathjax/src/js/handlers/html.js";
+import { SafeHandler } from "@mathjax/src/js/ui/safe/SafeHandler.js";
+import { MathJaxNewcmFont } from "@mathjax/mathjax-newcm-font/js/chtml.js";
+import { MathJaxMhchemFontExtension } from "@mathjax/mathjax-mhchem-font-extension/js/chtml.js";
+import type { MathDocument } from "@mathjax/src/js/core/MathDocument.js";
+import type { ChtmlCharOptions, ChtmlDelimiterData, ChtmlFontExtensionData } from "@mathjax/src/js/output/chtml/FontData.js";
+
+/** Where the build puts the two fonts' files (see `vite.config.ts`). */
+export const MATH_FONT_FOLDER = "assets/math-fonts";
+const DYNAMIC_PREFIX = "math-font-parts";
+
+// The font's rarer characters come in parts, each loaded when a formula first needs it.
+const fontParts = import.meta.glob("/node_modules/@mathjax/mathjax-newcm-font/mjs/chtml/dynamic/*.js");
+
+function FontPartLoader(name: string): Promise<unknown> {
+  const file = name.slice(name.lastIndexOf("/") + 1);
+  const load = fontParts[`/node_modules/@mathjax/mathjax-newcm-font/mjs/chtml/dynamic/${file}`];
+  return load === undefined ? Promise.reject(new Error(`no font part ${file}`)) : load();
+}
+
+function FolderAddress(folder: string): string {
+  return new URL(`${import.meta.env.BASE_URL}${MATH_FONT_FOLDER}/${folder}`, document.baseURI).href;
+}
+
+/** Nothing that TeX writes may carry an address, a class, an id or a style of its own. */
+const SAFE_OPTIONS = { allow: { URLs: "none", classes: "none", cssIDs: "none", styles: "none" } };
+
+type Document = MathDocument<HTMLElement, Text, globalThis.Document>;
+
+let mathDocument: Document | null = null;
+
+function MathDocumentOnce(): Document {
+  if (mathDocument !== null) return mathDocument;
+  mathjax.asyncLoad = FontPartLoader;
+  const handler = RegisterHTMLHandler(browserAdaptor());
+  SafeHandler(handler);
+  const input = new TeX({
+    packages: ["base", "ams", "mhchem"],
+    inlineMath: [
+      ["$", "$"],
+      ["\\(", "\\)"],
+    ],
+  });
+  const output = new CHTML({
+    fontData: MathJaxNewcmFont,
+    fontURL: FolderAddress("newcm"),
+    dynamicPrefix: DYNAMIC_PREFIX,
+  });
+  const chemistry: ChtmlFontExtensionData<ChtmlCharOptions, ChtmlDelimiterData> = { ...MathJaxMhchemFontExtension, fontURL: FolderAddress("mhchem") };
+  output.addExtension(chemistry);
+  mathDocument = mathjax.document(document, { InputJax: input, OutputJax: output, safeOptions: SAFE_OPTIONS }) as Document;
+  return mathDocument;
+}
+
+/**
+ * Typesets the math in the elements. Calls wait for each other in order; the document forgets
+ * what it typeset before, so formulas of pages long gone hold no memory.
+ */
+export function TypesetElements(elements: readonly HTMLElement[]): Promise<void> {
+  const math = MathDocumentOnce();
+  return math.whenReady(async () => {
+    math.clear();
+    math.options.elements = elements.filter((element) => element.isConnected);
+    math.reset();
+    await math.renderPromise();
+  }) as Promise<void>;
+}

@@ -1,0 +1,108 @@
+// How the players hand displayed elements to the TeX typesetter, and how the loader covers a page
+// until its formulas are drawn. The typesetter itself is a separate part of the build that is
+// fetched the first time a player asks for it, so that the sign-in screen and the lists never load
+// it. A typeset that fails or never ends never keeps the interface blocked: the loader is always
+// released, at the latest after `TYPESET_LIMIT_MS`.
+
+import { AppConfig } from "../../../config/AppConfig.ts";
+import { GenericDispatcher } from "../../../core/actions/GenericDispatcher.ts";
+import { LoaderActions } from "../../../core/actions/LoaderActions.ts";
+
+/** A typeset page stays under the loader this much longer, while the browser lays the formulas out. */
+export const TYPESET_SETTLE_MS = 200;
+/** The longest a typeset may keep the loader up. */
+export const TYPESET_LIMIT_MS = 5000;
+
+type TypesetFunction = (elements: readonly HTMLElement[]) => Promise<void>;
+
+let typesetter: Promise<TypesetFunction> | null = null;
+
+function Typesetter(): Promise<TypesetFunction> {
+  typesetter ??= import("./MathTypesetter.ts").then((module) => module.TypesetElements);
+  // A part that failed to load is asked for again next time.
+  typesetter.catch(() => {
+    typesetter = null;
+  });
+  return typesetter;
+}
+
+/**
+ * Typesets the math in the elements, in the order of the calls. Resolves true once typeset,
+ * false when nothing was typeset: a developer build, no element, or a failure (written to the
+ * console). It never rejects.
+ */
+export async function TypesetElement(...elements: (HTMLElement | null | undefined)[]): Promise<boolean> {
+  const present = elements.filter((element): element is HTMLElement => element instanceof HTMLElement);
+  if (AppConfig.forDev || present.length === 0) return false;
+  try {
+    const typeset = await Typesetter();
+    await typeset(present);
+    return true;
+  } catch (error) {
+    console.error("Typesetting failed:", error);
+    return false;
+  }
+}
+
+let holds = 0;
+
+/**
+ * Shows the loader while at least one hold is taken. The returned release can be called any
+ * number of times; the loader goes once every hold has been released.
+ */
+export function HoldLoader(): () => void {
+  holds += 1;
+  if (holds === 1) GenericDispatcher.Store().dispatch(LoaderActions.Show(null, true));
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds -= 1;
+    if (holds === 0) GenericDispatcher.Store().dispatch(LoaderActions.Hide());
+  };
+}
+
+/** The handle of a typeset under the loader: `cancel` releases at once and forgets the rest. */
+export interface LoaderTypeset {
+  readonly done: Promise<boolean>;
+  cancel(): void;
+}
+
+/**
+ * Holds the loader, typesets the elements, waits `TYPESET_SETTLE_MS` when something was typeset,
+ * and releases the loader in any case (after `TYPESET_LIMIT_MS` at the latest). `done` resolves
+ * with whether the elements were typeset.
+ */
+export function TypesetUnderLoader(...elements: (HTMLElement | null | undefined)[]): LoaderTypeset {
+  const release = HoldLoader();
+  const limit = setTimeout(release, TYPESET_LIMIT_MS);
+  let cancelled = false;
+  let wake: () => void = () => undefined;
+  const done = (async () => {
+    try {
+      const typeset = await TypesetElement(...elements);
+      if (typeset && !cancelled) {
+        await new Promise<void>((resolve) => {
+          const settle = setTimeout(resolve, TYPESET_SETTLE_MS);
+          wake = () => {
+            clearTimeout(settle);
+            resolve();
+          };
+        });
+      }
+      return typeset;
+    } finally {
+      clearTimeout(limit);
+      release();
+    }
+  })();
+  return {
+    done,
+    cancel: () => {
+      cancelled = true;
+      clearTimeout(limit);
+      release();
+      wake();
+    },
+  };
+}
