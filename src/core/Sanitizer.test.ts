@@ -1,5 +1,5 @@
 import { OfflineMessages } from "../config/Messages";
-import { ExternalLinkOf, SanitizeMarkup } from "./Sanitizer";
+import { AllowFrameOrigin, ExternalLinkOf, FRAME_SANDBOX, SanitizeMarkup } from "./Sanitizer";
 
 function parse(markup: string): HTMLElement {
   const holder = document.createElement("div");
@@ -77,5 +77,37 @@ describe("SanitizeMarkup, content profile", () => {
     expect(ExternalLinkOf(bad)).toBeNull();
     expect(ExternalLinkOf(forged)).toBeNull();
     expect(ExternalLinkOf(out)).toBeNull();
+  });
+});
+
+describe("SanitizeMarkup, question profile", () => {
+  it("keeps frames of https, loopback and the content origin, sandboxed, and drops every other frame", () => {
+    AllowFrameOrigin("http://content.school.test:8081");
+    const out = parse(
+      SanitizeMarkup(
+        '<iframe src="https://video.example/embed/1" allowfullscreen onload="alert(1)"></iframe>' +
+          '<iframe src="http://127.0.0.1:9000/page.html" sandbox="allow-same-origin allow-top-navigation"></iframe>' +
+          '<iframe src="http://content.school.test:8081/pkg/index.html"></iframe>' +
+          '<iframe src="http://plain.example/page.html">x</iframe>' +
+          '<iframe src="javascript:alert(2)"></iframe><iframe src="/device-files/persistent/QmFzZQ/page.html"></iframe>' +
+          '<iframe srcdoc="<script>alert(3)</script>"></iframe><iframe></iframe>' +
+          '<p>$\\frac{1}{2}$ <img src="https://cdn.example.org/q.png"></p>',
+        "question",
+      ),
+    );
+    const frames = Array.from(out.querySelectorAll("iframe"));
+    expect(frames.map((frame) => frame.getAttribute("src"))).toEqual([
+      "https://video.example/embed/1",
+      "http://127.0.0.1:9000/page.html",
+      "http://content.school.test:8081/pkg/index.html",
+    ]);
+    expect(frames.map((frame) => frame.getAttribute("sandbox"))).toEqual([FRAME_SANDBOX, FRAME_SANDBOX, FRAME_SANDBOX]);
+    expect(out.innerHTML).not.toMatch(/onload|alert|srcdoc/);
+    expect(out.querySelector("img")?.getAttribute("src")).toBe("https://cdn.example.org/q.png");
+    expect(out.textContent).toContain("$\\frac{1}{2}$");
+  });
+
+  it("the content profile still drops frames", () => {
+    expect(SanitizeMarkup('<iframe src="https://video.example/embed/1"></iframe>ok', "content")).toBe("ok");
   });
 });

@@ -2,15 +2,18 @@ import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { CONTENT_STORE_PATH, locationOfDeviceAddress } from "../platform/files/ContentStorePath.ts";
 
 // Every piece of markup that reaches the page (toast, notices, question and article texts, help
-// answers, text resources) passes through here first. Two profiles:
+// answers, text resources) passes through here first. Three profiles:
 // - "notice": formatting tags and `class` only (toasts, alerts, in-page notices);
 // - "content": also images, tables, media and math markup, whose addresses must be https,
-//   data:image or the local content store.
+//   data:image or the local content store;
+// - "question": the content profile for question, option, feedback and article texts, which may
+//   also frame a page: only an https, loopback or content-origin page, in a sandbox that lets it
+//   run script but never reach the app (no same-origin, no top navigation, no forms, no popups).
 // Links never navigate the app's page: in "content" they lose `href` and keep the address in
 // `data-external-href`, which the display hands to the system browser (`ExternalLinkOf`); in
 // "notice" the link element is dropped and its text kept.
 
-export type MarkupProfile = "notice" | "content";
+export type MarkupProfile = "notice" | "content" | "question";
 
 export const EXTERNAL_LINK_ATTRIBUTE = "data-external-href";
 
@@ -41,15 +44,23 @@ const CONTENT_ATTRIBUTES = [
   "linethickness", "notation", "columnalign", "rowalign", "columnspan", "encoding",
 ];
 
+const CONTENT_PROFILE: Config = {
+  ALLOWED_TAGS: [...FORMATTING_TAGS, ...CONTENT_TAGS, ...MATH_TAGS],
+  ALLOWED_ATTR: CONTENT_ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
 const PROFILES: Record<MarkupProfile, Config> = {
   notice: { ALLOWED_TAGS: FORMATTING_TAGS, ALLOWED_ATTR: ["class"], ALLOW_DATA_ATTR: false },
-  content: {
-    ALLOWED_TAGS: [...FORMATTING_TAGS, ...CONTENT_TAGS, ...MATH_TAGS],
-    ALLOWED_ATTR: CONTENT_ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  },
+  content: CONTENT_PROFILE,
+  question: { ...CONTENT_PROFILE, ALLOWED_TAGS: [...(CONTENT_PROFILE.ALLOWED_TAGS as string[]), "iframe"], ADD_ATTR: ["allowfullscreen"] },
 };
+
+export const FRAME_SANDBOX = "allow-scripts allow-presentation";
+
+/** Origins besides https and loopback ones whose pages a question may frame (the content origin). */
+const frameOrigins = new Set<string>();
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -91,6 +102,24 @@ function confineContentAddresses(node: Element): void {
   }
 }
 
+function isAllowedFrameAddress(value: string | null): boolean {
+  const url = value === null ? null : parseAbsolute(value.trim());
+  return url !== null && (isSecureAddress(url) || frameOrigins.has(url.origin));
+}
+
+/** A frame stays only with an allowed page, sandboxed; any other frame goes with its content. */
+function confineFrames(node: Element): void {
+  if (node.tagName.toLowerCase() !== "iframe") {
+    confineContentAddresses(node);
+    return;
+  }
+  if (!isAllowedFrameAddress(node.getAttribute("src"))) {
+    node.remove();
+    return;
+  }
+  node.setAttribute("sandbox", FRAME_SANDBOX);
+}
+
 const purifiers = new Map<MarkupProfile, DOMPurify>();
 
 function purifier(profile: MarkupProfile): DOMPurify {
@@ -98,6 +127,7 @@ function purifier(profile: MarkupProfile): DOMPurify {
   if (instance === undefined) {
     instance = createDOMPurify(window);
     if (profile === "content") instance.addHook("afterSanitizeAttributes", confineContentAddresses);
+    if (profile === "question") instance.addHook("afterSanitizeAttributes", confineFrames);
     purifiers.set(profile, instance);
   }
   return instance;
@@ -124,4 +154,10 @@ export function ExternalLinkOf(target: EventTarget | null): string | null {
   return link === null ? null : webAddress(link.getAttribute(EXTERNAL_LINK_ATTRIBUTE));
 }
 
-export const Sanitizer = { SanitizeMarkup, ExternalLinkOf, EXTERNAL_LINK_ATTRIBUTE };
+/** Lets question markup frame pages of one more origin (the content origin of packaged pages). */
+export function AllowFrameOrigin(origin: string): void {
+  const url = parseAbsolute(origin);
+  if (url !== null) frameOrigins.add(url.origin);
+}
+
+export const Sanitizer = { SanitizeMarkup, ExternalLinkOf, AllowFrameOrigin, EXTERNAL_LINK_ATTRIBUTE };
