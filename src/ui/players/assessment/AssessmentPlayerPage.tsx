@@ -365,7 +365,7 @@ export class AssessmentPlayerView extends Component<AssessmentPlayerProps, Playe
   private StoreSubmittedQuestions(): void {
     const stored = LocalStore.GetParsed<AssessmentLaunchData>(StoreKeys.ASSESSMENT_DATA, {});
     stored.ListPlayerQuestions = QuestionEngine.allQ;
-    let kept = false;
+    let kept: boolean;
     try {
       kept = LocalStore.Set(StoreKeys.ASSESSMENT_DATA, stored);
     } catch {
