@@ -19,8 +19,6 @@ import { CountUpTimer } from "../../components/CountUpTimer.tsx";
 import { TagButton } from "../../components/FormControls/TagButton.tsx";
 import { TagIconButton } from "../../components/FormControls/TagIconButton.tsx";
 import { AngleLeftIcon, StrokeIcon } from "../../components/Icons.tsx";
-import { WithAppContext } from "../../components/PageWrappers/WithAppContext.tsx";
-import { WithLearnerContext } from "../../components/PageWrappers/WithLearnerContext.tsx";
 import { SlideInPanel } from "../../components/SlideInPanel.tsx";
 import { ArticleQuestionsTemplate } from "./ArticleQuestionsTemplate.tsx";
 import { FeedbackPopupContent } from "./FeedbackPopupContent.tsx";
@@ -91,7 +89,7 @@ function Back(link: string): void {
  * the templates, keeps the attempt's rules and the questions' times, and sends the answers: a
  * final submission opens the result, a save of a lesson assessment returns to where it started.
  */
-export class AssessmentPlayerView extends Component<AssessmentPlayerProps, PlayerState> {
+export class AssessmentPlayerPage extends Component<AssessmentPlayerProps, PlayerState> {
   override state: PlayerState = {
     page: null,
     template: QuestionTemplate.ONE_QUESTION,
@@ -547,6 +545,3 @@ export class AssessmentPlayerView extends Component<AssessmentPlayerProps, Playe
     );
   }
 }
-
-/** The player as the screen wiring mounts it: with the app and the learner contexts. */
-export const AssessmentPlayerPage = WithAppContext(WithLearnerContext(AssessmentPlayerView));

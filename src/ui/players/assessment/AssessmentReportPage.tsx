@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from "react";
-import { connect } from "react-redux";
 import { AppConfig } from "../../../config/AppConfig.ts";
 import { AppActionType, PageMode, ResponseStatus, VSkillTypeNames } from "../../../config/Enums.ts";
 import { RequestTable } from "../../../config/RequestTable.ts";
@@ -15,7 +14,7 @@ import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import type { LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import type { OuterWorldCommand, OuterWorldStatus } from "../../../core/services/NeighbourServices.ts";
-import type { AppDispatch, RootState } from "../../../core/store/AppStore.ts";
+import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import type { LearnerLessonStateValue } from "../../../core/store/LearnerLessonState.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { JoinClasses } from "../../components/ClassNames.ts";
@@ -26,8 +25,6 @@ import { CrossIcon, StrokeIcon } from "../../components/Icons.tsx";
 import { MarkupBlock } from "../../components/MarkupBlock.tsx";
 import { NoDataMessage } from "../../components/NoDataMessage.tsx";
 import { PageBody } from "../../components/PageBody.tsx";
-import { WithAppContext } from "../../components/PageWrappers/WithAppContext.tsx";
-import { WithLearnerContext } from "../../components/PageWrappers/WithLearnerContext.tsx";
 import { RatingPanel } from "../../components/RatingPanel.tsx";
 import { SkillBox, type SkillRecord } from "../../components/SkillBox.tsx";
 import { BeeMarker } from "../../components/WidgetIcons.tsx";
@@ -150,7 +147,7 @@ function QuestionBox({ number, correct, selected, onTap }: { number: number; cor
  * the answer in the lesson slice. From it the learner retries, reviews a question of the result,
  * highlights a skill's questions and asks for guidance on a skill.
  */
-export class AssessmentReportView extends Component<AssessmentReportProps, ReportState> {
+export class AssessmentReportPage extends Component<AssessmentReportProps, ReportState> {
   override state: ReportState = { AttemptFilter: 0, selectedSkillId: -1, guideMeOpen: false, ratingOpen: false };
 
   constructor(props: AssessmentReportProps) {
@@ -407,6 +404,3 @@ export class AssessmentReportView extends Component<AssessmentReportProps, Repor
     );
   }
 }
-
-/** The report as the screen wiring mounts it: the lesson slice as `ApiData`, with both contexts. */
-export const AssessmentReportPage = connect((state: RootState) => ({ ApiData: state.LearnerLessonState }))(WithAppContext(WithLearnerContext(AssessmentReportView)));

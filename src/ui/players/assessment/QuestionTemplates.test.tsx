@@ -1,0 +1,81 @@
+import { fireEvent, render, waitFor } from "@testing-library/react";
+import { TemplateStatus } from "../../../config/Enums.ts";
+import { makeTestStore } from "../../../test/TestStore.tsx";
+import { JumpAllowed } from "./JumpToQuestionPanel.tsx";
+import { TypesetElements } from "./MathTypesetter.ts";
+import { OneQuestionTemplate } from "./OneQuestionTemplate.tsx";
+import type { PlayerQuestion } from "./PlayerRecords.ts";
+import type { PageRecord } from "./TemplateTypes.ts";
+
+function question(correct: number[]): PlayerQuestion {
+  return { QuestionId: 1, Number: 1, ArticleId: 0, QuestionText: "<p>Pick</p>", ListOptions: [1, 2, 3].map((SortOrder) => ({ SortOrder, OptionText: `O${SortOrder}`, IsCorrect: correct.includes(SortOrder) })) };
+}
+
+function page(q: PlayerQuestion, extra: Partial<PageRecord> = {}): PageRecord {
+  return { curQs: [q], qnum: 0, DisableFeedback: false, IsReview: false, action: TemplateStatus.SET_QUESTION, ...extra };
+}
+
+describe("OneQuestionTemplate", () => {
+  it.each([
+    ["one correct option takes the tapped option as the whole answer", [3], [2, 3, 3], "3", 1],
+    ["several correct options toggle the tapped option", [1, 3], [1, 3, 1], "3", 0],
+    ["a wrong extra option keeps the order of choosing", [1, 3], [3, 2], "3|2", 0],
+  ])("%s", (_case, correct, taps, response, status) => {
+    makeTestStore();
+    const q = question(correct);
+    const events: string[] = [];
+    const view = render(<OneQuestionTemplate page={page(q)} onEvent={(event) => events.push(event)} />);
+    for (const position of taps) fireEvent.click(view.container.querySelector(`[data-position="${position}"]`)!);
+    expect([q.UserResponse, q.ResponseStatus]).toEqual([response, status]);
+    expect(events.filter((event) => event === TemplateStatus.NEW_ANSWER_SELECTED)).toHaveLength(taps.length);
+  });
+
+  it("submits on the player's SUBMIT_QUESTION; with feedback off the strip never shows, also in review", async () => {
+    makeTestStore();
+    const q = question([2]);
+    const events: string[] = [];
+    const onEvent = (event: string) => events.push(event);
+    const view = render(<OneQuestionTemplate page={page(q, { DisableFeedback: true })} onEvent={onEvent} />);
+    view.rerender(<OneQuestionTemplate page={page(q, { DisableFeedback: true, action: TemplateStatus.SUBMIT_QUESTION })} onEvent={onEvent} />);
+    expect([q.FeedbackViewed, q.UserResponse, q.ResponseStatus]).toEqual([true, "", 0]);
+    expect(events).toContain(TemplateStatus.SUBMITTED);
+    expect(view.container.querySelector(".feedbackStrip")).toBeNull();
+    view.rerender(<OneQuestionTemplate page={page(q, { DisableFeedback: true, IsReview: true, qnum: 1 })} onEvent={onEvent} />);
+    expect(view.container.querySelector(".feedbackStrip")).toBeNull();
+    await waitFor(() => expect(view.container.querySelector("mjx-container, .questiontext")).not.toBeNull());
+  });
+});
+
+describe("JumpAllowed", () => {
+  const allQ = [1, 2, 3, 4, 5].map((n) => ({ ...question([1]), QuestionId: n, Number: n }));
+  const curQs = [allQ[2]];
+  it.each([
+    [{ canGoBack: true, canSkip: false }, [true, true, false, false, false]],
+    [{ canGoBack: true, canSkip: true }, [true, true, false, true, true]],
+    [{ canGoBack: false, canSkip: false }, [false, false, false, false, false]],
+  ])("with %j the chips jump as %j", (rules, allowed) => {
+    expect(allQ.map((_q, position) => JumpAllowed(position, { ...rules, curQs, allQ }))).toEqual(allowed);
+  });
+});
+
+describe("the typesetter", () => {
+  it("typesets inline TeX, AMS environments and chemistry, and lets TeX make no link, style, class or id", async () => {
+    const holder = document.createElement("div");
+    holder.innerHTML =
+      "<p>$\\frac{1}{2}$ \\(x^2\\) $\\begin{align} a &= b \\\\ c &= d \\end{align}$ $\\ce{H2O}$</p>" +
+      "<p>$\\href{javascript:alert(1)}{x}$ $\\style{color:red}{y}$ $\\class{evil}{z}$ $\\cssId{evil}{w}$ $\\require{html}$" +
+      ' $\\mmlToken{mi}[href="javascript:alert(2)" class="evil" style="position:fixed" id="evil"]{v}$</p>';
+    document.body.append(holder);
+    await TypesetElements([holder]);
+    const containers = holder.querySelectorAll("mjx-container");
+    expect(containers).toHaveLength(10);
+    expect(holder.querySelector("mjx-mtable")).not.toBeNull();
+    expect(holder.querySelectorAll("mjx-merror")).toHaveLength(5);
+    expect(holder.querySelector("[href]")).toBeNull();
+    expect(holder.querySelector("#evil, .evil")).toBeNull();
+    // The TeX source is only echoed, inert, in each formula's data-latex attribute.
+    const made = [...holder.querySelectorAll("mjx-container *")].flatMap((element) => [...element.attributes].filter((one) => one.name !== "data-latex").map((one) => one.value));
+    expect(made.join(" ")).not.toMatch(/javascript|fixed|red|evil/);
+    holder.remove();
+  });
+});
