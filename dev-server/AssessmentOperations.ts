@@ -48,12 +48,23 @@ function playerQuestion(ctx: OperationContext, q: Question, saved?: SavedAnswer)
   };
 }
 
-function pagesOf(questions: Question[], a: { articles: { ArticleId: number; Title: string; ArticleContent: string }[] }): Record<string, unknown>[] {
+function twoDigits(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+/** One page entry per question; an article's page carries the time a saved attempt spent on it. */
+function pagesOf(questions: Question[], a: { articles: { ArticleId: number; Title: string; ArticleContent: string }[] }, saved = new Map<number, SavedAnswer>()): Record<string, unknown>[] {
   return questions.map((q) => {
     const article = a.articles.find((x) => x.ArticleId === q.ArticleId);
-    return article
-      ? { ArticleId: article.ArticleId, ArticleTitle: article.Title, ArticleContent: article.ArticleContent, TimeSpentMinutes: "00", TimeSpentSeconds: "00" }
-      : { ArticleId: 0, ArticleTitle: "", ArticleContent: "", TimeSpentMinutes: "00", TimeSpentSeconds: "00" };
+    if (!article) return { ArticleId: 0, ArticleTitle: "", ArticleContent: "", TimeSpentMinutes: "00", TimeSpentSeconds: "00" };
+    const spent = questions.filter((one) => one.ArticleId === article.ArticleId).map((one) => saved.get(one.QuestionId)).find((one) => one !== undefined);
+    return {
+      ArticleId: article.ArticleId,
+      ArticleTitle: article.Title,
+      ArticleContent: article.ArticleContent,
+      TimeSpentMinutes: twoDigits(spent?.TimeSpentMinutes ?? 0),
+      TimeSpentSeconds: twoDigits(spent?.TimeSpentSeconds ?? 0),
+    };
   });
 }
 
@@ -85,7 +96,7 @@ const launchAssessment: Handler = (ctx) => {
     GeneralParam: "",
     ListPlayerQuestions: questions.map((q) => playerQuestion(ctx, q, saved.get(q.QuestionId))),
     ListPlayerTimeSpent: [...saved.values()].map((a) => ({ QuestionId: a.QuestionId, TimeSpentSecond: a.TimeSpentMinutes * 60 + a.TimeSpentSeconds })),
-    ListPlayerPages: pagesOf(questions, assessment),
+    ListPlayerPages: pagesOf(questions, assessment, saved),
   });
 };
 

@@ -1,6 +1,8 @@
 // The benchmark subject: 40 topics of 25 lessons, each lesson with 20 modules (two of them
 // assessments of 25 questions), so 20,000 modules and 50,000 questions in one class. Questions are
-// built when an assessment is asked for, which keeps the server's start fast.
+// built when an assessment is asked for, which keeps the server's start fast. The set also adds two
+// typesetting assessments to the sample lesson "Water and Salts": 200 questions of 3 to 5 inline
+// formulas each, and one article page of 10 questions with about 100 formulas.
 
 import { ModuleContentType } from "../../src/config/Enums.ts";
 import type { Assessment, Catalog, Lesson, LessonModule, Question, Skill, SubjectOffering, Topic } from "../CatalogTypes.ts";
@@ -58,6 +60,78 @@ function questionsOf(assessmentIndex: number, skill: Skill): Question[] {
     });
   }
   return list;
+}
+
+export const FORMULA_QUESTIONS = 200;
+export const ARTICLE_QUESTIONS = 10;
+const FORMULA_ARTICLE_ID = 990_001;
+/** The sample lesson "Water and Salts" and its skill. */
+const FORMULA_LESSON_ID = 2003;
+const FORMULA_SKILL: Skill = { SkillId: 14, Title: "Chemical equations", TopicId: 203, VSkillTypeId: 0 };
+
+/** Inline formulas of every kind the typesetter meets: fractions, roots, powers, AMS, chemistry. */
+function Formula(n: number, k: number): string {
+  const kinds = [
+    `$\\frac{${n}}{${k + 2}}$`,
+    `\\(\\sqrt{${n + k}} + x^{${k + 1}}\\)`,
+    `$\\sum_{i=1}^{${k + 3}} i^2$`,
+    `$\\ce{H2SO4 + ${k + 1}NaOH -> Na2SO4 + 2H2O}$`,
+    `$\\begin{aligned} y &= ${n}x + ${k} \\\\ y - ${k} &= ${n}x \\end{aligned}$`,
+  ];
+  return kinds[(n + k) % kinds.length];
+}
+
+/** The questions of the formula assessment: `count` questions, each with 3 to 5 formulas in all. */
+export function formulaQuestions(count: number, firstId: number, skill: Skill, articleId = 0): Question[] {
+  const list: Question[] = [];
+  for (let n = 1; n <= count; n += 1) {
+    const QuestionId = firstId + n;
+    const inText = 1 + (n % 3);
+    const text = Array.from({ length: inText }, (_, k) => Formula(n, k)).join(" and ");
+    list.push({
+      QuestionId,
+      Number: n,
+      ArticleId: articleId,
+      QuestionText: `<p>Question ${n}: simplify ${text}.</p>`,
+      CorrectFeedback: `<p>Right: ${Formula(n, 4)}</p>`,
+      IncorrectFeedback: `<p>Look again at ${Formula(n, 3)}</p>`,
+      SkillId: skill.SkillId,
+      TopicId: skill.TopicId,
+      VSkillTypeId: 0,
+      DisplayOrder: n,
+      QuestionTypeId: 1,
+      Options: [0, 1, 2, 3].map((k) => ({
+        OptionId: QuestionId * 10 + k + 1,
+        SortOrder: k + 1,
+        OptionText: k < 2 ? Formula(n + k + 1, k) : `${n + k}`,
+        IsCorrect: k === 0,
+      })),
+    });
+  }
+  return list;
+}
+
+/** The article of the article page: about 60 formulas of its own, with its questions' 40 more. */
+export function formulaArticle(): { ArticleId: number; Title: string; ArticleContent: string } {
+  const paragraphs = Array.from({ length: 12 }, (_, p) => `<p>${Array.from({ length: 5 }, (_, k) => `Step ${p * 5 + k + 1}: ${Formula(p + 1, k)}.`).join(" ")}</p>`);
+  return { ArticleId: FORMULA_ARTICLE_ID, Title: "Reading formulas", ArticleContent: paragraphs.join("") };
+}
+
+function formulaAssessments(skill: Skill, lessonId: number): { modules: LessonModule[]; assessments: Assessment[] } {
+  const base = { AllowBack: true, AllowSkip: true, DisableFeedback: false, RandomizeOption: false, QuestionRandomization: false, CultureId: 1 };
+  const marathon = formulaQuestions(FORMULA_QUESTIONS, 4_000_000, skill);
+  const reading = formulaQuestions(ARTICLE_QUESTIONS, 4_100_000, skill, FORMULA_ARTICLE_ID);
+  const assessments: Assessment[] = [
+    { ...base, AssessmentId: 299_001, AssessmentTitle: "Formula Marathon", AssessmentQuestions: FORMULA_QUESTIONS, questions: () => marathon, questionCount: FORMULA_QUESTIONS, articles: [] },
+    { ...base, AssessmentId: 299_002, AssessmentTitle: "Article of Formulas", AssessmentQuestions: ARTICLE_QUESTIONS, questions: () => reading, questionCount: ARTICLE_QUESTIONS, articles: [formulaArticle()] },
+  ];
+  const modules = assessments.map((assessment, index) =>
+    lessonModule(
+      { LessonModuleId: 1_900_001 + index, LessonId: lessonId, ContentId: 2_900_001 + index, ModuleTrackingId: 3_900_001 + index, ModuleTitle: assessment.AssessmentTitle, ModuleContentType: ModuleContentType.ASSESSMENT },
+      { AssessmentId: assessment.AssessmentId },
+    ),
+  );
+  return { modules, assessments };
 }
 
 export function buildLargeDataSet(): Omit<Catalog, "grades" | "gameTypes" | "extraGames" | "gameData"> {
@@ -142,5 +216,8 @@ export function buildLargeDataSet(): Omit<Catalog, "grades" | "gameTypes" | "ext
       }
     }
   }
+  const typesetting = formulaAssessments(FORMULA_SKILL, FORMULA_LESSON_ID);
+  modules.unshift(...typesetting.modules);
+  assessments.push(...typesetting.assessments);
   return { subjects: [subject], topics, lessons, skills, modules, assessments };
 }
