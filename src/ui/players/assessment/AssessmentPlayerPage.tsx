@@ -241,6 +241,8 @@ export class AssessmentPlayerPage extends Component<AssessmentPlayerProps, Playe
         }
         QuestionHelpers.StoreAnswers(question, engine.curQs, true);
         QuestionHelpers.StoreAnswers(question, engine.allQ, false);
+        // The footer's look follows the submission.
+        this.forceUpdate();
         return;
       }
       case TemplateStatus.SHOW_FEEDBACK:
