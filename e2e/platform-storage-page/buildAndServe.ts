@@ -12,6 +12,7 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
   ".map": "application/json",
   ".css": "text/css",
+  ".woff2": "font/woff2",
 };
 
 export interface ServedPage {
