@@ -26,22 +26,46 @@ function Typesetter(): Promise<TypesetFunction> {
   return typesetter;
 }
 
-/**
- * Typesets the math in the elements, in the order of the calls. Resolves true once typeset,
- * false when nothing was typeset: a developer build, no element, or a failure (written to the
- * console). It never rejects.
- */
-export async function TypesetElement(...elements: (HTMLElement | null | undefined)[]): Promise<boolean> {
-  const present = elements.filter((element): element is HTMLElement => element instanceof HTMLElement);
-  if (AppConfig.forDev || present.length === 0) return false;
+interface Batch {
+  elements: HTMLElement[];
+  waiters: ((typeset: boolean) => void)[];
+}
+
+let batch: Batch | null = null;
+
+/** One typesetter call for everything asked for while the page was being drawn. */
+async function TypesetBatch(): Promise<void> {
+  const current = batch;
+  batch = null;
+  if (current === null) return;
+  let typeset = false;
   try {
-    const typeset = await Typesetter();
-    await typeset(present);
-    return true;
+    const run = await Typesetter();
+    await run([...new Set(current.elements)]);
+    typeset = true;
   } catch (error) {
     console.error("Typesetting failed:", error);
-    return false;
   }
+  for (const waiter of current.waiters) waiter(typeset);
+}
+
+/**
+ * Typesets the math in the elements. The elements asked for within one task (every template of
+ * a page that was just drawn) go to the typesetter together, in one pass; passes run in order.
+ * Resolves true once typeset, false when nothing was typeset: a developer build, no element, or a
+ * failure (written to the console). It never rejects.
+ */
+export function TypesetElement(...elements: (HTMLElement | null | undefined)[]): Promise<boolean> {
+  const present = elements.filter((element): element is HTMLElement => element instanceof HTMLElement);
+  if (AppConfig.forDev || present.length === 0) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    if (batch === null) {
+      batch = { elements: [], waiters: [] };
+      queueMicrotask(() => void TypesetBatch());
+    }
+    batch.elements.push(...present);
+    batch.waiters.push(resolve);
+  });
 }
 
 let holds = 0;
