@@ -2,7 +2,8 @@
 // same work without it (a developer build), measured in one run:
 // - the 200 formula questions walked page by page: mount to the loader's hiding, less its fixed
 //   200 ms settle time;
-// - the article page of 10 questions and about 100 formulas, opened again and again;
+// - the article page of 10 questions and about 100 formulas, opened again and again (to the
+//   loader's hiding, when what is on screen is drawn), and the time its off-screen rest takes after;
 // - an option tap (at most 16 ms, and nothing but attributes changed);
 // - a minute on the article page (no typesetting after the first);
 // - the JavaScript heap after the 200 pages against before them;
@@ -17,6 +18,7 @@ declare global {
     assessmentBench: {
       walkPages(): Promise<number[]>;
       articlePages(repeats: number): Promise<number[]>;
+      articleRest(repeats: number): Promise<number[]>;
       optionTaps(repeats: number): Promise<{ times: number[]; nodesAdded: number }>;
       articleMinute(seconds: number): Promise<number>;
       engineCosts(repeats: number): Record<string, number[]>;
@@ -71,11 +73,12 @@ try {
     const walk = await page.evaluate(() => window.assessmentBench.walkPages());
     const after = await heap(page);
     const articles = await page.evaluate((repeats) => window.assessmentBench.articlePages(repeats), REPEATS);
+    const rest = await page.evaluate((repeats) => window.assessmentBench.articleRest(repeats), REPEATS);
     const taps = await page.evaluate((repeats) => window.assessmentBench.optionTaps(repeats), REPEATS);
     const minute = await page.evaluate((seconds) => window.assessmentBench.articleMinute(seconds), MINUTE);
     const engine = await page.evaluate((repeats) => window.assessmentBench.engineCosts(repeats), REPEATS);
     await page.close();
-    return { walk, articles, taps, minute, engine, before, after };
+    return { walk, articles, rest, taps, minute, engine, before, after };
   };
   const typeset = await measure(typesetBuild.origin);
   const plain = await measure(plainBuild.origin);
@@ -90,6 +93,7 @@ try {
   };
   line("page of the 200 (walk)", typeset.walk, plain.walk);
   line("article page (10 q)", typeset.articles, plain.articles);
+  line("article, off-screen rest", typeset.rest, plain.rest);
   line("option tap", typeset.taps.times, plain.taps.times);
   console.log(`option taps: nodes added inside the question ${typeset.taps.nodesAdded} (typeset build), ${plain.taps.nodesAdded} (plain); p95 ${ms(stats(typeset.taps.times).p95)} against 16 ms`);
   console.log(`a ${MINUTE} s minute on the article page: formulas typeset after the first typesetting ${typeset.minute}`);

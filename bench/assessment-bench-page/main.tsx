@@ -19,7 +19,7 @@ import { createZipExtractor } from "../../src/platform/zip/ZipExtractor.ts";
 import { AssessmentPlayerPage } from "../../src/ui/players/assessment/AssessmentPlayerPage.tsx";
 import { QuestionEngineClass } from "../../src/ui/players/assessment/QuestionEngine.ts";
 import type { PlayerQuestion } from "../../src/ui/players/assessment/PlayerRecords.ts";
-import { TYPESET_SETTLE_MS } from "../../src/ui/players/assessment/Typesetting.ts";
+import { TYPESET_SETTLE_MS, TypesettingIdle } from "../../src/ui/players/assessment/Typesetting.ts";
 
 const files = createBrowserFileSystem();
 installPlatform(
@@ -82,6 +82,18 @@ async function mount(launch: Record<string, unknown>): Promise<number> {
   return performance.now() - start - (typesetting ? TYPESET_SETTLE_MS : 0);
 }
 
+/** How long the page's off-screen parts take after the loader went. */
+async function articleRest(repeats: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let repeat = 0; repeat < repeats; repeat += 1) {
+    await mount(reading());
+    const start = performance.now();
+    await TypesettingIdle();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
 function footerButton(name: string): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>(".assessmentFooter button")].find((button) => button.textContent === name)!;
 }
@@ -108,6 +120,7 @@ async function articlePages(repeats: number): Promise<number[]> {
 /** Option taps on the open page: the milliseconds each takes, and what they added to the page besides attributes. */
 async function optionTaps(repeats: number): Promise<{ times: number[]; nodesAdded: number }> {
   await mount(marathon());
+  await TypesettingIdle();
   const observer = new MutationObserver(() => undefined);
   observer.observe(document.querySelector(".questionTemplate")!, { childList: true, subtree: true });
   const times: number[] = [];
@@ -127,6 +140,8 @@ async function optionTaps(repeats: number): Promise<{ times: number[]; nodesAdde
 /** The article page left open: how many formulas were typeset after the page's first typesetting. */
 async function articleMinute(seconds: number): Promise<number> {
   await mount(reading());
+  // The page's first typesetting ends with its off-screen parts.
+  await TypesettingIdle();
   let typeset = 0;
   const observer = new MutationObserver((records) => {
     for (const record of records) for (const node of record.addedNodes) if (node instanceof Element && node.tagName === "MJX-CONTAINER") typeset += 1;
@@ -160,7 +175,7 @@ function engineCosts(repeats: number): Record<string, number[]> {
   return costs;
 }
 
-const api = { typesetting, walkPages, articlePages, optionTaps, articleMinute, engineCosts };
+const api = { typesetting, walkPages, articlePages, articleRest, optionTaps, articleMinute, engineCosts };
 
 declare global {
   interface Window {

@@ -36,6 +36,8 @@ export class ArticleQuestionsTemplate extends Component<ArticleQuestionsTemplate
   override state: ArticleQuestionsTemplateState = { articleShown: !QuestionsFirst(this.props.page), flipping: false };
   private readonly scrollArea = createRef<HTMLDivElement>();
   private readonly articleCard = createRef<HTMLDivElement>();
+  private readonly articleTitle = createRef<HTMLElement>();
+  private readonly articleContent = createRef<HTMLElement>();
   private readonly animation = new AnimationHandler();
   private articleOffset = 0;
   private questionsOffset = 0;
@@ -45,7 +47,10 @@ export class ArticleQuestionsTemplate extends Component<ArticleQuestionsTemplate
   private records: { page: PageRecord; list: PageRecord[] } | null = null;
 
   override componentDidMount(): void {
-    this.typesetting = TypesetUnderLoader(this.articleCard.current);
+    // Paragraph by paragraph, so that what the screen shows is typeset first.
+    const content = this.articleContent.current;
+    const parts = content === null ? [] : [...content.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
+    this.typesetting = TypesetUnderLoader(this.articleTitle.current, ...(parts.length > 0 ? parts : [content]));
   }
 
   override componentDidUpdate(previous: ArticleQuestionsTemplateProps): void {
@@ -109,8 +114,8 @@ export class ArticleQuestionsTemplate extends Component<ArticleQuestionsTemplate
         </div>
         <div className="articleScroll" ref={this.scrollArea}>
           <div ref={this.articleCard} className={JoinClasses("articleCard", cardOnScreen && "shown")} aria-hidden={!cardOnScreen}>
-            <MarkupBlock as="h5" text={article?.ArticleTitle} className="articleTitle" />
-            <MarkupBlock text={article?.ArticleContent} className="articleContent" />
+            <MarkupBlock as="h5" text={article?.ArticleTitle} className="articleTitle" elementRef={this.articleTitle} />
+            <MarkupBlock text={article?.ArticleContent} className="articleContent" elementRef={this.articleContent} />
           </div>
           <div className={JoinClasses("articleQuestions", !questionsOnScreen && "hidden")} aria-hidden={!questionsOnScreen}>
             {this.QuestionRecords().map((record, index) => (

@@ -32,28 +32,82 @@ interface Batch {
 }
 
 let batch: Batch | null = null;
+/** Elements off screen when their page was drawn, typeset one at a time after it. */
+const deferred: HTMLElement[] = [];
+let deferredRun: ReturnType<typeof setTimeout> | null = null;
+let idleWaiters: (() => void)[] = [];
 
-/** One typesetter call for everything asked for while the page was being drawn. */
+function IsOnScreen(element: HTMLElement): boolean {
+  if (element.getClientRects().length === 0) return false;
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+}
+
+async function Run(elements: HTMLElement[]): Promise<boolean> {
+  try {
+    const typeset = await Typesetter();
+    await typeset(elements);
+    return true;
+  } catch (error) {
+    console.error("Typesetting failed:", error);
+    return false;
+  }
+}
+
+function SettleIdle(): void {
+  if (batch !== null || deferred.length > 0 || deferredRun !== null) return;
+  const waiters = idleWaiters;
+  idleWaiters = [];
+  for (const waiter of waiters) waiter();
+}
+
+/** The next off-screen element, in a task of its own, so that taps are served in between. */
+function RunDeferredSoon(): void {
+  if (deferredRun !== null) return;
+  deferredRun = setTimeout(() => {
+    void (async () => {
+      const element = deferred.shift();
+      if (element !== undefined && element.isConnected) await Run([element]);
+      deferredRun = null;
+      if (deferred.length > 0) RunDeferredSoon();
+      else SettleIdle();
+    })();
+  }, 0);
+}
+
+/**
+ * One typesetter pass for everything asked for while the page was being drawn. What is on screen
+ * goes first, and the callers hear once it is drawn; what is off screen (further down, or on the
+ * hidden side of an article) follows element by element. When nothing is on screen, all of it
+ * goes at once.
+ */
 async function TypesetBatch(): Promise<void> {
   const current = batch;
   batch = null;
   if (current === null) return;
-  let typeset = false;
-  try {
-    const run = await Typesetter();
-    await run([...new Set(current.elements)]);
-    typeset = true;
-  } catch (error) {
-    console.error("Typesetting failed:", error);
-  }
+  const elements = [...new Set(current.elements)];
+  const onScreen = elements.filter(IsOnScreen);
+  const now = onScreen.length > 0 ? onScreen : elements;
+  deferred.push(...elements.filter((element) => !now.includes(element)));
+  const typeset = await Run(now);
   for (const waiter of current.waiters) waiter(typeset);
+  if (deferred.length > 0) RunDeferredSoon();
+  else SettleIdle();
+}
+
+/** Resolves once nothing waits to be typeset. */
+export function TypesettingIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    idleWaiters.push(resolve);
+    SettleIdle();
+  });
 }
 
 /**
  * Typesets the math in the elements. The elements asked for within one task (every template of
- * a page that was just drawn) go to the typesetter together, in one pass; passes run in order.
- * Resolves true once typeset, false when nothing was typeset: a developer build, no element, or a
- * failure (written to the console). It never rejects.
+ * a page that was just drawn) go to the typesetter together; passes run in order. Resolves true
+ * once the elements on screen are typeset, false when nothing was typeset: a developer build, no
+ * element, or a failure (written to the console). It never rejects.
  */
 export function TypesetElement(...elements: (HTMLElement | null | undefined)[]): Promise<boolean> {
   const present = elements.filter((element): element is HTMLElement => element instanceof HTMLElement);
