@@ -35,29 +35,31 @@ function contentOf(kind: number): Partial<LessonModule> {
   }
 }
 
+/** One single-answer question of the benchmark data; the first of its four options is the correct one. */
+function benchQuestion(QuestionId: number, n: number, skill: Skill, texts: Pick<Question, "QuestionText" | "CorrectFeedback" | "IncorrectFeedback">, optionText: (k: number) => string, ArticleId = 0): Question {
+  return {
+    QuestionId,
+    Number: n,
+    ArticleId,
+    ...texts,
+    SkillId: skill.SkillId,
+    TopicId: skill.TopicId,
+    VSkillTypeId: 0,
+    DisplayOrder: n,
+    QuestionTypeId: 1,
+    Options: [0, 1, 2, 3].map((k) => ({ OptionId: QuestionId * 10 + k + 1, SortOrder: k + 1, OptionText: optionText(k), IsCorrect: k === 0 })),
+  };
+}
+
 function questionsOf(assessmentIndex: number, skill: Skill): Question[] {
   const list: Question[] = [];
   for (let n = 1; n <= QUESTIONS_PER_ASSESSMENT; n += 1) {
-    const QuestionId = 3_000_000 + assessmentIndex * QUESTIONS_PER_ASSESSMENT + n;
-    list.push({
-      QuestionId,
-      Number: n,
-      ArticleId: 0,
+    const texts = {
       QuestionText: `<p>Question ${n} of set ${assessmentIndex + 1}: what is $${n} + ${assessmentIndex % 10}$?</p>`,
       CorrectFeedback: "<p>Correct.</p>",
       IncorrectFeedback: "<p>Try again.</p>",
-      SkillId: skill.SkillId,
-      TopicId: skill.TopicId,
-      VSkillTypeId: 0,
-      DisplayOrder: n,
-      QuestionTypeId: 1,
-      Options: [0, 1, 2, 3].map((k) => ({
-        OptionId: QuestionId * 10 + k + 1,
-        SortOrder: k + 1,
-        OptionText: `$${n + (assessmentIndex % 10) + k}$`,
-        IsCorrect: k === 0,
-      })),
-    });
+    };
+    list.push(benchQuestion(3_000_000 + assessmentIndex * QUESTIONS_PER_ASSESSMENT + n, n, skill, texts, (k) => `$${n + (assessmentIndex % 10) + k}$`));
   }
   return list;
 }
@@ -85,28 +87,14 @@ function Formula(n: number, k: number): string {
 export function formulaQuestions(count: number, firstId: number, skill: Skill, articleId = 0): Question[] {
   const list: Question[] = [];
   for (let n = 1; n <= count; n += 1) {
-    const QuestionId = firstId + n;
     const inText = 1 + (n % 3);
     const text = Array.from({ length: inText }, (_, k) => Formula(n, k)).join(" and ");
-    list.push({
-      QuestionId,
-      Number: n,
-      ArticleId: articleId,
+    const texts = {
       QuestionText: `<p>Question ${n}: simplify ${text}.</p>`,
       CorrectFeedback: `<p>Right: ${Formula(n, 4)}</p>`,
       IncorrectFeedback: `<p>Look again at ${Formula(n, 3)}</p>`,
-      SkillId: skill.SkillId,
-      TopicId: skill.TopicId,
-      VSkillTypeId: 0,
-      DisplayOrder: n,
-      QuestionTypeId: 1,
-      Options: [0, 1, 2, 3].map((k) => ({
-        OptionId: QuestionId * 10 + k + 1,
-        SortOrder: k + 1,
-        OptionText: k < 2 ? Formula(n + k + 1, k) : `${n + k}`,
-        IsCorrect: k === 0,
-      })),
-    });
+    };
+    list.push(benchQuestion(firstId + n, n, skill, texts, (k) => (k < 2 ? Formula(n + k + 1, k) : `${n + k}`), articleId));
   }
   return list;
 }

@@ -1,0 +1,43 @@
+import { LoaderActionType } from "../../../core/store/StoreActionTypes.ts";
+import { makeTestStore } from "../../../test/TestStore.tsx";
+import { TYPESET_LIMIT_MS, TypesetUnderLoader } from "./Typesetting.ts";
+
+const typesetter = vi.hoisted(() => ({ run: (_elements: readonly HTMLElement[]): Promise<void> => Promise.resolve() }));
+vi.mock("./MathTypesetter.ts", () => ({ TypesetElements: (elements: readonly HTMLElement[]) => typesetter.run(elements) }));
+
+describe("TypesetUnderLoader", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["a typeset that never ends", () => new Promise<void>(() => undefined), TYPESET_LIMIT_MS],
+    ["a typeset that fails", () => Promise.reject(new Error("no font")), 0],
+  ])("releases the loader after %s", async (_case, run, after) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    typesetter.run = run;
+    const store = makeTestStore();
+    const typeset = TypesetUnderLoader(document.createElement("div"));
+    expect(store.getState().AppControlState.IsLoading).toBe(LoaderActionType.LOADER_LOADING);
+    await vi.advanceTimersByTimeAsync(Math.max(0, after - 1));
+    if (after > 0) expect(store.getState().AppControlState.IsLoading).toBe(LoaderActionType.LOADER_LOADING);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.getState().AppControlState.IsLoading).toBe(LoaderActionType.LOADER_HIDDEN);
+    typeset.cancel();
+  });
+
+  it("keeps the loader while a second page's typeset runs and releases it once both are done", async () => {
+    vi.useFakeTimers();
+    let finish: () => void = () => undefined;
+    typesetter.run = () => new Promise<void>((resolve) => (finish = resolve));
+    const store = makeTestStore();
+    const first = TypesetUnderLoader(document.createElement("div"));
+    const second = TypesetUnderLoader(document.createElement("div"));
+    first.cancel();
+    expect(store.getState().AppControlState.IsLoading).toBe(LoaderActionType.LOADER_LOADING);
+    await vi.advanceTimersByTimeAsync(0);
+    finish();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await second.done).toBe(true);
+    expect(store.getState().AppControlState.IsLoading).toBe(LoaderActionType.LOADER_HIDDEN);
+  });
+});
