@@ -13,6 +13,7 @@ import type { LearnerContextValue } from "../../../core/navigation/LearnerContex
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import type { OuterWorldCommand, OuterWorldStatus, QuestionAnswer } from "../../../core/services/NeighbourServices.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
+import { IsSet } from "../../../lib/ServerValues.ts";
 import { JoinClasses } from "../../components/ClassNames.ts";
 import { ConfirmPopup } from "../../components/ConfirmPopup.tsx";
 import { CountUpTimer } from "../../components/CountUpTimer.tsx";
@@ -65,11 +66,6 @@ interface PlayerState {
   footerUp: boolean;
 }
 
-/** A flag of the launch data: true/false, or 1/0 from the local database. */
-export function LaunchFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === "1" || value === "true";
-}
-
 function Dispatch(action: Parameters<AppDispatch>[0]): unknown {
   return (GenericDispatcher.Store() as { dispatch: AppDispatch }).dispatch(action);
 }
@@ -106,12 +102,12 @@ export class AssessmentPlayerPage extends Component<AssessmentPlayerProps, Playe
 
   private readonly launch: AssessmentLaunchData | null = ReadLaunchData();
   private readonly comingFrom = String(this.props.AppContext.Generic?.ComingFrom ?? "");
-  private readonly canSkip = LaunchFlag(this.launch?.AllowSkip);
+  private readonly canSkip = IsSet(this.launch?.AllowSkip);
   /** Skipping implies going back. */
-  private readonly canGoBack = LaunchFlag(this.launch?.AllowBack) || this.canSkip;
-  private readonly isReview = LaunchFlag(this.launch?.IsReview);
-  private readonly disableFeedback = LaunchFlag(this.launch?.DisableFeedback);
-  private readonly isChallenge = LaunchFlag(this.launch?.IsChallenge);
+  private readonly canGoBack = IsSet(this.launch?.AllowBack) || this.canSkip;
+  private readonly isReview = IsSet(this.launch?.IsReview);
+  private readonly disableFeedback = IsSet(this.launch?.DisableFeedback);
+  private readonly isChallenge = IsSet(this.launch?.IsChallenge);
   private readonly scrollArea = createRef<HTMLDivElement>();
   private readonly popupContent = createRef<HTMLDivElement>();
   private readonly feedbackStrips: FeedbackStripMap = new Map();

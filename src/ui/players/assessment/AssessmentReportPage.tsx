@@ -16,7 +16,7 @@ import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import type { OuterWorldCommand, OuterWorldStatus } from "../../../core/services/NeighbourServices.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import type { LearnerLessonStateValue } from "../../../core/store/LearnerLessonState.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { ErrorCodeIsNumberZero, IsRecord } from "../../../lib/ServerValues.ts";
 import { JoinClasses } from "../../components/ClassNames.ts";
 import { DoughnutChart } from "../../components/DoughnutChart.tsx";
 import { TagButton } from "../../components/FormControls/TagButton.tsx";
@@ -56,7 +56,7 @@ interface ReportState {
 
 /** The body the answer in the slice calls for; null for none. */
 export function ReportModeOf(answer: LearnerLessonStateValue | undefined): PageMode | null {
-  if (answer === undefined || answer.errorCode !== 0) return null;
+  if (answer === undefined || !ErrorCodeIsNumberZero(answer.errorCode)) return null;
   if (answer.returnAPI === RequestTable.GetAssessmentReport.EXPECTED_RETURN) return PageMode.ONLINE_REPORT;
   if (answer.returnAPI === RequestTable.SaveAssessmentInteraction.EXPECTED_RETURN || answer.returnAPI === RequestTable.SubmitChallenge.EXPECTED_RETURN) {
     return PageMode.ONLINE_RESULT;

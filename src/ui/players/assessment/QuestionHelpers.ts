@@ -4,6 +4,7 @@
 // typesetting, and nothing touches the server or the storage.
 
 import { ResponseStatus } from "../../../config/Enums.ts";
+import { IsSet } from "../../../lib/ServerValues.ts";
 import type { CheckResult, PlayerArticlePage, PlayerQuestion, QuestionTimeSpent } from "./PlayerRecords.ts";
 import { SameId, Whole } from "./PlayerRecords.ts";
 import { TypesetElement } from "./Typesetting.ts";
@@ -12,10 +13,6 @@ import { TypesetElement } from "./Typesetting.ts";
 export interface ArticleProcessResult {
   IsArticleQuestion: boolean;
   ArticleQuestions: PlayerQuestion[];
-}
-
-function IsCorrectOption(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === "1" || flag === "true";
 }
 
 /** A position's whole number, or +Infinity for none, so that such questions keep their order at the end. */
@@ -36,7 +33,7 @@ export const QuestionHelpers = {
    * in any order. A response that is not text counts as none.
    */
   CheckQuestion(question: PlayerQuestion): CheckResult {
-    const CorrectAns = (question.ListOptions ?? []).filter((option) => IsCorrectOption(option.IsCorrect)).map((option) => Whole(option.SortOrder));
+    const CorrectAns = (question.ListOptions ?? []).filter((option) => IsSet(option.IsCorrect)).map((option) => Whole(option.SortOrder));
     const response = question.UserResponse;
     let status: 0 | 1 = ResponseStatus.INCORRECT;
     if (typeof response === "string") {
