@@ -152,11 +152,12 @@ export class AssessmentReportPage extends Component<AssessmentReportProps, Repor
 
   constructor(props: AssessmentReportProps) {
     super(props);
-    GenericDispatcher.dispatch(AppActionType.CLEAR_SUBJECT_FOOTER_UI);
     LocalStore.Delete(StoreKeys.SELECTED_SKILL_ID);
   }
 
   override componentDidMount(): void {
+    // The subject footer goes with the page's creation; the store is not told while a page draws.
+    GenericDispatcher.dispatch(AppActionType.CLEAR_SUBJECT_FOOTER_UI);
     AppGlobal.OuterWorldDelegate = this.CommunicateToOuterWorld;
   }
 
