@@ -22,9 +22,9 @@ import type { PlayerQuestion } from "../../src/ui/players/assessment/PlayerRecor
 import { TYPESET_SETTLE_MS, TypesettingIdle } from "../../src/ui/players/assessment/Typesetting.ts";
 
 const files = createBrowserFileSystem();
-installPlatform(
-  createBrowserPlatform({ keyPrefix: "bench.", shellSetting: undefined, appName: "bench", appVersion: "0", sqlite: createBrowserSqlite(), files, zip: createZipExtractor(files), transfer: createBrowserTransfer() }),
-);
+// A plain web page without a content origin: the player's typesetting needs only the key-value storage.
+const platform = { keyPrefix: "bench.", shellSetting: undefined, appName: "bench", appVersion: "0", sqlite: createBrowserSqlite(), files, zip: createZipExtractor(files), transfer: createBrowserTransfer(), contentOrigin: "" };
+installPlatform(createBrowserPlatform(platform));
 
 const typesetting = !AppConfig.forDev;
 const skill = { SkillId: 14, Title: "Chemical equations", TopicId: 203, VSkillTypeId: 0 };
