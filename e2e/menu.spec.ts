@@ -110,7 +110,7 @@ test.describe("the learner's menu at 360 x 740", () => {
     expect(path.addresses()).toEqual([ENROLLED, LESSONS, ENROLLED, MENU, "/account/login"]);
   });
 
-  test("on the Android shell the usage note sends the log under the loader", async ({ page, server }) => {
+  test("on the Android shell the usage note sends the log under the loader, and the back key walks back", async ({ page, server }) => {
     // The system's share sheet: it records what it is given and closes when the test says so.
     await page.addInitScript(() => {
       const shared: { title?: string; files: string[]; text: string }[] = [];
@@ -142,6 +142,13 @@ test.describe("the learner's menu at 360 x 740", () => {
     await page.evaluate(() => (window as unknown as { closeShareSheet: () => void }).closeShareSheet());
     await expect(loader).toBeHidden();
     await expect(menuRow(page, "Sign out")).toBeVisible();
+
+    // The device's back key leaves the tracker for the menu, and the menu for the list it came from.
+    await path.tap(menuRow(page, "Zuduv Ovav Tracker"), TRACKER);
+    await settled(page);
+    await path.pressBack(MENU);
+    await settled(page);
+    await path.pressBack(ENROLLED);
   });
 });
 
