@@ -22,6 +22,7 @@ installPlatform(
     appVersion: AppConfig.AppVersion,
     sqlite: createBrowserSqlite(),
     files,
+    contentOrigin: AppConfig.contentURL,
     zip: createZipExtractor(files),
     transfer: createBrowserTransfer(),
     testHooks: TEST_HOOKS_ENABLED,

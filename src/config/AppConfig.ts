@@ -37,6 +37,8 @@ export interface BuildSettings extends ServiceSettings {
   readonly isDmr: boolean;
   readonly baseURL: string;
   readonly siteURL: string;
+  /** Origin of the content server on which packages, games and framed pages run; "" for none. */
+  readonly contentURL: string;
   readonly googleWebClientId: string;
   readonly FB_APP_ID: string;
   readonly LogShareEmail: string;
@@ -55,6 +57,8 @@ export interface AppConfigRecord extends ServiceSettings {
   readonly baseURL: string;
   /** Origin of the school site's group pages. */
   readonly siteURL: string;
+  /** Origin of the content server: packages, games and framed pages run there, apart from the app. */
+  readonly contentURL: string;
   /** The edition's application type, sent with every sign-in; "" when no edition flag is set. */
   readonly applicationType: ApplicationType | "";
   /** "android" under the Android shell; every other platform, a plain web page included, is "ios". */
@@ -86,6 +90,7 @@ export interface AppConfigRecord extends ServiceSettings {
 export const BuildSettingNames = {
   baseURL: "APP_BASE_URL",
   siteURL: "APP_SITE_URL",
+  contentURL: "APP_CONTENT_URL",
   googleWebClientId: "APP_GOOGLE_CLIENT_ID",
   FB_APP_ID: "APP_FACEBOOK_APP_ID",
   LogShareEmail: "APP_LOG_SHARE_EMAIL",
@@ -123,6 +128,7 @@ export function ReadBuildSettings(env: Env, pageOrigin: string): BuildSettings {
     isDmr: true,
     baseURL,
     siteURL,
+    contentURL: WithoutTrailingSlash(read(BuildSettingNames.contentURL) ?? ""),
     googleWebClientId: read(BuildSettingNames.googleWebClientId) ?? "",
     FB_APP_ID: read(BuildSettingNames.FB_APP_ID) ?? "",
     LogShareEmail: read(BuildSettingNames.LogShareEmail) ?? "",
@@ -171,10 +177,14 @@ export function InsecureOriginProblem(name: string, value: string): string | und
  * The derivation at load, a pure function of what the build fixed and the shell it runs under.
  * Throws when the server or the school site is not a secure origin: such a build must not run.
  */
-export function DeriveAppConfig(settings: BuildSettings, shell: DeviceShell): AppConfigRecord {
+export function DeriveAppConfig(settings: BuildSettings, shell: DeviceShell, pageOrigin?: string): AppConfigRecord {
   const problems = [
     InsecureOriginProblem(BuildSettingNames.baseURL, settings.baseURL),
     InsecureOriginProblem(BuildSettingNames.siteURL, settings.siteURL),
+    settings.contentURL === "" ? undefined : InsecureOriginProblem(BuildSettingNames.contentURL, settings.contentURL),
+    settings.contentURL !== "" && (settings.contentURL === settings.baseURL || settings.contentURL === pageOrigin)
+      ? `${BuildSettingNames.contentURL} must be an origin of its own: "${settings.contentURL}"`
+      : undefined,
   ].filter((problem): problem is string => problem !== undefined);
   if (problems.length > 0) throw new Error(`Unsafe build settings: ${problems.join("; ")}`);
 
@@ -186,6 +196,7 @@ export function DeriveAppConfig(settings: BuildSettings, shell: DeviceShell): Ap
     apiUrl: settings.baseURL + "/",
     baseURL: settings.baseURL,
     siteURL: settings.siteURL,
+    contentURL: settings.contentURL,
     currentOS,
     GOOGLE_LOGIN_PARAM: Object.freeze({ webClientId: settings.googleWebClientId }),
     isOfflineVersion: currentOS === MobileDeviceType.ANDROID,
@@ -234,5 +245,5 @@ function RememberedShell(): string | null {
 }
 
 export const AppConfig: AppConfigRecord = Object.freeze(
-  DeriveAppConfig(ReadBuildSettings(buildEnv, page?.origin ?? "http://localhost"), ReadDeviceShell(buildEnv.APP_SHELL, page?.search ?? "", RememberedShell())),
+  DeriveAppConfig(ReadBuildSettings(buildEnv, page?.origin ?? "http://localhost"), ReadDeviceShell(buildEnv.APP_SHELL, page?.search ?? "", RememberedShell()), page?.origin),
 );

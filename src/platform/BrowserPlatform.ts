@@ -6,6 +6,7 @@ import { SimulatedStatusBar } from "./device/StatusBar";
 import type { PlatformFacilities } from "./PlatformFacilities";
 import { OverlayInAppBrowser } from "./inappbrowser/OverlayInAppBrowser";
 import { browserStorageBackend, PrefixedKeyValueStorage } from "./keyvalue/KeyValueStorage";
+import { createContentOriginBridge } from "./files/ContentOrigin";
 import { withExternalWriteSwitch } from "./files/ExternalWriteSwitch";
 import { BrowserDownloadOffer, BrowserExternalOpener, BrowserFileOpener } from "./openers/Openers";
 import { BrowserPicturePicker } from "./picture/PicturePicker";
@@ -30,6 +31,8 @@ export interface BrowserPlatformSettings {
   files: PlatformFacilities["files"];
   zip: PlatformFacilities["zip"];
   transfer: PlatformFacilities["transfer"];
+  /** The origin of the content server (the build setting), "" for none. */
+  contentOrigin: string;
   /** A build with test hooks: the facilities get the switches a browser test drives (`window.__platformTest`). */
   testHooks?: boolean;
 }
@@ -58,6 +61,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings, view: W
       signIn: (provider, result) => social.inject(provider, result),
     });
   }
+  const contentOrigin = createContentOriginBridge(settings.contentOrigin, files, view);
   return {
     keyValue: new PrefixedKeyValueStorage(browserStorageBackend(), settings.keyPrefix),
     credentials: new WebCryptoCredentialStorage({ databaseName: `${settings.keyPrefix}credentials` }),
@@ -65,6 +69,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings, view: W
     inAppBrowser: new OverlayInAppBrowser({
       view,
       externalOpener,
+      contentOrigin: contentOrigin.origin,
       claimBackButton: (handler) => shell.claimBackButton(handler),
     }),
     externalOpener,
@@ -81,6 +86,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings, view: W
     browserVersion: detectBrowserVersion(view.navigator.userAgent),
     sqlite: settings.sqlite,
     files,
+    contentOrigin,
     zip: settings.zip,
     transfer: settings.transfer,
   };

@@ -5,6 +5,7 @@ import { MemoryCredentialStorage } from "./credentials/CredentialStorage";
 import { FixedAppInfo } from "./device/AppInfo";
 import { MemoryKeepAwake } from "./device/KeepAwake";
 import { SimulatedStatusBar } from "./device/StatusBar";
+import { MemoryContentOrigin } from "./files/ContentOrigin";
 import { createNodeFileSystem } from "./files/NodeFileSystem";
 import type { FileSystemFacility } from "./files/FileSystem";
 import { MemoryInAppBrowser } from "./inappbrowser/MemoryInAppBrowser";
@@ -56,6 +57,7 @@ export interface MemoryPlatform extends PlatformFacilities {
   readonly emailShare: MemoryEmailShare;
   readonly keepAwake: MemoryKeepAwake;
   readonly statusBar: SimulatedStatusBar;
+  readonly contentOrigin: MemoryContentOrigin;
 }
 
 export function createMemoryPlatform(settings: MemoryPlatformSettings = {}): MemoryPlatform {
@@ -85,6 +87,7 @@ export function createMemoryPlatform(settings: MemoryPlatformSettings = {}): Mem
     browserVersion: settings.browserVersion ?? "",
     sqlite: settings.sqlite ?? createNodeSqlite(":memory:"),
     files,
+    contentOrigin: new MemoryContentOrigin(files),
     zip: settings.zip ?? createZipExtractor(files),
     transfer: settings.transfer ?? createNodeTransfer(),
   };

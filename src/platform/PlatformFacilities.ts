@@ -2,6 +2,7 @@ import type { CredentialStorage } from "./credentials/CredentialStorage";
 import type { AppInfo } from "./device/AppInfo";
 import type { KeepAwake } from "./device/KeepAwake";
 import type { StatusBar } from "./device/StatusBar";
+import type { ContentOriginFacility } from "./files/ContentOrigin";
 import type { FileSystemFacility } from "./files/FileSystem";
 import type { InAppBrowser } from "./inappbrowser/InAppBrowser";
 import type { KeyValueStorage } from "./keyvalue/KeyValueStorage";
@@ -36,6 +37,8 @@ export interface PlatformFacilities {
   readonly browserVersion: string;
   readonly sqlite: SqliteFacility;
   readonly files: FileSystemFacility;
+  /** The origin of its own on which content that runs script is shown. */
+  readonly contentOrigin: ContentOriginFacility;
   readonly zip: ZipFacility;
   readonly transfer: TransferFacility;
 }

@@ -217,6 +217,19 @@ export function createBrowserFileSystem(): FileSystemFacility & { serveDeviceAdd
       }
     },
 
+    async list(root, path) {
+      const names = pathSegments(path);
+      if (!names) return unsafe(path);
+      try {
+        const entry = await entryAt(root, names);
+        if (entry?.kind !== "folder") return failed(`No such folder: "${path}"`);
+        const { files } = await treeUnder(entry.handle);
+        return succeeded(files.map((file) => file.names.join("/")));
+      } catch (error) {
+        return failed(errorText(error));
+      }
+    },
+
     async rename(root, from, to) {
       const source = pathSegments(from);
       const target = pathSegments(to);

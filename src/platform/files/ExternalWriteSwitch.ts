@@ -22,6 +22,7 @@ export function withExternalWriteSwitch(inner: FileSystemFacility): ExternalWrit
     readBytes: (root, path) => inner.readBytes(root, path),
     removeFile: (root, path) => inner.removeFile(root, path),
     removeFolder: (root, path) => inner.removeFolder(root, path),
+    list: (root, path) => inner.list(root, path),
     rename: (root, from, to) => inner.rename(root, from, to),
     deviceAddress: (root, path) => inner.deviceAddress(root, path),
     locationOf: (address) => inner.locationOf(address),

@@ -26,6 +26,8 @@ export interface FileSystemFacility {
   removeFile(root: FileRoot, path: string): Promise<Outcome>;
   /** Removes the folder with everything in it; a missing folder counts as removed. */
   removeFolder(root: FileRoot, path: string): Promise<Outcome>;
+  /** The files under the folder, at any depth, as paths relative to it; fails when there is no such folder. */
+  list(root: FileRoot, path: string): Promise<Outcome<string[]>>;
   /** Moves a file or folder to a new path of the same root, replacing what is there. */
   rename(root: FileRoot, from: string, to: string): Promise<Outcome>;
   /** The address at which pages and media elements of the app open the entry. */

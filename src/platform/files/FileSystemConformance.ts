@@ -90,6 +90,18 @@ export const fileSystemCases: FileSystemCase[] = [
     },
   },
   {
+    name: "lists the files under a folder at every depth, relative to it",
+    async run(files, folder) {
+      for (const path of ["pkg/index.html", "pkg/css/a.css", "pkg/css/deep/b.png", "other.txt"]) await files.write("persistent", `${folder}/${path}`, patternBytes(2));
+      await files.createFolder("persistent", `${folder}/pkg/empty`);
+      const listed = await files.list("persistent", `${folder}/pkg`);
+      same(listed.ok ? [...listed.value].sort() : listed, ["css/a.css", "css/deep/b.png", "index.html"], "files of pkg");
+      same((await files.list("persistent", `${folder}/missing`)).ok, false, "a missing folder");
+      same((await files.list("persistent", `${folder}/other.txt`)).ok, false, "a file");
+      same((await files.list("persistent", `${folder}/../x`)).ok, false, "a path that leaves the root");
+    },
+  },
+  {
     name: "refuses paths that could leave the root",
     async run(files, folder) {
       for (const path of ["../x", "/abs", `${folder}/../x`, `${folder}/./x`, `${folder}\\x`, `${folder}/a\0b`, `${folder}//x`]) {

@@ -1,6 +1,6 @@
 // The file system for unit tests and tools: a folder on disk with one sub-folder per root.
-import { mkdir, open, readFile, rename, rm, stat, unlink } from "node:fs/promises";
-import { dirname, join } from "node:path";
+import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from "node:fs/promises";
+import { dirname, join, relative, sep } from "node:path";
 import { errorText, failed, succeeded, type Outcome } from "../PlatformTypes";
 import { deviceAddressOf, locationOfDeviceAddress, type FileRoot } from "./ContentStorePath";
 import type { EntryInfo, FileSystemFacility } from "./FileSystem";
@@ -99,6 +99,18 @@ export function createNodeFileSystem(base: string): FileSystemFacility {
         if ((await stat(folder).catch(() => null))?.isFile()) return failed(`Not a folder: "${path}"`);
         await rm(folder, { recursive: true, force: true });
         return succeeded();
+      } catch (error) {
+        return failed(errorText(error));
+      }
+    },
+
+    async list(root, path) {
+      const folder = place(root, path);
+      if (!folder) return unsafe(path);
+      try {
+        if (!(await stat(folder)).isDirectory()) return failed(`Not a folder: "${path}"`);
+        const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+        return succeeded(entries.filter((entry) => entry.isFile()).map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join("/")));
       } catch (error) {
         return failed(errorText(error));
       }

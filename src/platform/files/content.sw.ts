@@ -14,6 +14,11 @@ self.addEventListener("message", (event) => {
   if (event.data === "claim") event.waitUntil(self.clients.claim());
 });
 
+// A stored file that could run script as a page (a downloaded package's page, an SVG picture) is
+// never a page of the app's origin: it is served sandboxed, without scripts and with an origin
+// of its own. Packages run on the content origin instead.
+const ACTIVE_TYPES = new Set(["text/html", "application/xhtml+xml", "image/svg+xml", "application/xml", "text/xml", "text/javascript"]);
+
 function plain(status: number, text: string, headers: Record<string, string> = {}): Response {
   return new Response(text, { status, headers: { "Content-Type": "text/plain", ...headers } });
 }
@@ -45,11 +50,13 @@ async function serve(request: Request): Promise<Response> {
   const entry = await entryAt(location.root, names).catch(() => null);
   if (entry?.kind !== "file") return plain(404, "Not found");
   const file = await entry.handle.getFile();
+  const type = contentTypeOf(entry.handle.name);
   const headers: Record<string, string> = {
-    "Content-Type": contentTypeOf(entry.handle.name),
+    "Content-Type": type,
     "Accept-Ranges": "bytes",
     "Cache-Control": "no-cache",
   };
+  if (ACTIVE_TYPES.has(type)) headers["Content-Security-Policy"] = "sandbox";
   const range = byteRange(request.headers.get("Range"), file.size);
   if (range === "unsatisfiable") return plain(416, "Range not satisfiable", { "Content-Range": `bytes */${file.size}` });
   const body = range ? file.slice(range.start, range.end + 1) : file;

@@ -6,23 +6,29 @@ import { HandedOverWindow, InAppWindowBase, type InAppBrowser, type InAppBrowser
 
 const WEB_SCHEMES = new Set(["http:", "https:"]);
 
-// The frame may run scripts and keep its origin (offline packages and games exchange data with
-// the app through the key-value storage), but may not navigate the app's own page.
-const FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads";
+// Content that runs script is shown only from the content origin, which holds nothing of the app:
+// there it keeps its origin (its own storage and service worker) and may run. A page of the app's
+// own origin (a stored picture or document) is shown without scripts, so nothing in it can reach
+// the app. Neither may navigate the app's own page.
+const CONTENT_FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads";
+const APP_FRAME_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads";
 
 export interface OverlayInAppBrowserOptions {
   view?: Window;
   externalOpener: ExternalOpener;
+  /** The content origin, whose pages load in the frame with their scripts; "" for none. */
+  contentOrigin?: string;
   /** Lets a shown window take the device's back key, which then closes it. */
   claimBackButton?: (handler: () => void) => Unsubscribe;
 }
 
 /**
  * The in-app browser of a web page: an overlay over the app with a toolbar (close button and
- * title) and a frame. Pages of the app's own origin load in the frame, each first checked with a
- * request so that a missing page raises "loaderror"; links inside them pass the before-load
- * check. Other origins cannot be watched in a frame, so they go to the system's browser and
- * the window exits at once (or, for a later link, stays on its page).
+ * title) and a frame. Pages of the app's own origin (without their scripts) and of the content
+ * origin load in the frame, each first checked with a request so that a missing page raises
+ * "loaderror"; links inside the app's own pages pass the before-load check. Other origins cannot
+ * be watched in a frame, so they go to the system's browser and the window exits at once (or,
+ * for a later link, stays on its page).
  */
 export class OverlayInAppBrowser implements InAppBrowser {
   readonly themeable = true;
@@ -93,7 +99,7 @@ class OverlayWindow extends InAppWindowBase {
     });
 
     this.frame = page.createElement("iframe");
-    this.frame.setAttribute("sandbox", FRAME_SANDBOX);
+    this.frame.setAttribute("sandbox", APP_FRAME_SANDBOX);
     this.frame.setAttribute("allow", "fullscreen; autoplay");
     this.frame.title = look.title || "Browser";
     Object.assign(this.frame.style, { flex: "1", width: "100%", border: "0" });
@@ -118,7 +124,9 @@ class OverlayWindow extends InAppWindowBase {
       this.emit({ type: "loaderror", url, code: -1, message: "This address cannot be opened in the app." });
       return;
     }
-    if (parsed.origin !== this.view.location.origin) {
+    const isOwn = parsed.origin === this.view.location.origin;
+    const isContent = !isOwn && this.settings.contentOrigin !== undefined && this.settings.contentOrigin !== "" && parsed.origin === this.settings.contentOrigin;
+    if (!isOwn && !isContent) {
       this.settings.externalOpener.open(parsed.href);
       if (!this.hasLoaded) this.close();
       return;
@@ -126,13 +134,15 @@ class OverlayWindow extends InAppWindowBase {
     const number = ++this.loadNumber;
     this.currentUrl = parsed.href;
     this.emit({ type: "loadstart", url: parsed.href });
-    void this.probe(parsed.href).then((failure) => {
+    void (isOwn ? this.probe(parsed.href) : this.probeContent(parsed.href)).then((failure) => {
       if (number !== this.loadNumber || this.closed) return;
       if (failure) {
         this.emit({ type: "loaderror", url: parsed.href, ...failure });
         return;
       }
       this.awaitingFrame = true;
+      // The sandbox applies from the next navigation of the frame on.
+      this.frame.setAttribute("sandbox", isOwn ? APP_FRAME_SANDBOX : CONTENT_FRAME_SANDBOX);
       this.frame.src = parsed.href;
     });
   }
@@ -153,6 +163,24 @@ class OverlayWindow extends InAppWindowBase {
       return response.ok ? null : { code: response.status, message: response.statusText || `Status ${response.status}` };
     } catch (failure) {
       return { code: -1, message: failure instanceof Error ? failure.message : "The page could not be loaded" };
+    }
+  }
+
+  /**
+   * A page of the content origin: its status when that server lets the app read it; one that only
+   * answers opaquely still loads, and only a page that cannot be reached at all fails.
+   */
+  private async probeContent(url: string): Promise<{ code: number; message: string } | null> {
+    try {
+      const response = await this.view.fetch(url, { mode: "cors", credentials: "omit" });
+      return response.ok ? null : { code: response.status, message: response.statusText || `Status ${response.status}` };
+    } catch {
+      try {
+        await this.view.fetch(url, { mode: "no-cors", credentials: "omit" });
+        return null;
+      } catch (failure) {
+        return { code: -1, message: failure instanceof Error ? failure.message : "The page could not be loaded" };
+      }
     }
   }
 
