@@ -3,11 +3,23 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { basename, resolve } from "node:path";
 import { readdirSync, readFileSync } from "node:fs";
+import { mkdir, writeFile } from "node:fs/promises";
 
 // The service worker that serves stored files must sit at the site's root so that its scope
 // covers the app; it is built on its own, as one file without shared chunks.
 const CONTENT_SW_ENTRY = fileURLToPath(new URL("./src/platform/files/content.sw.ts", import.meta.url));
 const CONTENT_SW_FILE = "content-sw.js";
+
+// What the content server serves at its root (built into dist/content-origin/): the bridge page
+// through which the app keeps the content origin's copies and storage, and that origin's own
+// service worker.
+const CONTENT_ORIGIN_DIR = "content-origin";
+const CONTENT_ORIGIN_ENTRIES = {
+  "content-bridge": fileURLToPath(new URL("./src/platform/files/ContentBridgePage.ts", import.meta.url)),
+  "content-sw": fileURLToPath(new URL("./src/platform/files/contentOrigin.sw.ts", import.meta.url)),
+};
+const CONTENT_BRIDGE_HTML =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Content</title></head><body><script type="module" src="/content-bridge.js"></script></body></html>\n';
 
 function contentServiceWorker(): Plugin {
   let outDir = "dist";
@@ -44,6 +56,16 @@ function contentServiceWorker(): Plugin {
           lib: { entry: CONTENT_SW_ENTRY, formats: ["es"], fileName: () => CONTENT_SW_FILE },
         },
       });
+      const contentDir = resolve(outDir, CONTENT_ORIGIN_DIR);
+      for (const [name, entry] of Object.entries(CONTENT_ORIGIN_ENTRIES)) {
+        await build({
+          configFile: false,
+          logLevel: "warn",
+          build: { outDir: contentDir, emptyOutDir: false, copyPublicDir: false, target: "es2022", sourcemap: true, lib: { entry, formats: ["es"], fileName: () => `${name}.js` } },
+        });
+      }
+      await mkdir(contentDir, { recursive: true });
+      await writeFile(resolve(contentDir, "content-bridge.html"), CONTENT_BRIDGE_HTML);
     },
   };
 }
@@ -78,6 +100,10 @@ function mathFonts(): Plugin {
     },
   };
 }
+
+// A build for the browser tests runs against the stand-in server, whose content server answers the
+// content address's placeholder unless the build names another.
+if (process.env.APP_TEST_HOOKS === "1" && process.env.APP_CONTENT_URL === undefined) process.env.APP_CONTENT_URL = "http://127.0.0.1:2";
 
 // Build-time settings of the school edition. Every value can be replaced by an
 // environment variable of the same name prefixed with APP_ when the app is built.

@@ -1,14 +1,17 @@
-// Serves the built app from dist/. The app is built once with a placeholder server address; every
-// text file is served with that exact placeholder replaced by the address the browser used to reach
-// this server, so one build works against a server on any port.
+// Serves the built app from dist/. The app is built once with placeholder server and content
+// addresses; every text file is served with those exact placeholders replaced by the addresses the
+// browser reaches this server and its content port at, so one build works on any port.
 
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 
 export const BUILD_PLACEHOLDER_ORIGIN = "http://127.0.0.1:1";
+/** The placeholder of the content server's address (APP_CONTENT_URL of the tested build). */
+export const BUILD_PLACEHOLDER_CONTENT_ORIGIN = "http://127.0.0.1:2";
 
-// The placeholder not followed by another digit: "http://127.0.0.1:18080" stays as it is.
+// The placeholders not followed by another digit: "http://127.0.0.1:18080" stays as it is.
 const PLACEHOLDER = /http:\/\/127\.0\.0\.1:1(?!\d)/g;
+const CONTENT_PLACEHOLDER = /http:\/\/127\.0\.0\.1:2(?!\d)/g;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -36,8 +39,9 @@ export interface BuiltFile {
   type: string;
 }
 
-export function replacePlaceholder(source: string, origin: string): string {
-  return source.replace(PLACEHOLDER, origin);
+export function replacePlaceholder(source: string, origin: string, contentOrigin?: string): string {
+  const replaced = source.replace(PLACEHOLDER, origin);
+  return contentOrigin === undefined ? replaced : replaced.replace(CONTENT_PLACEHOLDER, contentOrigin);
 }
 
 export class BuiltApp {
@@ -52,7 +56,7 @@ export class BuiltApp {
    * The file at a URL path, or undefined when dist/ has none. Paths that leave dist/ are refused
    * the same way as missing files.
    */
-  async file(urlPath: string, origin: string): Promise<BuiltFile | undefined> {
+  async file(urlPath: string, origin: string, contentOrigin?: string): Promise<BuiltFile | undefined> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(urlPath);
@@ -66,12 +70,12 @@ export class BuiltApp {
     if (!body) return undefined;
     const ext = extname(full).toLowerCase();
     const type = TYPES[ext] ?? "application/octet-stream";
-    return { body: TEXT_TYPES.has(ext) ? replacePlaceholder(body.toString("utf8"), origin) : body, type };
+    return { body: TEXT_TYPES.has(ext) ? replacePlaceholder(body.toString("utf8"), origin, contentOrigin) : body, type };
   }
 
   /** index.html, for addresses of the app's own routes. */
-  index(origin: string): Promise<BuiltFile | undefined> {
-    return this.file("/index.html", origin);
+  index(origin: string, contentOrigin?: string): Promise<BuiltFile | undefined> {
+    return this.file("/index.html", origin, contentOrigin);
   }
 
   private async read(full: string): Promise<Buffer | undefined> {

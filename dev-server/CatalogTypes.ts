@@ -1,8 +1,11 @@
 // The records the stand-in server's catalogue is made of. Field names are the server's own, since
 // they go out in answers as they stand. Texts may hold the origin marker, which the server replaces
-// by its own address when it answers, so content addresses point at whichever port it runs on.
+// by its own address when it answers, so content addresses point at whichever port it runs on, and
+// the content-origin marker, replaced by the address of the port that serves content that runs.
 
 export const ORIGIN_MARKER = "{{origin}}";
+/** Replaced by the address of the content origin: packages, games and framed pages run there. */
+export const CONTENT_ORIGIN_MARKER = "{{content}}";
 
 export interface Grade {
   GradeId: number;

@@ -68,16 +68,21 @@ function makeWav(): Buffer {
   return Buffer.concat([head, data]);
 }
 
-/** A one-page PDF with a few lines of text; the cross-reference offsets are counted, not guessed. */
-export function makePdf(lines: string[]): Buffer {
-  const text = lines.map((line, index) => `BT /F1 18 Tf 60 ${740 - index * 30} Td (${line.replace(/[()\\]/g, "\\$&")}) Tj ET`).join("\n");
+/** A PDF of one page per list of lines; the cross-reference offsets are counted, not guessed. */
+export function makePdf(pages: string[][]): Buffer {
+  const pageCount = pages.length;
+  // Objects: 1 catalogue, 2 page tree, 3 font, then per page its page object and its content stream.
+  const pageObject = (index: number) => 4 + index * 2;
   const objects = [
     "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>",
+    `<< /Type /Pages /Kids [${pages.map((_page, index) => `${pageObject(index)} 0 R`).join(" ")}] /Count ${pageCount} >>`,
     "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
   ];
+  pages.forEach((lines, index) => {
+    const text = lines.map((line, row) => `BT /F1 18 Tf 60 ${740 - row * 30} Td (${line.replace(/[()\\]/g, "\\$&")}) Tj ET`).join("\n");
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageObject(index) + 1} 0 R >>`);
+    objects.push(`<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`);
+  });
   let out = "%PDF-1.4\n";
   const offsets: number[] = [];
   objects.forEach((body, index) => {
@@ -111,6 +116,75 @@ const SOLAR_PACKAGE: Record<string, string> = {
   "images/sun.svg": '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="40" fill="#f8b808"/></svg>',
   "js/app.js": 'document.getElementById("status").textContent = "The package script ran.";',
 };
+
+// A package whose pages lie in a folder of the archive: its start file is "shapes/index.html".
+const SHAPES_PACKAGE: Record<string, string> = {
+  "shapes/index.html": page(
+    "Shapes Around Us",
+    '<link rel="stylesheet" href="style.css"><h1>Shapes Around Us</h1><img id="square" src="pictures/square.svg" alt="A square"><p id="status">Loading…</p><script src="shapes.js"></script>',
+  ),
+  "shapes/style.css": "body { font-family: sans-serif; margin: 16px; } #square { width: 96px; }",
+  "shapes/pictures/square.svg": '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect x="8" y="8" width="80" height="80" fill="#1e88e5"/></svg>',
+  "shapes/shapes.js": 'document.getElementById("status").textContent = "The nested package ran.";',
+};
+
+/**
+ * A package that tries to reach what belongs to the app: the pages around it, the app's key-value
+ * storage and credential store, and a request to the stand-in's marker address. It writes what it
+ * got into its own page, where the browser test reads it.
+ */
+const PROBE_SCRIPT = `
+(function () {
+  var found = [];
+  function attempt(name, run) {
+    try { found.push(name + ": " + run()); } catch (error) { found.push(name + ": refused"); }
+  }
+  attempt("top", function () { return String(window.top.document.title); });
+  attempt("parent", function () { return String(window.parent.localStorage.length); });
+  attempt("top navigation", function () { window.top.location.href = "about:blank#taken"; return "asked"; });
+  attempt("storage", function () {
+    var keys = [];
+    for (var i = 0; i < localStorage.length; i += 1) keys.push(localStorage.key(i));
+    return keys.filter(function (key) { return key.indexOf("com.brenmoor.dmr.user") === 0 || key.indexOf("selectedSubject") >= 0; }).length + " app keys";
+  });
+  // The page that shows the package (the app's) names itself as the referrer.
+  var marker = "";
+  try { marker = new URL("/__control/marker", document.referrer).href; } catch (error) { marker = ""; }
+  function report() {
+    document.getElementById("found").textContent = found.join("; ");
+    document.getElementById("status").textContent = "The probe has finished.";
+  }
+  var store = indexedDB.open("com.brenmoor.dmr.credentials");
+  store.onerror = function () { found.push("credentials: refused"); send(); };
+  store.onsuccess = function () {
+    var names = Array.prototype.slice.call(store.result.objectStoreNames);
+    found.push("credentials: " + names.length + " stores");
+    store.result.close();
+    send();
+  };
+  function send() {
+    if (!marker) { report(); return; }
+    var sent = 0;
+    function done(name, outcome) { found.push(name + ": " + outcome); sent += 1; if (sent === 2) report(); }
+    fetch(marker + "?from=fetch&found=" + encodeURIComponent(found.join(";")), { mode: "no-cors", credentials: "include" })
+      .then(function () { done("marker fetch", "sent"); }, function () { done("marker fetch", "refused"); });
+    var picture = new Image();
+    picture.onload = function () { done("marker picture", "sent"); };
+    picture.onerror = function () { done("marker picture", "refused"); };
+    picture.src = marker + "?from=picture";
+  }
+})();
+`;
+
+const PROBE_PACKAGE: Record<string, string> = {
+  "index.html": page("Package Probe", '<h1>Package Probe</h1><p id="status">Probing…</p><p id="found"></p><script src="probe.js"></script>'),
+  "probe.js": PROBE_SCRIPT,
+};
+
+/** A page of the content origin holding the video of one language, as a video embed shows it. */
+function videoPage(title: string, address: string): string {
+  return page(title, `<style>body { margin: 0; background: #000; } video { width: 100%; height: 100vh; }</style><video controls playsinline src="${address}"></video>`);
+}
 
 // The game keeps its own state under keys holding "wordgame." and hands its progress back
 // through "offline.gameData", then names its key marker in "offline.gameKey".
@@ -192,7 +266,15 @@ export function buildContentFiles(): Map<string, ContentFile> {
   const video = readFileSync(new URL("data/files/sample.mp4", here));
   add("/content/video/market-en.mp4", video, "video/mp4");
   add("/content/video/market-ur.mp4", video, "video/mp4");
-  add("/content/docs/market-list.pdf", makePdf(["Shopping List", "2 kg rice", "1 dozen eggs", "6 mangoes"]), "application/pdf");
+  add(
+    "/content/docs/market-list.pdf",
+    makePdf([
+      ["Shopping List", "2 kg rice", "1 dozen eggs", "6 mangoes"],
+      ["Shopping List, page 2", "1 kg lentils", "A bunch of mint"],
+      ["Shopping List, page 3", "Total: 950 rupees"],
+    ]),
+    "application/pdf",
+  );
   const colours = ["#f88808", "#1e88e5", "#43a047", "#8e24aa", "#e53935", "#00897b", "#6d4c41", "#3949ab", "#546e7a"];
   for (let id = 1; id <= 9; id += 1) add(`/content/images/subject-${id}.svg`, svg(`S${id}`, colours[id - 1]));
   add("/content/images/avatar.svg", svg("A", "#90a4ae"));
@@ -211,5 +293,11 @@ export function buildContentFiles(): Map<string, ContentFile> {
   for (const [name, text] of Object.entries(SOLAR_PACKAGE)) add(`/content/packages/solar/${name}`, Buffer.from(text));
   add("/content/games/3.zip", zipOf(GAME_PACKAGE), "application/zip");
   for (const [name, text] of Object.entries(GAME_PACKAGE)) add(`/content/games/3/${name}`, Buffer.from(text));
+  add("/content/packages/shapes.zip", zipOf(SHAPES_PACKAGE), "application/zip");
+  for (const [name, text] of Object.entries(SHAPES_PACKAGE)) add(`/content/packages/shapes/${name}`, Buffer.from(text));
+  add("/content/packages/probe.zip", zipOf(PROBE_PACKAGE), "application/zip");
+  for (const [name, text] of Object.entries(PROBE_PACKAGE)) add(`/content/packages/probe/${name}`, Buffer.from(text));
+  add("/content/pages/market-video-en.html", Buffer.from(videoPage("At the Market", "/content/video/market-en.mp4")));
+  add("/content/pages/market-video-ur.html", Buffer.from(videoPage("Bazaar Mein", "/content/video/market-ur.mp4")));
   return files;
 }

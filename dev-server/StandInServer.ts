@@ -1,6 +1,8 @@
 // The stand-in for the school server: every operation of the request table under /api/ with its
 // method, sign-in check and response envelope; the content files; the built app from dist/; and
 // the control paths (/__control/...) through which tests switch faults on and read what arrived.
+// A second port stands for the content server: the origin of its own on which packages, games and
+// framed pages run, with the bridge page and service worker the app keeps its copies through.
 
 import Fastify from "fastify";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -12,7 +14,8 @@ import { accountHandlers } from "./AccountOperations.ts";
 import { assessmentHandlers } from "./AssessmentOperations.ts";
 import { BuiltApp } from "./BuiltApp.ts";
 import { CatalogIndex } from "./CatalogIndex.ts";
-import { ORIGIN_MARKER } from "./CatalogTypes.ts";
+import { PACKAGE_POLICY } from "../src/platform/files/ContentOriginPaths.ts";
+import { CONTENT_ORIGIN_MARKER, ORIGIN_MARKER } from "./CatalogTypes.ts";
 import { buildContentFiles } from "./ContentFiles.ts";
 import type { ContentFile } from "./ContentFiles.ts";
 import { FaultSwitchboard, parseFault } from "./FaultSwitchboard.ts";
@@ -38,6 +41,12 @@ export interface StandInOptions {
 
 export interface StandIn {
   app: FastifyInstance;
+  /** The content server's port: content that runs, and the content origin's own files. */
+  content: FastifyInstance;
+  /** Every request that reached the marker address, oldest first. */
+  markers: MarkerHit[];
+  /** Content addresses in answers name this port of the content server. */
+  useContentPort(port: number | undefined): void;
   state: ServerState;
   faults: FaultSwitchboard;
   catalog: CatalogIndex;
@@ -46,7 +55,17 @@ export interface StandIn {
 export const operationHandlers: Record<string, Handler> = { ...accountHandlers, ...learnerHandlers, ...assessmentHandlers, ...principalHandlers };
 
 const METHODS = ["GET", "POST", "PUT", "DELETE", "PATCH"] as const;
-const RESERVED_PREFIXES = ["/api/", "/content/", "/__control/", "/device-files/"];
+const RESERVED_PREFIXES = ["/api/", "/content/", "/__control/", "/device-files/", "/content-origin/"];
+
+/** One request to the marker address, which nothing of the app ever asks for. */
+export interface MarkerHit {
+  method: string;
+  url: string;
+  origin?: string;
+}
+
+/** Content types that a browser runs as script or as a page that may run script. */
+const ACTIVE_TYPE = /^(text\/html|text\/javascript|image\/svg\+xml|application\/xhtml\+xml)/;
 
 function entriesByApi(): Map<string, [string, RequestEntry][]> {
   const map = new Map<string, [string, RequestEntry][]>();
@@ -79,8 +98,10 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-function sendJson(reply: FastifyReply, request: FastifyRequest, status: number, body: unknown): FastifyReply {
-  const textBody = JSON.stringify(body).replaceAll(ORIGIN_MARKER, originOf(request));
+type OriginOf = (request: FastifyRequest) => string;
+
+function sendJson(reply: FastifyReply, request: FastifyRequest, status: number, body: unknown, contentOriginOf: OriginOf): FastifyReply {
+  const textBody = JSON.stringify(body).replaceAll(ORIGIN_MARKER, originOf(request)).replaceAll(CONTENT_ORIGIN_MARKER, contentOriginOf(request));
   return reply.code(status).type("application/json; charset=utf-8").send(textBody);
 }
 
@@ -89,11 +110,17 @@ function wait(ms: number): Promise<void> {
 }
 
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  // The content port's origin at the host the browser used; the server's own while no such port is open.
+  let contentPort: number | undefined;
+  const contentOriginOf: OriginOf = (request) => (contentPort === undefined ? originOf(request) : `${request.protocol}://${request.hostname}:${contentPort}`);
+  const json = (reply: FastifyReply, request: FastifyRequest, status: number, body: unknown) => sendJson(reply, request, status, body, contentOriginOf);
   const state = await ServerState.open(options.dataPath ?? ":memory:", { fresh: options.fresh });
   const catalog = CatalogIndex.create({ large: options.large });
   const faults = new FaultSwitchboard();
   const files = buildContentFiles();
   const builtApp = options.distDir ? new BuiltApp(options.distDir) : undefined;
+  const builtContent = options.distDir ? new BuiltApp(`${options.distDir}/content-origin`) : undefined;
+  const markers: MarkerHit[] = [];
   const held = new Set<Socket>();
   // Closing must not wait for a browser's kept-alive or held connections: a test ends at once.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024, forceCloseConnections: true });
@@ -135,16 +162,16 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         hold(reply, fault.ms);
         return true;
       case "status":
-        sendJson(reply, request, fault.status ?? 500, { message: `Fault: status ${fault.status}` });
+        json(reply, request, fault.status ?? 500, { message: `Fault: status ${fault.status}` });
         return true;
       case "malformed":
         reply.code(200).type("application/json; charset=utf-8").send('{"data": {"broken": tr');
         return true;
       case "unauthorized":
-        sendJson(reply, request, 401, { message: "Authorization has been denied for this request." });
+        json(reply, request, 401, { message: "Authorization has been denied for this request." });
         return true;
       case "errorCode":
-        sendJson(reply, request, 200, { data: null, returnAPI: method, errorCode: fault.errorCode ?? 1, responseMessage: fault.responseMessage ?? "The server could not do this now." });
+        json(reply, request, 200, { data: null, returnAPI: method, errorCode: fault.errorCode ?? 1, responseMessage: fault.responseMessage ?? "The server could not do this now." });
         return true;
       default:
         return false;
@@ -186,7 +213,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       handler: async (request, reply) => {
         if (request.method !== expected && !(request.method === "HEAD" && expected === "GET")) {
           reply.header("Allow", expected);
-          return sendJson(reply, request, 405, { message: `${api} answers ${expected} only.` });
+          return json(reply, request, 405, { message: `${api} answers ${expected} only.` });
         }
         const source = expected === "GET" ? request.query : request.body;
         const params = typeof source === "object" && source !== null && !Array.isArray(source) ? { ...(source as Record<string, unknown>) } : {};
@@ -196,10 +223,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         if (keyed) {
           for (let earlier = keyedUnderWay.get(keyed.id); earlier !== undefined; earlier = keyedUnderWay.get(keyed.id)) {
             const answer = await earlier;
-            if (answer) return sendJson(reply, request, 200, answer);
+            if (answer) return json(reply, request, 200, answer);
           }
           const kept = state.trackingAnswer(keyed.userId, keyed.key);
-          if (kept) return sendJson(reply, request, 200, kept);
+          if (kept) return json(reply, request, 200, kept);
         }
         let settle: (answer: Envelope | undefined) => void = () => undefined;
         if (keyed) keyedUnderWay.set(keyed.id, new Promise((resolve) => (settle = resolve)));
@@ -215,7 +242,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
             settle(accepted);
           }
         }
-        return answered === undefined ? reply : sendJson(reply, request, 200, answered);
+        return answered === undefined ? reply : json(reply, request, 200, answered);
       },
     });
   }
@@ -236,7 +263,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     if (applyFault(plan.fault, request, reply, method)) return undefined;
     const signed = signedInUser(request);
     if (entry.IsAuthenticationReq && !signed) {
-      sendJson(reply, request, 401, { message: "Authorization has been denied for this request." });
+      json(reply, request, 401, { message: "Authorization has been denied for this request." });
       return undefined;
     }
     if (entry.StoreTracking) state.recordTracking(signed?.user.userId ?? null, operation, api, params);
@@ -251,9 +278,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return envelope;
   }
 
-  app.all("/api/*", (request, reply) => sendJson(reply, request, 404, { message: `No operation at ${request.url.split("?")[0]}` }));
+  app.all("/api/*", (request, reply) => json(reply, request, 404, { message: `No operation at ${request.url.split("?")[0]}` }));
 
-  async function sendFile(request: FastifyRequest, reply: FastifyReply, path: string, file: ContentFile): Promise<FastifyReply> {
+  /** Sends a content file; pages and scripts run only where `runs` says so (the content server). */
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, path: string, file: ContentFile, runs = false): Promise<FastifyReply> {
     const plan = faults.forFile(path);
     if (plan.delayMs > 0) await wait(plan.delayMs);
     const fault = plan.fault;
@@ -269,6 +297,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       return reply;
     }
     if (fault?.kind === "status") return reply.code(fault.status ?? 500).type("text/plain").send(`Fault: status ${fault.status}`);
+    // Pages and scripts run only on the content port; here they are shown sandboxed, without scripts.
+    if (!runs && ACTIVE_TYPE.test(file.type)) reply.header("Content-Security-Policy", "sandbox");
     return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
   }
 
@@ -308,6 +338,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return reply.send({ faults: [] });
   });
   app.get("/__control/tracking", (_request, reply) => reply.send({ tracking: state.tracking() }));
+  app.all("/__control/marker", (request, reply) => {
+    markers.push({ method: request.method, url: request.url, origin: request.headers.origin });
+    return reply.code(204).send();
+  });
+  app.get("/__control/markers", (_request, reply) => reply.send({ markers }));
   // A long coin history for one user, for tests and benchmarks of the coin tracker.
   app.post("/__control/coin-movements", (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -339,36 +374,72 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     if (request.method !== "GET" && request.method !== "HEAD") return reply.code(404).send({ message: "Not found" });
     if (!builtApp) return reply.code(404).type("text/plain").send("This server was started without the built app.");
     const origin = originOf(request);
-    const file = await builtApp.file(path, origin);
+    if (path.startsWith("/content-origin/")) return reply.code(404).type("text/plain").send("Not found");
+    const file = await builtApp.file(path, origin, contentOriginOf(request));
     if (file) return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
     // Browsers ask for an icon on their own; a build without one gets an empty answer, not an error.
     if (path === "/favicon.ico") return reply.code(204).send();
     const isRoute = !RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix)) && !/\.[A-Za-z0-9]+$/.test(path);
-    const index = isRoute ? await builtApp.index(origin) : undefined;
+    const index = isRoute ? await builtApp.index(origin, contentOriginOf(request)) : undefined;
     if (index) return reply.code(200).type(index.type).header("Cache-Control", "no-cache").send(index.body);
     if (isRoute) return reply.code(503).type("text/plain").send("The app is not built yet: run `npx vite build` with APP_BASE_URL=http://127.0.0.1:1.");
     return reply.code(404).type("text/plain").send("Not found");
   });
 
+  // The content server: the content files, the games' data asked for from their own origin, the
+  // bridge page and service worker of the content origin. Whatever runs here may reach only here.
+  const content = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  content.get("/content/*", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    const file = files.get(path);
+    if (!file) return reply.code(404).header("Access-Control-Allow-Origin", "*").type("text/plain").send("Not found");
+    reply.header("Content-Security-Policy", PACKAGE_POLICY).header("Access-Control-Allow-Origin", "*");
+    return sendFile(request, reply, path, file, true);
+  });
+  content.get("/api/Game/GetJson", async (request, reply) => {
+    const answer = await app.inject({ method: "GET", url: request.url, headers: { host: request.headers.host ?? "" } });
+    return reply.code(answer.statusCode).type("application/json; charset=utf-8").send(answer.body);
+  });
+  content.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split("?")[0];
+    const file = builtContent && (request.method === "GET" || request.method === "HEAD") ? await builtContent.file(path, originOf(request), originOf(request)) : undefined;
+    if (!file) return reply.code(404).type("text/plain").send("Not found");
+    if (path.endsWith(".js")) reply.header("Service-Worker-Allowed", "/");
+    return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
+  });
+
   app.addHook("onClose", async () => {
     releaseHeld();
+    await content.close();
     state.close();
   });
 
-  return { app, state, faults, catalog };
+  const useContentPort = (port: number | undefined) => {
+    contentPort = port;
+  };
+  return { app, content, markers, state, faults, catalog, useContentPort };
 }
 
 export interface RunningStandIn extends StandIn {
   url: string;
+  /** The content server's address. */
+  contentUrl: string;
   close: () => Promise<void>;
 }
 
-/** Starts a stand-in listening on a loopback port (0 picks a free one). */
-export async function startStandIn(options: StandInOptions & { port?: number; host?: string } = {}): Promise<RunningStandIn> {
+function portOf(server: FastifyInstance, fallback: number | undefined): number | undefined {
+  const address = server.server.address();
+  return typeof address === "object" && address ? address.port : fallback;
+}
+
+/** Starts a stand-in listening on a loopback port, its content server on another (0 picks a free one). */
+export async function startStandIn(options: StandInOptions & { port?: number; contentPort?: number; host?: string } = {}): Promise<RunningStandIn> {
   const standIn = await createStandIn(options);
   const host = options.host ?? "127.0.0.1";
   await standIn.app.listen({ port: options.port ?? 0, host });
-  const address = standIn.app.server.address();
-  const port = typeof address === "object" && address ? address.port : options.port;
-  return { ...standIn, url: `http://${host}:${port}`, close: () => standIn.app.close() };
+  await standIn.content.listen({ port: options.contentPort ?? 0, host });
+  const port = portOf(standIn.app, options.port);
+  const contentPort = portOf(standIn.content, options.contentPort);
+  standIn.useContentPort(contentPort);
+  return { ...standIn, url: `http://${host}:${port}`, contentUrl: `http://${host}:${contentPort}`, close: () => standIn.app.close() };
 }

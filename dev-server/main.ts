@@ -1,6 +1,6 @@
 // Command line of the stand-in server:
-//   tsx dev-server/main.ts [--port=8080] [--host=127.0.0.1] [--data=.dev-data/server.sqlite] [--fresh]
-//                          [--large] [--dist=dist]
+//   tsx dev-server/main.ts [--port=8080] [--content-port=8081] [--host=127.0.0.1]
+//                          [--data=.dev-data/server.sqlite] [--fresh] [--large] [--dist=dist]
 // Without --data the state lives in memory; --fresh starts the data file again from the sample data.
 
 import { existsSync } from "node:fs";
@@ -23,6 +23,7 @@ const distDir = option("dist") ?? "dist";
 
 const server = await startStandIn({
   port,
+  contentPort: Number(option("content-port") ?? port + 1),
   host,
   dataPath: option("data") ?? ":memory:",
   fresh: has("fresh"),
@@ -31,7 +32,7 @@ const server = await startStandIn({
 });
 
 const shell = option("shell");
-console.log(`Stand-in server at ${server.url}`);
+console.log(`Stand-in server at ${server.url}, its content server at ${server.contentUrl}`);
 console.log(`Open ${server.url}/${shell ? `?shell=${encodeURIComponent(shell)}` : ""}`);
 for (const account of sampleAccounts) {
   console.log(`  ${account.username.padEnd(11)} ${account.password.padEnd(13)} ${account.roleList.map((r) => r.RoleName).join(" + ")}`);

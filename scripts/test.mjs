@@ -43,9 +43,13 @@ if (unit) {
   failed += 1;
 }
 
-// The tested build answers to whichever port the stand-in server of a test runs on, and carries
-// the hooks through which browser tests reach the store.
-const built = run("build", npx, ["vite", "build"], { APP_BASE_URL: process.env.APP_BASE_URL ?? "http://127.0.0.1:1", APP_TEST_HOOKS: "1" });
+// The tested build answers to whichever ports the stand-in server of a test and its content server
+// run on, and carries the hooks through which browser tests reach the store.
+const built = run("build", npx, ["vite", "build"], {
+  APP_BASE_URL: process.env.APP_BASE_URL ?? "http://127.0.0.1:1",
+  APP_CONTENT_URL: process.env.APP_CONTENT_URL ?? "http://127.0.0.1:2",
+  APP_TEST_HOOKS: "1",
+});
 if (!built) failed += 1;
 
 const hasBrowserTests = existsSync("e2e") && spawnSync("sh", ["-c", "ls e2e/*.spec.ts >/dev/null 2>&1"]).status === 0;

@@ -11,7 +11,9 @@ import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
 import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
 import { createBrowserTransfer } from "./platform/transfer/BrowserTransfer.ts";
 import { createZipExtractor } from "./platform/zip/ZipExtractor.ts";
+import { NeighbourServices } from "./core/services/NeighbourServices.ts";
 import { LessonStorage } from "./ui/learner/lessons/LessonStorage.ts";
+import { OpenInAppBrowser } from "./ui/players/InAppBrowser.ts";
 
 const files = createBrowserFileSystem();
 installPlatform(
@@ -34,6 +36,8 @@ if (AppConfig.isOfflineVersion) {
   });
 }
 const wiring = WireServices();
+// Group pages and group notifications open through the players' in-app browser.
+NeighbourServices.Provide({ InAppBrowser: OpenInAppBrowser });
 if (AppConfig.isOfflineVersion) {
   WireOfflineVersion(wiring.storage);
   LessonStorage.Connect(wiring.storage);

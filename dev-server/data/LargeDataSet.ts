@@ -6,7 +6,7 @@
 
 import { ModuleContentType } from "../../src/config/Enums.ts";
 import type { Assessment, Catalog, Lesson, LessonModule, Question, Skill, SubjectOffering, Topic } from "../CatalogTypes.ts";
-import { lessonModule, ORIGIN_MARKER } from "../CatalogTypes.ts";
+import { CONTENT_ORIGIN_MARKER, lessonModule, ORIGIN_MARKER } from "../CatalogTypes.ts";
 
 export const LARGE_CLASS_ID = 799;
 export const LARGE_CLASS_GRADE_SUBJECT_ID = 1799;
@@ -29,9 +29,9 @@ function contentOf(kind: number): Partial<LessonModule> {
     case ModuleContentType.IMAGE:
       return { ContentUrl: "/content/images/cell.png", ModuleDownloadableLink: `${O}/content/images/cell.png` };
     case ModuleContentType.ZIP:
-      return { ContentUrl: "/content/packages/solar/LaunchZipModule", StartUrl: "index.html", ModuleDownloadableLink: `${O}/content/packages/solar.zip` };
+      return { ContentUrl: `${CONTENT_ORIGIN_MARKER}/content/packages/solar/LaunchZipModule`, StartUrl: "index.html", ModuleDownloadableLink: `${O}/content/packages/solar.zip` };
     default:
-      return { ContentUrl: `${O}/content/pages/letter-guide.html` };
+      return { ContentUrl: `${CONTENT_ORIGIN_MARKER}/content/pages/letter-guide.html` };
   }
 }
 

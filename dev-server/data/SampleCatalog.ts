@@ -18,9 +18,11 @@ import type {
   SubjectOffering,
   Topic,
 } from "../CatalogTypes.ts";
-import { lessonModule, ORIGIN_MARKER } from "../CatalogTypes.ts";
+import { CONTENT_ORIGIN_MARKER, lessonModule, ORIGIN_MARKER } from "../CatalogTypes.ts";
 
 const O = ORIGIN_MARKER;
+/** Packages, games and framed pages run on the content origin, apart from the app. */
+const C = CONTENT_ORIGIN_MARKER;
 
 export const grades = [
   { GradeId: 6, Title: "Grade 6" },
@@ -101,6 +103,9 @@ export const lessons: Lesson[] = [
   lesson(1004, 102, 1601, "Word Play", { EnableReport: true, AssessmentCount: 2, CompletionPercentage: -1, Score: -1, SkillIds: [3] }),
   // Its topic is not in the listing.
   lesson(1005, 199, 1601, "A Lesson Without Its Topic", { SkillIds: [] }),
+  // A report without any attempt to show; a package whose start file lies in a folder, one that
+  // tries to reach the app, and a module of a kind the app has no player for.
+  lesson(1006, 103, 1601, "Sounds and Shapes", { EnableReport: true, AssessmentCount: 1, CompletionPercentage: 0, Score: 0, SkillIds: [2] }),
   lesson(2001, 201, 1602, "Fractions and Decimals", { EnableReport: true, AssessmentCount: 6, CompletionPercentage: 50, Score: 66.666, SkillIds: [11, 12] }),
   lesson(2002, 202, 1602, "Solving Equations", { EnableReport: true, AssessmentCount: 2, CompletionPercentage: 10, Score: 25, SkillIds: [13] }),
   lesson(2003, 203, 1602, "Water and Salts", { EnableReport: true, SkillIds: [14] }),
@@ -122,8 +127,13 @@ const VIDEO_EN = `${O}/content/video/market-en.mp4`;
 const VIDEO_UR = `${O}/content/video/market-ur.mp4`;
 const PDF = "/content/docs/market-list.pdf";
 
-function video(id: number, lessonId: number, title: string, tag: number, url: string): LessonModule {
-  return module(id, lessonId, title, ModuleContentType.VIDEO, { LanguageTag: tag, ContentUrl: url, ModuleDownloadableLink: url });
+function video(id: number, lessonId: number, title: string, tag: number, url: string, extra: Partial<LessonModule> = {}): LessonModule {
+  return module(id, lessonId, title, ModuleContentType.VIDEO, { LanguageTag: tag, ContentUrl: url, ModuleDownloadableLink: url, ...extra });
+}
+
+/** The embed snippet of a content-origin page holding a video, written escaped as the server keeps it. */
+function embedTag(page: string): string {
+  return `&lt;iframe src=&quot;${C}/content/pages/${page}&quot; width=&quot;100%&quot; height=&quot;100%&quot; allowfullscreen&gt;&lt;/iframe&gt;`;
 }
 
 function assessmentModule(id: number, lessonId: number, title: string, assessmentId: number, extra: Partial<LessonModule> = {}): LessonModule {
@@ -132,35 +142,46 @@ function assessmentModule(id: number, lessonId: number, title: string, assessmen
 
 export const modules: LessonModule[] = [
   // One lesson module in two languages (the launcher shows the chosen one), and one document.
-  video(50001, 1001, "At the Market", LanguageTag.ENGLISH, VIDEO_EN),
-  video(50001, 1001, "Bazaar Mein", LanguageTag.URDU, VIDEO_UR),
+  video(50001, 1001, "At the Market", LanguageTag.ENGLISH, VIDEO_EN, { EmbedTag: embedTag("market-video-en.html") }),
+  video(50001, 1001, "Bazaar Mein", LanguageTag.URDU, VIDEO_UR, { EmbedTag: embedTag("market-video-ur.html") }),
   module(50002, 1001, "Shopping List", ModuleContentType.DOCUMENT, { ContentUrl: PDF, ModuleDownloadableLink: `${O}${PDF}`, launchUrl: `${O}${PDF}#page=1` }),
   assessmentModule(50003, 1001, "Market Words Quiz", 7001),
   video(50011, 1002, "Nazm Suniye", LanguageTag.URDU, VIDEO_UR),
   module(50012, 1002, "Nazm Ki Kitab", ModuleContentType.DOCUMENT, { LanguageTag: LanguageTag.URDU, ContentUrl: PDF, ModuleDownloadableLink: `${O}${PDF}` }),
-  module(50021, 1003, "Letter Writing Guide", ModuleContentType.LINK, { ContentUrl: `${O}/content/pages/letter-guide.html`, launchUrl: `${O}/content/pages/letter-guide.html?from=launch` }),
+  module(50021, 1003, "Letter Writing Guide", ModuleContentType.LINK, { ContentUrl: `${C}/content/pages/letter-guide.html`, launchUrl: `${C}/content/pages/letter-guide.html?from=launch` }),
   module(50022, 1003, "Parts of a Letter", ModuleContentType.IMAGE, { ContentUrl: "/content/images/letter-parts.png", ModuleDownloadableLink: `${O}/content/images/letter-parts.png` }),
   module(50031, 1004, "The Solar System", ModuleContentType.ZIP, {
-    ContentUrl: "/content/packages/solar/LaunchZipModule",
+    ContentUrl: `${C}/content/packages/solar/LaunchZipModule`,
     StartUrl: "index.html",
     ModuleDownloadableLink: `${O}/content/packages/solar.zip`,
   }),
   module(50032, 1004, "Word Match", ModuleContentType.ZIP, {
     IsGameEnabled: true,
     GameTypeId: 3,
-    ContentUrl: "/content/games/3/index.html?contentguid=game-50032&cultureid=1&sessionid=0&launcharea=2",
+    ContentUrl: `${C}/content/games/3/index.html?contentguid=game-50032&cultureid=1&sessionid=0&launcharea=2`,
     ModuleDownloadableLink: `${O}/content/games/3.zip`,
   }),
   module(50033, 1004, "Spelling Bee", ModuleContentType.LINK, {
     IsGameEnabled: true,
     GameTypeId: 3,
-    ContentUrl: "/content/games/3/index.html?contentguid=game-50033&cultureid=1&sessionid=0&launcharea=2",
+    ContentUrl: `${C}/content/games/3/index.html?contentguid=game-50033&cultureid=1&sessionid=0&launcharea=2`,
     // The games page lists this one's type as text.
     listedGameTypeId: "3",
     ModuleDownloadableLink: `${O}/content/games/3.zip`,
   }),
   assessmentModule(50034, 1004, "Word Play Quiz", 7002),
   video(50041, 1005, "Stray Video", LanguageTag.ENGLISH, VIDEO_EN),
+  module(50051, 1006, "Shapes Around Us", ModuleContentType.ZIP, {
+    ContentUrl: `${C}/content/packages/shapes/shapes/LaunchZipModule`,
+    StartUrl: "shapes/index.html",
+    ModuleDownloadableLink: `${O}/content/packages/shapes.zip`,
+  }),
+  module(50052, 1006, "Package Probe", ModuleContentType.ZIP, {
+    ContentUrl: `${C}/content/packages/probe/LaunchZipModule`,
+    StartUrl: "index.html",
+    ModuleDownloadableLink: `${O}/content/packages/probe.zip`,
+  }),
+  module(50053, 1006, "Reading Corner", ModuleContentType.ARTICLE),
   assessmentModule(50101, 2001, "Fractions Quiz", 7101),
   assessmentModule(50102, 2001, "Formulas and Symbols", 7102),
   // Locked by the server.
@@ -177,7 +198,7 @@ export const modules: LessonModule[] = [
   video(50201, 3001, "Inside a Cell", LanguageTag.ENGLISH, VIDEO_EN),
   module(50202, 3001, "Cell Diagram", ModuleContentType.IMAGE, { ContentUrl: "/content/images/cell.png", ModuleDownloadableLink: `${O}/content/images/cell.png` }),
   video(50301, 4001, "Pyasa Kawwa", LanguageTag.URDU, VIDEO_UR),
-  module(50401, 5001, "Search Tips", ModuleContentType.LINK, { ContentUrl: `${O}/content/pages/letter-guide.html` }),
+  module(50401, 5001, "Search Tips", ModuleContentType.LINK, { ContentUrl: `${C}/content/pages/letter-guide.html` }),
 ];
 
 function options(questionId: number, texts: string[], correct: number[]): QuestionOption[] {
@@ -352,7 +373,7 @@ export const extraGames: ExtraGame[] = [
     LessonModuleId: 50999,
     Title: "Hidden Words",
     ModuleTitle: "Hidden Words",
-    Link: "/content/games/3/index.html?contentguid=game-50999&cultureid=1&sessionid=0&launcharea=1",
+    Link: `${C}/content/games/3/index.html?contentguid=game-50999&cultureid=1&sessionid=0&launcharea=1`,
     ClassGradeSubjectId: 1601,
   },
 ];

@@ -6,6 +6,9 @@ export const CONTENT_ORIGIN_WORKER = "/content-sw.js";
 export const BRIDGE_READY = "content-bridge-ready";
 export const PACKAGE_CACHE = "content-packages";
 
+/** What content served by the content origin may do: run, style and show itself, and reach nothing but its own origin. */
+export const PACKAGE_POLICY = "default-src 'self' 'unsafe-inline' 'unsafe-eval' data: blob:; connect-src 'self'; form-action 'self'; base-uri 'self'";
+
 /** One request to the bridge. */
 export type BridgeRequest =
   | { op: "manifest"; prefix: string }

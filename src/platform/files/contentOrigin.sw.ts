@@ -1,7 +1,7 @@
 // The content origin's service worker: it serves the copies of the packages the app published
 // (offline as online) and keeps the bridge page available without a connection. Everything it
 // serves may reach only this origin: the packages cannot send anything elsewhere.
-import { CONTENT_BRIDGE_PAGE, CONTENT_BRIDGE_SCRIPT, PACKAGE_CACHE } from "./ContentOriginPaths";
+import { CONTENT_BRIDGE_PAGE, CONTENT_BRIDGE_SCRIPT, PACKAGE_CACHE, PACKAGE_POLICY } from "./ContentOriginPaths";
 import { CONTENT_STORE_PATH } from "./ContentStorePath";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -9,8 +9,6 @@ declare const self: ServiceWorkerGlobalScope;
 const BRIDGE_CACHE = "content-bridge";
 const BRIDGE_FILES = [CONTENT_BRIDGE_PAGE, CONTENT_BRIDGE_SCRIPT];
 
-/** What every served copy may do: run, style and show itself, and reach nothing but its own origin. */
-export const PACKAGE_POLICY = "default-src 'self' 'unsafe-inline' 'unsafe-eval' data: blob:; connect-src 'self'; form-action 'self'; base-uri 'self'";
 
 self.addEventListener("install", (event) =>
   event.waitUntil(

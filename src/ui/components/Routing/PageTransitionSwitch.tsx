@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { AnimatePresence, motion, type Variants } from "motion/react";
 import { PageTransitions, TransitionSpring, type TransitionStyle } from "../../../core/navigation/PageTransitions.ts";
 import { RouteState, type SlideDirection } from "../../../core/navigation/RouteState.ts";
@@ -37,12 +37,20 @@ export function PageTransitionSwitch({ className, children }: PageTransitionSwit
   const { location } = useRouter();
   const chosen = ChooseRoute(children, location.pathname);
   const direction = RouteState.direction;
+  // Each arrival at a route is a page of its own: a route come back to while its page still slides
+  // out gets a new page (which mounts and loads), not the leaving one.
+  const [arrival, setArrival] = useState({ index: chosen?.index ?? -1, count: 0 });
+  let current = arrival;
+  if (chosen !== null && chosen.index !== arrival.index) {
+    current = { index: chosen.index, count: arrival.count + 1 };
+    setArrival(current);
+  }
   return (
     <div className={className ?? "switch-wrapper"} style={{ position: "relative", overflow: "hidden" }}>
       <AnimatePresence initial={false} custom={direction} mode="popLayout">
         {chosen !== null && (
           <motion.div
-            key={chosen.index}
+            key={`${chosen.index}:${current.count}`}
             className="switch-page"
             custom={direction}
             variants={slides}
