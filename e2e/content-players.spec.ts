@@ -4,7 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
-import { addressOf, LEARNER, signInByTaps, TapPath } from "./helpers/TapPath.ts";
+import { addressOf, LEARNER, signInByTaps, type TapPath } from "./helpers/TapPath.ts";
 
 const LESSONS = "/user/subjects/lessons";
 const SKILLS = "/user/lesson/skills";
@@ -13,25 +13,9 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator(".learner-pages > .switch-page")).toHaveCount(1);
 }
 
-/**
- * Signs in on the Android device shell, whose history lives in memory as in a device's web view
- * (so the screen, not the address, shows where the app is); the shell's push service stands in
- * for the device's, so the sign-in goes on without waiting for a registration.
- */
-export async function signInOnDevice(page: Page, url: string): Promise<TapPath> {
-  await page.goto(`${url}/?shell=android`);
-  await page.getByLabel("Enter Email/Username").fill(LEARNER.username);
-  await page.getByLabel("Enter Password").fill(LEARNER.password);
-  const path = new TapPath(page);
-  await path.tap(page.getByRole("button", { name: "Login" }));
-  await page.evaluate(() => (window as unknown as { __deviceShell: { pushRegistration(id: string): void } }).__deviceShell.pushRegistration("e2e-registration"));
-  await expect(page.locator(".SubjectBox").first()).toBeVisible({ timeout: 20_000 });
-  return path;
-}
-
-/** Where the app is: its address in a web page, its page heading on the device shell. */
+/** The app is at the address, with the page heading. */
 async function expectAt(page: Page, address: string, heading: string): Promise<void> {
-  if (new URL(page.url()).hash !== "") await expect.poll(() => addressOf(page)).toBe(address);
+  await expect.poll(() => addressOf(page)).toBe(address);
   await expect(page.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
 }
 
@@ -45,7 +29,7 @@ async function openTopic(page: Page, path: TapPath, topic: string): Promise<void
 
 /** From the sign-in screen to a lesson's tiles, by its subject card, topic and lesson row. */
 async function openLesson(page: Page, url: string, subject: string, topic: string, lesson: string, shell?: "android"): Promise<TapPath> {
-  const path = shell === "android" ? await signInOnDevice(page, url) : await signInByTaps(page, url, LEARNER);
+  const path = await signInByTaps(page, url, LEARNER, { shell });
   await path.tap(page.locator(".SubjectBox", { hasText: subject }).locator(".subjectMiddle"));
   await expectAt(page, LESSONS, "Lessons");
   await settled(page);
@@ -146,7 +130,7 @@ test("a picture shows in the in-app browser and closing returns", async ({ page,
 });
 
 test("the report of a lesson without attempts says so, leaves no loader, and the back key still works", async ({ page, server }) => {
-  const path = await signInOnDevice(page, server.url);
+  const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
   await path.tap(page.locator(".SubjectBox", { hasText: "English" }).locator(".subjectMiddle"));
   await expectAt(page, LESSONS, "Lessons");
   await settled(page);
@@ -155,8 +139,7 @@ test("the report of a lesson without attempts says so, leaves no loader, and the
   await expect(page.getByText("No record found.")).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await saveScreenshot(page, "content-players-no-report");
-  await page.evaluate(() => (window as unknown as { __deviceShell: { back(): void } }).__deviceShell.back());
-  await expect(page.getByRole("button", { name: "Enrolled" })).toBeVisible();
+  await path.pressBack("/user/class/enrolled");
 });
 
 test("a package that reaches for the app gets nothing of it, and one whose start file lies in a folder runs", async ({ page, server }) => {
@@ -173,7 +156,7 @@ test("a package that reaches for the app gets nothing of it, and one whose start
   await saveScreenshot(page, "content-players-probe");
   expect(server.standIn.markers).toEqual([]);
   // The app's page is where it was, with its storage as it was.
-  expect(addressOf(page)).toBe("/user/general/module-player");
+  expect(await addressOf(page)).toBe("/user/general/module-player");
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("com.brenmoor.dmr.")).sort())).toEqual(appKeys);
   await closeOverlay(page, path);
 
@@ -183,5 +166,5 @@ test("a package that reaches for the app gets nothing of it, and one whose start
   // A module of a kind without a player does nothing.
   await tile(page, "Reading Corner").locator(".HexBoxCombo").click();
   await page.waitForTimeout(300);
-  expect(new URL(page.url()).hash).toBe(`#${SKILLS}`);
+  expect(await addressOf(page)).toBe(SKILLS);
 });

@@ -84,11 +84,10 @@ test("a stored file is served at its device address, with its type and byte rang
   expect(served.missing).toBe(404);
 });
 
-test("an unpacked HTML package opens in a frame with its relative image and style", async ({ page }) => {
+test("an unpacked HTML package is served with its relative image and style, its page sandboxed so that no script runs on the app's origin", async ({ page }) => {
   await openPage(page);
   expect(await page.evaluate(() => window.storageTest.serve())).toBe("serving");
-  const shown = await page.evaluate(() => window.storageTest.packageInFrame());
-  expect(shown.title).toBe("Lesson");
-  expect(shown.naturalWidth).toBe(3);
-  expect(shown.style).toBe("rgb(1, 2, 3)");
+  const served = await page.evaluate(() => window.storageTest.packageServed());
+  expect(served).toMatchObject({ pagePolicy: "sandbox", pageType: "text/html", styleType: "text/css", pictureType: "image/png" });
+  expect(served.pictureBytes).toBeGreaterThan(0);
 });

@@ -91,24 +91,35 @@ const api = {
     };
   },
 
-  async packageInFrame(): Promise<{ naturalWidth: number; title: string; style: string }> {
+  /**
+   * An unpacked HTML package at its device address: its relative files are served with their
+   * types, and its page only sandboxed (no script of a stored page runs on the app's origin).
+   */
+  async packageServed(): Promise<{ pagePolicy: string | null; pageType: string | null; styleType: string | null; pictureType: string | null; pictureBytes: number }> {
     const archive = zipSync({
-      "index.html": new TextEncoder().encode('<!doctype html><title>Lesson</title><link rel="stylesheet" href="css/site.css"><img id="pic" src="img/dot.png">'),
+      "index.html": new TextEncoder().encode('<!doctype html><title>Lesson</title><link rel="stylesheet" href="css/site.css"><img id="pic" src="img/dot.png"><script>parent.taken = true;</script>'),
       css: { "site.css": new TextEncoder().encode("body { color: rgb(1, 2, 3); }") },
       img: { "dot.png": await pngBytes() },
     });
     await files.write("persistent", "content/lesson.zip", archive);
     const unpacked = await createZipExtractor(files).unzip("persistent", "content/lesson.zip", "content/lesson");
     if (!unpacked.ok) throw new Error(unpacked.error);
+    const [page, style, picture] = await Promise.all(
+      ["index.html", "css/site.css", "img/dot.png"].map((name) => fetch(files.deviceAddress("persistent", `content/lesson/${name}`))),
+    );
     const frame = document.createElement("iframe");
     const loaded = new Promise((resolve) => frame.addEventListener("load", resolve, { once: true }));
     frame.src = files.deviceAddress("persistent", "content/lesson/index.html");
     document.body.append(frame);
     await loaded;
-    const page = frame.contentDocument!;
-    const picture = page.getElementById("pic") as HTMLImageElement;
-    if (!picture.complete) await new Promise((resolve) => picture.addEventListener("load", resolve, { once: true }));
-    return { naturalWidth: picture.naturalWidth, title: page.title, style: getComputedStyle(page.body).color };
+    if ((window as unknown as { taken?: boolean }).taken === true) throw new Error("The stored page's script ran on the app's origin");
+    return {
+      pagePolicy: page.headers.get("Content-Security-Policy"),
+      pageType: page.headers.get("Content-Type"),
+      styleType: style.headers.get("Content-Type"),
+      pictureType: picture.headers.get("Content-Type"),
+      pictureBytes: (await picture.arrayBuffer()).byteLength,
+    };
   },
 };
 
