@@ -6,7 +6,7 @@ import { AppConfig } from "./config/AppConfig.ts";
 import { Start } from "./core/startup/StartApplication.tsx";
 import { InstallTestHooks, TEST_HOOKS_ENABLED } from "./core/startup/TestHooks.ts";
 import { WireOfflineVersion, WireServices } from "./core/startup/Wiring.ts";
-import { createBrowserPlatform, installPlatform } from "./platform/index.ts";
+import { createBrowserPlatform, installPlatform, Platform } from "./platform/index.ts";
 import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
 import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
 import { createBrowserTransfer } from "./platform/transfer/BrowserTransfer.ts";
@@ -31,6 +31,8 @@ installPlatform(
   }),
 );
 if (AppConfig.isOfflineVersion) {
+  // Downloaded packages run on the content origin; its worker must be there before the connection goes.
+  void Platform.contentOrigin.prepare();
   void files.serveDeviceAddresses().then((outcome) => {
     if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
   });

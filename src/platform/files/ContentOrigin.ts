@@ -20,6 +20,8 @@ export interface PublishedFolder {
 export interface ContentOriginFacility {
   /** The origin, "" when the build names none (then nothing is published). */
   readonly origin: string;
+  /** Opens the bridge, so that the content origin's worker and bridge page are there for use without a connection. */
+  prepare(): Promise<Outcome>;
   /** The content-origin address of a device address; null for anything else or without an origin. */
   addressOf(deviceAddress: string): string | null;
   /** Copies the stored folder's files to the content origin (only those it lacks or holds at another size). */
@@ -118,6 +120,15 @@ export function createContentOriginBridge(setting: string, files: FileSystemFaci
     origin,
     addressOf: (deviceAddress) => ContentAddressOf(origin, deviceAddress),
 
+    async prepare() {
+      try {
+        await ask<string[]>({ op: "keys" });
+        return succeeded();
+      } catch (error) {
+        return failed(errorText(error));
+      }
+    },
+
     async publish(root, folder) {
       const address = ContentAddressOf(origin, deviceAddressOf(root, folder));
       if (address === null) return failed("No content server is set.");
@@ -162,6 +173,10 @@ export class MemoryContentOrigin implements ContentOriginFacility {
 
   addressOf(deviceAddress: string): string | null {
     return ContentAddressOf(this.origin, deviceAddress);
+  }
+
+  async prepare(): Promise<Outcome> {
+    return succeeded();
   }
 
   async publish(root: FileRoot, folder: string): Promise<Outcome<PublishedFolder>> {
