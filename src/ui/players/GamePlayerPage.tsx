@@ -20,11 +20,9 @@ import type { AppDispatch } from "../../core/store/AppStore.ts";
 import { IsRecord } from "../../core/store/SliceTools.ts";
 import { Platform } from "../../platform/index.ts";
 import { InAppBrowser } from "./InAppBrowser.ts";
-import { HandedItem, MarkOffline, OnContentOrigin, OnlineAddress, ReturnTo } from "./PlayerSupport.ts";
+import { ContentWindowEvents, HandedItem, MarkOffline, OnContentOrigin, OnlineAddress, ReturnTo } from "./PlayerSupport.ts";
 
 type Row = Record<string, unknown>;
-
-export const EXIT_WAIT_MS = 100;
 
 /** The app's own keys, which a game's clean-up never removes; the hand-over keys go on their own. */
 const APP_KEYS: readonly string[] = Object.values(StoreKeys).filter((key) => key !== StoreKeys.OFFLINE_GAME_DATA && key !== StoreKeys.OFFLINE_GAME_KEY);
@@ -166,26 +164,10 @@ export class GamePlayerPage extends Component<GamePlayerPageProps> {
     void this.props.dispatch(LessonActions.SubmitGameScore({ ...this.item, VideoProgressArray: record }, typeof this.comingFrom === "string" ? this.comingFrom : ""));
   }
 
-  private readonly OnBrowserEvent = (event: string): void => {
-    switch (event) {
-      case "loadstart":
-        AppGlobal.HideStatusBar();
-        break;
-      case "loadstop":
-        this.props.dispatch(LoaderActions.Hide());
-        AppGlobal.HideStatusBar();
-        break;
-      case "loaderror":
-        this.props.dispatch(LoaderActions.Hide());
-        break;
-      case "exit":
-        setTimeout(() => {
-          if (this.offlineRoad) void this.TakeOver();
-          else ReturnTo(this.comingFrom);
-        }, EXIT_WAIT_MS);
-        break;
-    }
-  };
+  private readonly OnBrowserEvent = ContentWindowEvents(this.props.dispatch, () => {
+    if (this.offlineRoad) void this.TakeOver();
+    else ReturnTo(this.comingFrom);
+  });
 
   override render(): ReactNode {
     return <div className="game-player" />;

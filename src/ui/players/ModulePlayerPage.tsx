@@ -15,13 +15,12 @@ import { IsRecord } from "../../core/store/SliceTools.ts";
 import { Platform } from "../../platform/index.ts";
 import { EncodeURI } from "../../storage/files/PathResolver.ts";
 import { InAppBrowser, OpenableAddress } from "./InAppBrowser.ts";
-import { ClearLearningLists, HandedItem, MarkOffline, OnContentOrigin, OnlineAddress, ReturnTo } from "./PlayerSupport.ts";
+import { ClearLearningLists, ContentWindowEvents, HandedItem, MarkOffline, OnContentOrigin, OnlineAddress, ReturnTo } from "./PlayerSupport.ts";
 
 type Row = Record<string, unknown>;
 
-/** How long after opening a document the player returns, and after the window's exit. */
+/** How long after opening a document the player returns. */
 export const DOCUMENT_RETURN_MS = 500;
-export const EXIT_RETURN_MS = 100;
 
 /** The part of `StartUrl` after its last "/". */
 export function StartFile(startUrl: unknown): string {
@@ -131,23 +130,7 @@ export class ModulePlayerPage extends Component<ModulePlayerPageProps> {
     ReturnTo(this.comingFrom);
   }
 
-  private readonly OnBrowserEvent = (event: string): void => {
-    switch (event) {
-      case "loadstart":
-        AppGlobal.HideStatusBar();
-        break;
-      case "loadstop":
-        this.props.dispatch(LoaderActions.Hide());
-        AppGlobal.HideStatusBar();
-        break;
-      case "loaderror":
-        this.props.dispatch(LoaderActions.Hide());
-        break;
-      case "exit":
-        setTimeout(() => ReturnTo(this.comingFrom), EXIT_RETURN_MS);
-        break;
-    }
-  };
+  private readonly OnBrowserEvent = ContentWindowEvents(this.props.dispatch, () => ReturnTo(this.comingFrom));
 
   override render(): ReactNode {
     return <div className="module-player" />;

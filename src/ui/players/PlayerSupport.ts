@@ -3,6 +3,9 @@
 // origin on which a downloaded package runs apart from the app.
 
 import { EnrollmentActions } from "../../core/actions/EnrollmentActions.ts";
+import { LoaderActions } from "../../core/actions/LoaderActions.ts";
+import { AppGlobal } from "../../core/AppGlobal.ts";
+import type { AppDispatch } from "../../core/store/AppStore.ts";
 import { LessonActions } from "../../core/actions/LessonActions.ts";
 import { SubjectContentActions } from "../../core/actions/SubjectContentActions.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
@@ -28,6 +31,33 @@ export function ClearLearningLists(): void {
   LessonActions.ClearLessonSkills();
   SubjectContentActions.ClearTopicListingUIOne();
   EnrollmentActions.ClearEnrolledSubjects();
+}
+
+/** After the window closed, the player waits this long before it goes on. */
+export const EXIT_WAIT_MS = 100;
+
+/**
+ * The in-app browser's events as the content players take them: the status bar stays hidden, the
+ * loader goes once a page has loaded or failed, and the player goes on a moment after the window closed.
+ */
+export function ContentWindowEvents(dispatch: AppDispatch, afterExit: () => void): (event: string) => void {
+  return (event) => {
+    switch (event) {
+      case "loadstart":
+        AppGlobal.HideStatusBar();
+        break;
+      case "loadstop":
+        dispatch(LoaderActions.Hide());
+        AppGlobal.HideStatusBar();
+        break;
+      case "loaderror":
+        dispatch(LoaderActions.Hide());
+        break;
+      case "exit":
+        setTimeout(afterExit, EXIT_WAIT_MS);
+        break;
+    }
+  };
 }
 
 /** Online: a relative address gets the server's, and character references become characters. */
