@@ -17,7 +17,6 @@ installPlatform(
     appVersion: "1.2.3",
     sqlite: createBrowserSqlite(),
     files,
-    contentOrigin: "",
     zip: createZipExtractor(files),
     transfer: createBrowserTransfer(),
   }),

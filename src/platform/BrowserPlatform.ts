@@ -31,8 +31,8 @@ export interface BrowserPlatformSettings {
   files: PlatformFacilities["files"];
   zip: PlatformFacilities["zip"];
   transfer: PlatformFacilities["transfer"];
-  /** The origin of the content server (the build setting), "" for none. */
-  contentOrigin: string;
+  /** The origin of the content server (the build setting); none when not given. */
+  contentOrigin?: string;
   /** A build with test hooks: the facilities get the switches a browser test drives (`window.__platformTest`). */
   testHooks?: boolean;
 }
@@ -61,7 +61,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings, view: W
       signIn: (provider, result) => social.inject(provider, result),
     });
   }
-  const contentOrigin = createContentOriginBridge(settings.contentOrigin, files, view);
+  const contentOrigin = createContentOriginBridge(settings.contentOrigin ?? "", files, view);
   return {
     keyValue: new PrefixedKeyValueStorage(browserStorageBackend(), settings.keyPrefix),
     credentials: new WebCryptoCredentialStorage({ databaseName: `${settings.keyPrefix}credentials` }),
