@@ -5,7 +5,7 @@
 
 import { AppActionType, RequestErrorCode } from "../../config/Enums.ts";
 import { DownloadMessages, NoticeMessages } from "../../config/Messages.ts";
-import { IsRequestFailure, type ApiResponse } from "../../config/ApiResponse.ts";
+import { IsRequestFailure, type ApiResponse, type RequestOptions } from "../../config/ApiResponse.ts";
 import { RequestTable, type RequestEntry } from "../../config/RequestTable.ts";
 import { HttpExecutor, type HttpExecutorClass, type HttpResponse } from "../HttpExecutor.ts";
 import { ExecRequest } from "../RequestActions.ts";
@@ -84,9 +84,10 @@ function SubjectRead(entry: RequestEntry) {
   return (subject: LearnerSubject): AppThunk<unknown> => ExecRequest(entry, SubjectParams(subject));
 }
 
+/** A performance page; the options are laid over the answer, so a caller can tell its own answers by them. */
 function PerformanceRead(entry: RequestEntry) {
-  return (subject: LearnerSubject, user: UserDataRecord, pageNo: number): AppThunk<unknown> =>
-    ExecRequest(entry, { ...SubjectParams(subject), cultureId: user.CultureId, pageNo, pageSize: PERFORMANCE_PAGE_SIZE });
+  return (subject: LearnerSubject, user: UserDataRecord, pageNo: number, options?: RequestOptions): AppThunk<unknown> =>
+    ExecRequest(entry, { ...SubjectParams(subject), cultureId: user.CultureId, pageNo, pageSize: PERFORMANCE_PAGE_SIZE }, null, options);
 }
 
 export const SubjectContentActions = {

@@ -1,0 +1,213 @@
+// The performance page's third tab: topic by topic, how each skill moved since the previous
+// period, with Dadud Ed per skill. The open topics and the list's scroll offset are kept in the
+// page record across visits; "Download" hands the answer to the export page.
+
+import Skeleton from "@mui/material/Skeleton";
+import { Component, createRef, useState, type ReactNode, type RefObject } from "react";
+import { PageStatus } from "../../../config/Enums.ts";
+import { RouteTable } from "../../../config/RouteTable.ts";
+import { SubjectContentActions } from "../../../core/actions/SubjectContentActions.ts";
+import { AppGlobal } from "../../../core/AppGlobal.ts";
+import type { OuterWorldDelegate } from "../../../core/services/NeighbourServices.ts";
+import { Validator } from "../../../lib/Validator.ts";
+import { FoldableItem } from "../../components/FoldableItem.tsx";
+import { ButtonSkeleton } from "../../components/FormControls/ButtonSkeleton.tsx";
+import { GuideMePopup } from "../../components/GuideMePopup.tsx";
+import type { ViewFocusWrapper } from "../../components/PageWrappers/WithViewFocus.tsx";
+import { SkillBox } from "../../components/SkillBox.tsx";
+import { AnswerStatus, ConstructTabPage, DataScreenBody, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
+import { CanExport, DropFromGeneric, ExportDownloadButton, StartExport } from "../reports/ExportHandOver.tsx";
+import { GroupByTopic, RowsOf, type TopicGroup } from "./PerformanceFigures.tsx";
+import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, ShadowStrip, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
+import "./PerformancePages.css";
+
+const FOUND = { found: "Improvement" } as const;
+
+/** Where the tab keeps its open topics and its scroll offset in the page record. */
+export const OPENED_TOPICS_KEY = "StudentImprovementsOpenedItems";
+export const SCROLL_OFFSET_KEY = "StudentImprovementScrollPos";
+
+function Load(view: { props: PerformanceTabProps }): void {
+  void view.props.dispatch(SubjectContentActions.GetPerformanceImprovements(view.props.LearnerContext.CurSubject, AppGlobal.UserData, 1));
+}
+
+interface TopicRowProps {
+  group: TopicGroup;
+  open: boolean;
+  scrollRef: RefObject<HTMLElement | null>;
+  onFolded: (topicId: unknown, isOpen: boolean) => void;
+  showGuideMe: () => void;
+}
+
+/** A topic whose skills are drawn on its first opening (at once when it starts open) and then kept. */
+export function ImprovementTopicRow({ group, open, scrollRef, onFolded, showGuideMe }: TopicRowProps) {
+  const [built, setBuilt] = useState(open);
+  const body = built && group.skills.map((skill, index) => <SkillBox key={`${String(skill.SkillId)}-${index}`} set={skill} isImprovement showGuideMe={showGuideMe} />);
+  const opening = (_head: HTMLDivElement, isOpen: boolean): boolean => {
+    if (isOpen || built) return false;
+    setBuilt(true);
+    return true;
+  };
+  return (
+    <FoldableItem
+      itemId={group.TopicId}
+      setOpen={open}
+      header={<span className="topicTitle">{group.TopicTitle}</span>}
+      body={body}
+      scrollRef={scrollRef}
+      onAnimationStart={opening}
+      onAnimationFinish={(_head, isOpen, itemId) => onFolded(itemId, isOpen)}
+    />
+  );
+}
+
+const SKELETON_ROWS = [0, 1, 2, 3];
+
+export function ImprovementSkeleton() {
+  return (
+    <>
+      <div className="improvementBar">
+        <div className="body-heading">Topics</div>
+        {CanExport() && <ButtonSkeleton />}
+      </div>
+      {SKELETON_ROWS.map((key) => (
+        <div key={key} className="improvementTopicSkeleton">
+          <Skeleton variant="text" width="60%" />
+        </div>
+      ))}
+    </>
+  );
+}
+
+interface ImprovementState {
+  isGuideMeVisible: boolean;
+}
+
+export class PerformanceImprovementTab extends Component<PerformanceTabProps, ImprovementState> {
+  /** Asks once a visit while the improvements answer is empty, for a subject in preview too. */
+  static constructPage(view: ViewFocusWrapper<PerformanceTabProps>): void {
+    ConstructTabPage(view, IsEmptyMember(view.props.ApiData), () => Load(view));
+  }
+
+  static destructPage(view: ViewFocusWrapper<PerformanceTabProps>): void {
+    DestructTabPage(view, view.props.dispatch);
+  }
+
+  override state: ImprovementState = { isGuideMeVisible: false };
+  pageStatus: PageStatus;
+  /** The open topics, in the order they were opened. */
+  openTopics: unknown[];
+  /** The body's scroll offset, restored after every drawing of the topics. */
+  scrollOffset: number;
+  private readonly scrollArea = createRef<HTMLDivElement>();
+  private readonly delegate: OuterWorldDelegate = (command) => {
+    if (command === "GetStatus") return { PopupOne: this.state.isGuideMeVisible };
+    if (command === "downPopUp") this.hideGuideMe();
+  };
+
+  constructor(props: PerformanceTabProps) {
+    super(props);
+    this.pageStatus = AnswerStatus(props.ApiData, FOUND) ?? PageStatus.NOT_LOADED;
+    const generic = props.AppContext?.Generic ?? {};
+    const kept = generic[OPENED_TOPICS_KEY];
+    this.openTopics = Array.isArray(kept) ? [...kept] : [];
+    const offset = Number(generic[SCROLL_OFFSET_KEY]);
+    this.scrollOffset = Number.isFinite(offset) && offset > 0 ? offset : 0;
+  }
+
+  override componentDidMount(): void {
+    AppGlobal.OuterWorldDelegate = this.delegate;
+    DropFromGeneric(this.props.AppContext, ["ExportPerformance"]);
+    this.RestoreScroll();
+  }
+
+  override componentDidUpdate(): void {
+    this.RestoreScroll();
+  }
+
+  override componentWillUnmount(): void {
+    if (AppGlobal.OuterWorldDelegate === this.delegate) AppGlobal.OuterWorldDelegate = undefined;
+  }
+
+  override shouldComponentUpdate(next: Readonly<PerformanceTabProps>, nextState: Readonly<ImprovementState>): boolean {
+    if (nextState.isGuideMeVisible !== this.state.isGuideMeVisible) return true;
+    if (Validator.AreSameObjects(next.ApiData, this.props.ApiData)) return false;
+    this.pageStatus = AnswerStatus(next.ApiData, FOUND) ?? PageStatus.NOT_LOADED;
+    return true;
+  }
+
+  private RestoreScroll(): void {
+    const area = this.scrollArea.current;
+    if (area !== null && this.pageStatus === PageStatus.LOADED && area.scrollTop !== this.scrollOffset) area.scrollTop = this.scrollOffset;
+  }
+
+  private readonly load = (): void => Load(this);
+
+  private readonly onScroll = (area: HTMLDivElement): void => {
+    this.scrollOffset = area.scrollTop;
+    this.props.AppContext?.Updater?.({ [SCROLL_OFFSET_KEY]: area.scrollTop }, "update");
+    ShadowStrip(this.props.headerRef, area);
+  };
+
+  private readonly onFolded = (topicId: unknown, isOpen: boolean): void => {
+    const at = this.openTopics.findIndex((id) => String(id) === String(topicId));
+    if (isOpen && at === -1) this.openTopics.push(topicId);
+    if (!isOpen && at !== -1) this.openTopics.splice(at, 1);
+    this.props.AppContext?.Updater?.({ [OPENED_TOPICS_KEY]: [...this.openTopics] }, "update");
+  };
+
+  private readonly showGuideMe = (): void => this.setState({ isGuideMeVisible: true });
+  private readonly hideGuideMe = (): void => this.setState({ isGuideMeVisible: false });
+
+  private readonly download = (): void => {
+    StartExport(this.props.AppContext, "ExportPerformance", this.props.ApiData, RouteTable.SUBJECTS_PERFORMANCE_IMPROVEMENT.link);
+  };
+
+  private IsOpen(topicId: unknown): boolean {
+    return this.openTopics.some((id) => String(id) === String(topicId));
+  }
+
+  private Content(answer: Record<string, unknown>): ReactNode {
+    return (
+      <>
+        <div className="improvementBar">
+          <div className="body-heading">Topics</div>
+          {CanExport() && <ExportDownloadButton onClick={this.download} />}
+        </div>
+        {GroupByTopic(RowsOf(answer.data, "Improvement")).map((group) => (
+          <ImprovementTopicRow
+            key={String(group.TopicId)}
+            group={group}
+            open={this.IsOpen(group.TopicId)}
+            scrollRef={this.scrollArea}
+            onFolded={this.onFolded}
+            showGuideMe={this.showGuideMe}
+          />
+        ))}
+      </>
+    );
+  }
+
+  override render(): ReactNode {
+    const { tabIndex, LearnerContext, ApiData } = this.props;
+    return (
+      <>
+        <GuideMePopup isVisible={this.state.isGuideMeVisible} onHide={this.hideGuideMe} />
+        {IsPreviewSubject(LearnerContext) ? (
+          <PreviewNotice tabIndex={tabIndex} />
+        ) : (
+          <DataScreenBody
+            pageStatus={this.pageStatus}
+            answer={ApiData}
+            refreshClass="performance-improvements-page"
+            toLoad={this.load}
+            skeleton={() => <ImprovementSkeleton />}
+            content={(answer) => this.Content(answer)}
+            noDataText={TextResource(NO_RECORD_FOUND_TEXT)}
+            body={{ tabIndex, onScroll: this.onScroll, scrollRef: this.scrollArea }}
+          />
+        )}
+      </>
+    );
+  }
+}
