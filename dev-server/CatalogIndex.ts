@@ -3,6 +3,7 @@
 import type { Assessment, Catalog, Lesson, LessonModule, Skill, SubjectOffering, Topic } from "./CatalogTypes.ts";
 import { sampleCatalog } from "./data/SampleCatalog.ts";
 import { buildLargeDataSet } from "./data/LargeDataSet.ts";
+import { buildReportBenchmark } from "./data/ReportBenchmark.ts";
 
 function groupBy<T, K>(items: T[], key: (item: T) => K): Map<K, T[]> {
   const map = new Map<K, T[]>();
@@ -41,12 +42,14 @@ export class CatalogIndex {
     for (const m of catalog.modules) if (m.AssessmentId > 0 && !this.modulesByAssessment.has(m.AssessmentId)) this.modulesByAssessment.set(m.AssessmentId, m);
   }
 
-  static create(options: { large?: boolean } = {}): CatalogIndex {
-    if (!options.large) return new CatalogIndex(sampleCatalog);
-    const large = buildLargeDataSet();
+  static create(options: { large?: boolean; reportBenchmark?: boolean } = {}): CatalogIndex {
+    const additions: Partial<Catalog>[] = [];
+    if (options.large) additions.push(buildLargeDataSet());
+    if (options.reportBenchmark) additions.push(buildReportBenchmark());
+    if (additions.length === 0) return new CatalogIndex(sampleCatalog);
     const merged: Catalog = { ...sampleCatalog };
     for (const key of ["subjects", "topics", "lessons", "skills", "modules", "assessments"] as const) {
-      (merged[key] as unknown[]) = [...sampleCatalog[key], ...large[key]];
+      (merged[key] as unknown[]) = [...sampleCatalog[key], ...additions.flatMap((addition) => addition[key] ?? [])];
     }
     return new CatalogIndex(merged);
   }

@@ -10,6 +10,7 @@ import { PasswordTransform } from "../src/core/PasswordTransform.ts";
 import { CatalogIndex } from "./CatalogIndex.ts";
 import { buildContentFiles } from "./ContentFiles.ts";
 import { LARGE_CLASS_GRADE_SUBJECT_ID } from "./data/LargeDataSet.ts";
+import { REPORT_BENCHMARK_LESSON_ID, REPORT_BENCHMARK_MODULE_IDS } from "./data/ReportBenchmark.ts";
 import { createStandIn, operationHandlers, startStandIn } from "./StandInServer.ts";
 import type { StandIn } from "./StandInServer.ts";
 import { sampleRequests } from "../e2e/helpers/SampleRequests.ts";
@@ -419,5 +420,29 @@ describe("the large data set", () => {
     expect(catalog.countModules(LARGE_CLASS_GRADE_SUBJECT_ID)).toBe(20_000);
     expect(catalog.countQuestions(LARGE_CLASS_GRADE_SUBJECT_ID)).toBe(50_000);
     expect(CatalogIndex.create().subject(LARGE_CLASS_GRADE_SUBJECT_ID)).toBeUndefined();
+  });
+});
+
+describe("the lesson report", () => {
+  it("of the benchmark lesson holds six assessments and forty skills, and reports an attempt recorded as scored 0", async () => {
+    await server.app.close();
+    server = await createStandIn({ reportBenchmark: true });
+    const learner = await signIn("learner", "Learner123");
+    const refused = await server.app.inject({ method: "POST", url: "/__control/attempts", payload: { userId: learner.userId, lessonModuleId: 50001, correct: 0, total: 2 } });
+    expect(refused.statusCode).toBe(400);
+    const recorded = await server.app.inject({ method: "POST", url: "/__control/attempts", payload: { userId: learner.userId, lessonModuleId: REPORT_BENCHMARK_MODULE_IDS[1], correct: 0, total: 4 } });
+    expect(recorded.statusCode).toBe(200);
+
+    const report = await call("GetLessonReport", { lessonId: REPORT_BENCHMARK_LESSON_ID, classGradeSubjectId: 1602, gradeSubjectId: 2602 }, learner);
+    const rows = report.body.data.ListAssessmentAttempts as Record<string, unknown>[];
+    expect(rows).toHaveLength(6);
+    expect(report.body.data.TopicSkillLevelProficiency).toHaveLength(40);
+    expect(rows.slice(0, 2).map((row) => [row.PercentageScore, row.TotalAttempts])).toEqual([
+      ["", 0],
+      [0, 1],
+    ]);
+    const plain = await createStandIn();
+    expect(plain.catalog.lesson(REPORT_BENCHMARK_LESSON_ID)).toBeUndefined();
+    await plain.app.close();
   });
 });

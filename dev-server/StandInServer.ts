@@ -34,6 +34,8 @@ export interface StandInOptions {
   fresh?: boolean;
   /** Add the benchmark subject (20,000 modules, 50,000 questions). */
   large?: boolean;
+  /** Add the lesson of the report capture benchmark (six assessments, forty skills) to Mathematics. */
+  reportBenchmark?: boolean;
   /** The built app to serve; none serves no app. */
   distDir?: string;
   logger?: boolean;
@@ -115,7 +117,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const contentOriginOf: OriginOf = (request) => (contentPort === undefined ? originOf(request) : `${request.protocol}://${request.hostname}:${contentPort}`);
   const json = (reply: FastifyReply, request: FastifyRequest, status: number, body: unknown) => sendJson(reply, request, status, body, contentOriginOf);
   const state = await ServerState.open(options.dataPath ?? ":memory:", { fresh: options.fresh });
-  const catalog = CatalogIndex.create({ large: options.large });
+  const catalog = CatalogIndex.create({ large: options.large, reportBenchmark: options.reportBenchmark });
   const faults = new FaultSwitchboard();
   const files = buildContentFiles();
   const builtApp = options.distDir ? new BuiltApp(options.distDir) : undefined;
@@ -351,6 +353,18 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     if (!state.user(userId) || count < 1 || count > 100_000) return reply.code(400).send({ message: "Give a known userId and a count from 1 to 100000" });
     state.addGeneratedCoinMovements(userId, count);
     return reply.send({ coinMovements: state.coinMovements(userId).length });
+  });
+  // A submitted attempt of an assessment module, scored correct / total (0 of n is a score of 0).
+  app.post("/__control/attempts", (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const userId = int(body.userId, -1);
+    const lessonModuleId = int(body.lessonModuleId, -1);
+    const correct = int(body.correct, -1);
+    const total = int(body.total, -1);
+    const module = catalog.module(lessonModuleId).find((m) => m.AssessmentId > 0);
+    if (!state.user(userId) || !module || total < 1 || correct < 0 || correct > total) return reply.code(400).send({ message: "Not an attempt of a known learner and assessment" });
+    const attemptNumber = state.submitAttempt(userId, { assessmentId: module.AssessmentId, lessonModuleId, challengeId: 0, correct, total, coins: 0 }, []);
+    return reply.send({ attemptNumber });
   });
   app.get("/__control/users/:userId", (request, reply) => {
     const userId = int((request.params as { userId: string }).userId, -1);

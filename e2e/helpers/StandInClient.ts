@@ -73,6 +73,16 @@ export class StandInClient {
     if (!response.ok) throw new Error(`Fault refused: ${await response.text()}`);
   }
 
+  /** Records a submitted attempt of an assessment module for a learner, scored correct / total. */
+  async recordAttempt(userId: number, lessonModuleId: number, correct: number, total: number): Promise<void> {
+    const response = await fetch(new URL("/__control/attempts", this.url), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId, lessonModuleId, correct, total }),
+    });
+    if (!response.ok) throw new Error(`Attempt refused: ${await response.text()}`);
+  }
+
   /** Clears every fault and drops requests held by a time-out fault. */
   async resetFaults(): Promise<void> {
     await fetch(new URL("/__control/reset", this.url), { method: "POST" });
