@@ -49,7 +49,7 @@ export class CatalogIndex {
     if (additions.length === 0) return new CatalogIndex(sampleCatalog);
     const merged: Catalog = { ...sampleCatalog };
     for (const key of ["subjects", "topics", "lessons", "skills", "modules", "assessments"] as const) {
-      (merged[key] as unknown[]) = [...sampleCatalog[key], ...additions.flatMap((addition) => addition[key] ?? [])];
+      (merged[key] as unknown[]) = [...sampleCatalog[key], ...additions.flatMap((addition): unknown[] => addition[key] ?? [])];
     }
     return new CatalogIndex(merged);
   }
