@@ -13,6 +13,25 @@ export const CANVAS_SIDE_LIMIT = 16_384;
 /** The most pixels a canvas may hold on the strictest of those web views. */
 export const CANVAS_AREA_LIMIT = 16_777_216;
 
+/**
+ * The style properties a printed report uses. The picture is drawn from a copy whose styles are
+ * written inline, property by property; copying only these, rather than every property the
+ * browser knows, keeps a tall report's capture within a second or two on a phone.
+ */
+export const PRINTED_STYLE_PROPERTIES = [
+  "display", "position", "top", "right", "bottom", "left", "float", "clear", "box-sizing",
+  "width", "height", "min-width", "min-height", "max-width",
+  "margin-top", "margin-right", "margin-bottom", "margin-left",
+  "padding-top", "padding-right", "padding-bottom", "padding-left",
+  "border-top-width", "border-top-style", "border-top-color", "border-right-width", "border-right-style", "border-right-color",
+  "border-bottom-width", "border-bottom-style", "border-bottom-color", "border-left-width", "border-left-style", "border-left-color",
+  "border-top-left-radius", "border-top-right-radius", "border-bottom-right-radius", "border-bottom-left-radius",
+  "background-color", "color", "opacity", "overflow-x", "overflow-y",
+  "font-family", "font-size", "font-weight", "line-height", "text-align", "text-decoration-line", "white-space", "vertical-align",
+  "flex-direction", "flex-wrap", "flex-grow", "flex-shrink", "flex-basis", "align-items", "align-self", "justify-content", "row-gap", "column-gap",
+  "grid-template-columns", "grid-column-start", "grid-column-end", "transform", "list-style-type", "fill", "stroke",
+];
+
 /** A device keeps this many pictures of one name and second at most; beyond, the save fails. */
 const MOST_NUMBERED_NAMES = 1000;
 
@@ -27,6 +46,21 @@ export function CapturePixelRatio(width: number, height: number): number {
   return Math.min(1, CANVAS_SIDE_LIMIT / width, CANVAS_SIDE_LIMIT / height, Math.sqrt(CANVAS_AREA_LIMIT / (width * height)));
 }
 
+/** Whether the page uses fonts of its own, which the picture must then carry (an image loads nothing). */
+function UsesWebFonts(): boolean {
+  if (typeof CSSFontFaceRule === "undefined") return false;
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of Array.from(rules)) if (rule instanceof CSSFontFaceRule) return true;
+  }
+  return false;
+}
+
 /** Renders the whole element, its scrolled-away parts included, as a PNG data address. */
 export async function CaptureElement(element: HTMLElement): Promise<string> {
   element.style.overflow = "visible";
@@ -39,6 +73,9 @@ export async function CaptureElement(element: HTMLElement): Promise<string> {
     pixelRatio: CapturePixelRatio(width, height),
     skipAutoScale: true,
     backgroundColor: "#ffffff",
+    // Reading every style sheet to embed fonts costs seconds on a phone; skipped when there are none.
+    skipFonts: !UsesWebFonts(),
+    includeStyleProperties: PRINTED_STYLE_PROPERTIES,
   });
 }
 
