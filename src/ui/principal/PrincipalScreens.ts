@@ -3,3 +3,4 @@
 export { PrincipalExplanationPage } from "./ExplanationPage.tsx";
 export { PrincipalMenuPage } from "./PrincipalMenuPage.tsx";
 export { PrincipalShell } from "./PrincipalShell.tsx";
+export { ReportExportPage } from "../learner/reports/ReportExportPage.tsx";

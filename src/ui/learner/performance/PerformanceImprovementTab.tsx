@@ -3,25 +3,23 @@
 // page record across visits; "Download" hands the answer to the export page.
 
 import Skeleton from "@mui/material/Skeleton";
-import { Component, createRef, useState, type ReactNode, type RefObject } from "react";
+import { useState, type ReactNode, type RefObject } from "react";
 import { PageStatus } from "../../../config/Enums.ts";
+import { RequestTable } from "../../../config/RequestTable.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
 import { SubjectContentActions } from "../../../core/actions/SubjectContentActions.ts";
 import { AppGlobal } from "../../../core/AppGlobal.ts";
-import type { OuterWorldDelegate } from "../../../core/services/NeighbourServices.ts";
-import { Validator } from "../../../lib/Validator.ts";
+import type { OuterWorldStatus } from "../../../core/services/NeighbourServices.ts";
 import { FoldableItem } from "../../components/FoldableItem.tsx";
 import { ButtonSkeleton } from "../../components/FormControls/ButtonSkeleton.tsx";
 import { GuideMePopup } from "../../components/GuideMePopup.tsx";
 import type { ViewFocusWrapper } from "../../components/PageWrappers/WithViewFocus.tsx";
 import { SkillBox } from "../../components/SkillBox.tsx";
-import { AnswerStatus, ConstructTabPage, DataScreenBody, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
+import { ConstructTabPage, DataScreen, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
 import { CanExport, DropFromGeneric, ExportDownloadButton, StartExport } from "../reports/ExportHandOver.tsx";
 import { GroupByTopic, RowsOf, type TopicGroup } from "./PerformanceFigures.tsx";
-import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, ShadowStrip, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
+import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
 import "./PerformancePages.css";
-
-const FOUND = { found: "Improvement" } as const;
 
 /** Where the tab keeps its open topics and its scroll offset in the page record. */
 export const OPENED_TOPICS_KEY = "StudentImprovementsOpenedItems";
@@ -83,7 +81,7 @@ interface ImprovementState {
   isGuideMeVisible: boolean;
 }
 
-export class PerformanceImprovementTab extends Component<PerformanceTabProps, ImprovementState> {
+export class PerformanceImprovementTab extends DataScreen<PerformanceTabProps, ImprovementState> {
   /** Asks once a visit while the improvements answer is empty, for a subject in preview too. */
   static constructPage(view: ViewFocusWrapper<PerformanceTabProps>): void {
     ConstructTabPage(view, IsEmptyMember(view.props.ApiData), () => Load(view));
@@ -94,29 +92,31 @@ export class PerformanceImprovementTab extends Component<PerformanceTabProps, Im
   }
 
   override state: ImprovementState = { isGuideMeVisible: false };
-  pageStatus: PageStatus;
   /** The open topics, in the order they were opened. */
   openTopics: unknown[];
   /** The body's scroll offset, restored after every drawing of the topics. */
   scrollOffset: number;
-  private readonly scrollArea = createRef<HTMLDivElement>();
-  private readonly delegate: OuterWorldDelegate = (command) => {
-    if (command === "GetStatus") return { PopupOne: this.state.isGuideMeVisible };
-    if (command === "downPopUp") this.hideGuideMe();
-  };
 
   constructor(props: PerformanceTabProps) {
-    super(props);
-    this.pageStatus = AnswerStatus(props.ApiData, FOUND) ?? PageStatus.NOT_LOADED;
+    super(props, {
+      found: "Improvement",
+      entry: RequestTable.GetPerformanceImprovements,
+      refreshClass: "performance-improvements-page",
+      tab: { route: RouteTable.SUBJECTS_PERFORMANCE_IMPROVEMENT.link, clearAtCreation: true },
+    });
     const generic = props.AppContext?.Generic ?? {};
     const kept = generic[OPENED_TOPICS_KEY];
     this.openTopics = Array.isArray(kept) ? [...kept] : [];
     const offset = Number(generic[SCROLL_OFFSET_KEY]);
     this.scrollOffset = Number.isFinite(offset) && offset > 0 ? offset : 0;
+    this.OnListScroll = (area) => {
+      this.scrollOffset = area.scrollTop;
+      this.props.AppContext?.Updater?.({ [SCROLL_OFFSET_KEY]: area.scrollTop }, "update");
+    };
   }
 
   override componentDidMount(): void {
-    AppGlobal.OuterWorldDelegate = this.delegate;
+    super.componentDidMount();
     DropFromGeneric(this.props.AppContext, ["ExportPerformance"]);
     this.RestoreScroll();
   }
@@ -125,29 +125,22 @@ export class PerformanceImprovementTab extends Component<PerformanceTabProps, Im
     this.RestoreScroll();
   }
 
-  override componentWillUnmount(): void {
-    if (AppGlobal.OuterWorldDelegate === this.delegate) AppGlobal.OuterWorldDelegate = undefined;
+  protected override PopupStatus(): OuterWorldStatus {
+    return { PopupOne: this.state.isGuideMeVisible };
   }
 
-  override shouldComponentUpdate(next: Readonly<PerformanceTabProps>, nextState: Readonly<ImprovementState>): boolean {
-    if (nextState.isGuideMeVisible !== this.state.isGuideMeVisible) return true;
-    if (Validator.AreSameObjects(next.ApiData, this.props.ApiData)) return false;
-    this.pageStatus = AnswerStatus(next.ApiData, FOUND) ?? PageStatus.NOT_LOADED;
-    return true;
+  protected override ClosePopup(): void {
+    this.hideGuideMe();
   }
 
   private RestoreScroll(): void {
-    const area = this.scrollArea.current;
+    const area = this.scrollRef.current;
     if (area !== null && this.pageStatus === PageStatus.LOADED && area.scrollTop !== this.scrollOffset) area.scrollTop = this.scrollOffset;
   }
 
-  private readonly load = (): void => Load(this);
-
-  private readonly onScroll = (area: HTMLDivElement): void => {
-    this.scrollOffset = area.scrollTop;
-    this.props.AppContext?.Updater?.({ [SCROLL_OFFSET_KEY]: area.scrollTop }, "update");
-    ShadowStrip(this.props.headerRef, area);
-  };
+  loadAPiData(): void {
+    Load(this);
+  }
 
   private readonly onFolded = (topicId: unknown, isOpen: boolean): void => {
     const at = this.openTopics.findIndex((id) => String(id) === String(topicId));
@@ -167,7 +160,15 @@ export class PerformanceImprovementTab extends Component<PerformanceTabProps, Im
     return this.openTopics.some((id) => String(id) === String(topicId));
   }
 
-  private Content(answer: Record<string, unknown>): ReactNode {
+  Skeleton(): ReactNode {
+    return <ImprovementSkeleton />;
+  }
+
+  NoDataText(): string {
+    return TextResource(NO_RECORD_FOUND_TEXT);
+  }
+
+  Content(answer: Record<string, unknown>): ReactNode {
     return (
       <>
         <div className="improvementBar">
@@ -179,7 +180,7 @@ export class PerformanceImprovementTab extends Component<PerformanceTabProps, Im
             key={String(group.TopicId)}
             group={group}
             open={this.IsOpen(group.TopicId)}
-            scrollRef={this.scrollArea}
+            scrollRef={this.scrollRef}
             onFolded={this.onFolded}
             showGuideMe={this.showGuideMe}
           />
@@ -189,24 +190,10 @@ export class PerformanceImprovementTab extends Component<PerformanceTabProps, Im
   }
 
   override render(): ReactNode {
-    const { tabIndex, LearnerContext, ApiData } = this.props;
     return (
       <>
         <GuideMePopup isVisible={this.state.isGuideMeVisible} onHide={this.hideGuideMe} />
-        {IsPreviewSubject(LearnerContext) ? (
-          <PreviewNotice tabIndex={tabIndex} />
-        ) : (
-          <DataScreenBody
-            pageStatus={this.pageStatus}
-            answer={ApiData}
-            refreshClass="performance-improvements-page"
-            toLoad={this.load}
-            skeleton={() => <ImprovementSkeleton />}
-            content={(answer) => this.Content(answer)}
-            noDataText={TextResource(NO_RECORD_FOUND_TEXT)}
-            body={{ tabIndex, onScroll: this.onScroll, scrollRef: this.scrollArea }}
-          />
-        )}
+        {IsPreviewSubject(this.props.LearnerContext) ? <PreviewNotice tabIndex={this.props.tabIndex} /> : super.render()}
       </>
     );
   }

@@ -3,12 +3,12 @@
 // spread over the five levels.
 
 import Skeleton from "@mui/material/Skeleton";
-import { Component, createRef, type ReactNode } from "react";
-import { PageStatus } from "../../../config/Enums.ts";
+import { createRef, type ReactNode } from "react";
+import { RequestTable } from "../../../config/RequestTable.ts";
+import { RouteTable } from "../../../config/RouteTable.ts";
 import { SubjectContentActions } from "../../../core/actions/SubjectContentActions.ts";
 import { AppGlobal } from "../../../core/AppGlobal.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
-import { Validator } from "../../../lib/Validator.ts";
 import { DoughnutChart } from "../../components/DoughnutChart.tsx";
 import { DoughnutChartSkeleton } from "../../components/DoughnutChartSkeleton.tsx";
 import { ButtonSkeleton } from "../../components/FormControls/ButtonSkeleton.tsx";
@@ -17,12 +17,10 @@ import { TagButton } from "../../components/FormControls/TagButton.tsx";
 import type { ViewFocusWrapper } from "../../components/PageWrappers/WithViewFocus.tsx";
 import { PerformanceCircle } from "../../components/PerformanceCircle.tsx";
 import { PerformanceCircleSkeleton } from "../../components/PerformanceCircleSkeleton.tsx";
-import { AnswerStatus, ConstructTabPage, ControlMayAct, DataScreenBody, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
+import { ConstructTabPage, ControlMayAct, DataScreen, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
 import { AccuracyBandLine, DecimalOf, OverviewOf } from "./PerformanceFigures.tsx";
-import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, ShadowStrip, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
+import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
 import "./PerformancePages.css";
-
-const FOUND = { found: "StudentPerformanceOverview" } as const;
 
 /** The target the field starts from: the answer's, within 0..100. */
 function FieldStart(target: unknown): number {
@@ -63,7 +61,7 @@ export function PerformanceOverviewSkeleton() {
   );
 }
 
-export class PerformanceOverviewTab extends Component<PerformanceTabProps> {
+export class PerformanceOverviewTab extends DataScreen<PerformanceTabProps> {
   /** Asks once a visit, only for a subject not in preview, and only while the ranking answer is empty. */
   static constructPage(view: ViewFocusWrapper<PerformanceTabProps>): void {
     const { LearnerContext, ApiData, dispatch } = view.props;
@@ -76,30 +74,29 @@ export class PerformanceOverviewTab extends Component<PerformanceTabProps> {
     DestructTabPage(view, view.props.dispatch);
   }
 
-  pageStatus: PageStatus;
   /** The target of the last drawing. */
   targetDrawn: unknown = 0;
   private readonly targetField = createRef<HTMLInputElement>();
-  private readonly scrollArea = createRef<HTMLDivElement>();
 
   constructor(props: PerformanceTabProps) {
-    super(props);
-    this.pageStatus = AnswerStatus(props.ApiData, FOUND) ?? PageStatus.NOT_LOADED;
+    super(props, {
+      found: "StudentPerformanceOverview",
+      entry: RequestTable.GetPerformanceRanking,
+      refreshClass: "performance-overview-page",
+      tab: { route: RouteTable.SUBJECTS_PERFORMANCE_OVERVIEW.link, clearAtCreation: true },
+    });
   }
 
-  override shouldComponentUpdate(next: Readonly<PerformanceTabProps>): boolean {
-    const changed = !Validator.AreSameObjects(next.ApiData, this.props.ApiData);
+  /** A new answer redraws; so does a confirmed target, which the slice writes into the answer held. */
+  protected override WeighInputs(next: Readonly<PerformanceTabProps>): boolean {
+    if (super.WeighInputs(next)) return true;
     const target = OverviewOf(IsRecord(next.ApiData) ? next.ApiData.data : undefined).TargetAccuracy;
-    if (!changed && target === this.targetDrawn) return false;
-    this.pageStatus = AnswerStatus(next.ApiData, FOUND) ?? PageStatus.NOT_LOADED;
-    return true;
+    return target !== this.targetDrawn;
   }
 
-  private readonly load = (): void => {
+  loadAPiData(): void {
     void this.props.dispatch(SubjectContentActions.GetPerformanceRanking(this.props.LearnerContext.CurSubject, AppGlobal.UserData, 1));
-  };
-
-  private readonly onScroll = (area: HTMLDivElement): void => ShadowStrip(this.props.headerRef, area);
+  }
 
   /** Sends the field's value as its text (an empty field as 0), and writes that value back into it. */
   private readonly setTarget = (): void => {
@@ -111,7 +108,15 @@ export class PerformanceOverviewTab extends Component<PerformanceTabProps> {
     void this.props.dispatch(SubjectContentActions.SetAccuracyTarget(overview.LessonPlanId, field.value));
   };
 
-  private Content(answer: Record<string, unknown>): ReactNode {
+  Skeleton(): ReactNode {
+    return <PerformanceOverviewSkeleton />;
+  }
+
+  NoDataText(): string {
+    return TextResource(NO_RECORD_FOUND_TEXT);
+  }
+
+  Content(answer: Record<string, unknown>): ReactNode {
     const overview = OverviewOf(answer.data);
     this.targetDrawn = overview.TargetAccuracy;
     return (
@@ -148,19 +153,6 @@ export class PerformanceOverviewTab extends Component<PerformanceTabProps> {
   }
 
   override render(): ReactNode {
-    const { tabIndex, LearnerContext, ApiData } = this.props;
-    if (IsPreviewSubject(LearnerContext)) return <PreviewNotice tabIndex={tabIndex} />;
-    return (
-      <DataScreenBody
-        pageStatus={this.pageStatus}
-        answer={ApiData}
-        refreshClass="performance-overview-page"
-        toLoad={this.load}
-        skeleton={() => <PerformanceOverviewSkeleton />}
-        content={(answer) => this.Content(answer)}
-        noDataText={TextResource(NO_RECORD_FOUND_TEXT)}
-        body={{ tabIndex, onScroll: this.onScroll, scrollRef: this.scrollArea }}
-      />
-    );
+    return IsPreviewSubject(this.props.LearnerContext) ? <PreviewNotice tabIndex={this.props.tabIndex} /> : super.render();
   }
 }

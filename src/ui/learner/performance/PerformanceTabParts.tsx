@@ -45,8 +45,3 @@ export function PreviewNotice({ tabIndex }: { tabIndex: number }) {
     </PageBody>
   );
 }
-
-/** The strip's shadow follows the tab body's scroll. */
-export function ShadowStrip(header: RefObject<HTMLDivElement | null> | undefined, area: HTMLDivElement): void {
-  AppGlobal.OnScrollShadow(area, header?.current);
-}

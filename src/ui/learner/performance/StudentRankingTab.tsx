@@ -3,13 +3,13 @@
 // hands the page shown to the export page.
 
 import Skeleton from "@mui/material/Skeleton";
-import { Component, createRef, useState, type ReactNode, type RefObject } from "react";
+import { useState, type ReactNode, type RefObject } from "react";
 import { PageStatus } from "../../../config/Enums.ts";
+import { RequestTable } from "../../../config/RequestTable.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
 import { PERFORMANCE_PAGE_SIZE, SubjectContentActions } from "../../../core/actions/SubjectContentActions.ts";
 import { AppGlobal } from "../../../core/AppGlobal.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
-import { Validator } from "../../../lib/Validator.ts";
 import { DoughnutChart } from "../../components/DoughnutChart.tsx";
 import { FoldableItem } from "../../components/FoldableItem.tsx";
 import { ButtonSkeleton } from "../../components/FormControls/ButtonSkeleton.tsx";
@@ -18,15 +18,13 @@ import { AngleLeftIcon, AngleRightIcon } from "../../components/Icons.tsx";
 import type { ViewFocusWrapper } from "../../components/PageWrappers/WithViewFocus.tsx";
 import { PerformanceCircle } from "../../components/PerformanceCircle.tsx";
 import { PerformanceCircleSkeleton } from "../../components/PerformanceCircleSkeleton.tsx";
-import { AnswerStatus, ConstructTabPage, DataScreenBody, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
+import { ConstructTabPage, DataScreen, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
 import { CanExport, DropFromGeneric, ExportDownloadButton, StartExport } from "../reports/ExportHandOver.tsx";
 import { OverviewOf, RowsOf } from "./PerformanceFigures.tsx";
-import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, ShadowStrip, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
+import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
 import "./PerformancePages.css";
 
 type Row = Record<string, unknown>;
-
-const FOUND = { found: "StudentRanking" } as const;
 
 /**
  * The page a ranking answer belongs to, which this tab writes into the answers it asks for; an
@@ -121,7 +119,7 @@ export function StudentRankingSkeleton() {
   );
 }
 
-export class StudentRankingTab extends Component<PerformanceTabProps> {
+export class StudentRankingTab extends DataScreen<PerformanceTabProps> {
   /** Asks for page 1 once a visit while the ranking answer is empty, for a subject in preview too. */
   static constructPage(view: ViewFocusWrapper<PerformanceTabProps>): void {
     const { LearnerContext, ApiData, dispatch } = view.props;
@@ -134,23 +132,25 @@ export class StudentRankingTab extends Component<PerformanceTabProps> {
     DestructTabPage(view, view.props.dispatch);
   }
 
-  pageStatus: PageStatus;
   paging: RankingPaging;
-  private readonly scrollArea = createRef<HTMLDivElement>();
 
   constructor(props: PerformanceTabProps) {
-    super(props);
-    this.pageStatus = AnswerStatus(props.ApiData, FOUND) ?? PageStatus.NOT_LOADED;
+    super(props, {
+      found: "StudentRanking",
+      entry: RequestTable.GetPerformanceRanking,
+      refreshClass: "performance-ranking-page",
+      tab: { route: RouteTable.SUBJECTS_PERFORMANCE_STUDENT_RANKING.link, clearAtCreation: true },
+    });
     this.paging = this.PagingOf(props.ApiData);
   }
 
   override componentDidMount(): void {
+    super.componentDidMount();
     DropFromGeneric(this.props.AppContext, ["ExportPerformance"]);
   }
 
-  override shouldComponentUpdate(next: Readonly<PerformanceTabProps>): boolean {
-    if (Validator.AreSameObjects(next.ApiData, this.props.ApiData)) return false;
-    this.pageStatus = AnswerStatus(next.ApiData, FOUND) ?? PageStatus.NOT_LOADED;
+  protected override WeighInputs(next: Readonly<PerformanceTabProps>): boolean {
+    if (!super.WeighInputs(next)) return false;
     if (this.pageStatus === PageStatus.LOADED) this.paging = this.PagingOf(next.ApiData);
     return true;
   }
@@ -164,6 +164,7 @@ export class StudentRankingTab extends Component<PerformanceTabProps> {
   private Fetch(page: number): void {
     const { dispatch, LearnerContext } = this.props;
     this.pageStatus = PageStatus.NOT_LOADED;
+    this.refusal = undefined;
     this.paging = { ...this.paging, page, leftDisabled: false, rightDisabled: false };
     SubjectContentActions.ClearPerformanceRanking();
     this.paging = { ...this.paging, leftDisabled: page <= 1, rightDisabled: page >= this.paging.pageCount };
@@ -177,15 +178,24 @@ export class StudentRankingTab extends Component<PerformanceTabProps> {
     this.Fetch(next);
   };
 
-  private readonly reload = (): void => this.Fetch(this.paging.page);
-
-  private readonly onScroll = (area: HTMLDivElement): void => ShadowStrip(this.props.headerRef, area);
+  /** The pull-down refresh asks for the page shown again. */
+  loadAPiData(): void {
+    this.Fetch(this.paging.page);
+  }
 
   private readonly download = (): void => {
     StartExport(this.props.AppContext, "ExportPerformance", this.props.ApiData, RouteTable.SUBJECTS_PERFORMANCE_STUDENT_RANKING.link);
   };
 
-  private Content(answer: Row): ReactNode {
+  Skeleton(): ReactNode {
+    return <StudentRankingSkeleton />;
+  }
+
+  NoDataText(): string {
+    return TextResource(NO_RECORD_FOUND_TEXT);
+  }
+
+  Content(answer: Row): ReactNode {
     const { leftDisabled, rightDisabled, heading } = this.paging;
     const withDownload = CanExport();
     return (
@@ -203,26 +213,13 @@ export class StudentRankingTab extends Component<PerformanceTabProps> {
           {withDownload && <ExportDownloadButton onClick={this.download} />}
         </div>
         {RowsOf(answer.data, "StudentRanking").map((learner, index) => (
-          <StudentRankingRow key={`${String(learner.UserId)}-${index}`} learner={learner} scrollRef={this.scrollArea} />
+          <StudentRankingRow key={`${String(learner.UserId)}-${index}`} learner={learner} scrollRef={this.scrollRef} />
         ))}
       </>
     );
   }
 
   override render(): ReactNode {
-    const { tabIndex, LearnerContext, ApiData } = this.props;
-    if (IsPreviewSubject(LearnerContext)) return <PreviewNotice tabIndex={tabIndex} />;
-    return (
-      <DataScreenBody
-        pageStatus={this.pageStatus}
-        answer={ApiData}
-        refreshClass="performance-ranking-page"
-        toLoad={this.reload}
-        skeleton={() => <StudentRankingSkeleton />}
-        content={(answer) => this.Content(answer)}
-        noDataText={TextResource(NO_RECORD_FOUND_TEXT)}
-        body={{ tabIndex, onScroll: this.onScroll, scrollRef: this.scrollArea }}
-      />
-    );
+    return IsPreviewSubject(this.props.LearnerContext) ? <PreviewNotice tabIndex={this.props.tabIndex} /> : super.render();
   }
 }

@@ -5,15 +5,17 @@ import { AppGlobal } from "../../../core/AppGlobal.ts";
 import { AppContext, AppContextRecord } from "../../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../../core/navigation/AppHistory.ts";
 import { HardwareBackButton } from "../../../core/navigation/HardwareBackButton.ts";
-import { CreateLearnerContextRecord } from "../../../core/navigation/LearnerContext.ts";
+import { CreateLearnerContextRecord, LearnerContext, type LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import { UseAccountScreens } from "../../../test/AccountScreenTesting.tsx";
 import { UseCarouselStandIns } from "../../../test/CarouselStandIns.ts";
 import { UseChartsWithoutCanvas } from "../../../test/ChartTestSupport.ts";
 import { OpenRoute, UnblockInterface } from "../../../test/FrameTestSupport.ts";
 import { MakePipelineHarness, SentParams, type ReceivedRequest } from "../../../test/RequestTestHarness.ts";
 import { renderWithProviders } from "../../../test/TestStore.tsx";
+import { WiredRoute } from "../../../test/ScreenTesting.ts";
 import { AppRouter } from "../../components/Routing/AppRouter.tsx";
-import { SubjectsPerformancePage } from "./SubjectsPerformancePage.tsx";
+import { Route } from "../../components/Routing/Route.tsx";
+import { LearnerRoutes } from "../../shell/ScreenTables.ts";
 
 const Server = UseAccountScreens();
 UseCarouselStandIns();
@@ -31,6 +33,19 @@ const topicSkill = (topic: number, title: string, level: number): Row => ({ Topi
 const IMPROVEMENTS = [topicSkill(1, "Fractions", 4), topicSkill(2, "Angles", 0), topicSkill(1, "Decimals", 2)];
 
 let overview: Row;
+
+/** The performance page as the learner shell mounts it, inside the app root's and the shell's records. */
+function Screen({ record, learner }: { record: AppContextRecord; learner: LearnerContextValue }) {
+  return (
+    <AppContext.Provider value={record.Value()}>
+      <LearnerContext.Provider value={learner}>
+        <AppRouter history={AppHistory}>
+          <Route path={RouteTable.SUBJECTS_PERFORMANCE.link} component={WiredRoute(LearnerRoutes, "SUBJECTS_PERFORMANCE")} />
+        </AppRouter>
+      </LearnerContext.Provider>
+    </AppContext.Provider>
+  );
+}
 
 function serve(): void {
   Server().answer((request: ReceivedRequest) => {
@@ -51,16 +66,9 @@ function draw(entry: RouteEntry, subject: Row = SUBJECT) {
   const record = new AppContextRecord(() => undefined);
   const learner = CreateLearnerContextRecord();
   OpenRoute(entry);
-  const ui = () => (
-    <AppContext.Provider value={record.Value()}>
-      <AppRouter history={AppHistory}>
-        <SubjectsPerformancePage LearnerContext={learner} />
-      </AppRouter>
-    </AppContext.Provider>
-  );
-  const view = renderWithProviders(ui(), { store: harness.store });
+  const view = renderWithProviders(<Screen record={record} learner={learner} />, { store: harness.store });
   UnblockInterface(harness.store);
-  return { ...view, harness, record, redraw: () => view.rerender(ui()) };
+  return { ...view, harness, record, learner };
 }
 
 const performanceRequests = () => Server().received.filter((request) => request.path === PERFORMANCE).map(SentParams);
@@ -178,14 +186,7 @@ describe("the ranking tab", () => {
     expect(record.Generic.ExportPerformance).toEqual(harness.store.getState().SubjectsPerformance.Ranking);
     unmount();
     act(() => AppHistory.back());
-    renderWithProviders(
-      <AppContext.Provider value={record.Value()}>
-        <AppRouter history={AppHistory}>
-          <SubjectsPerformancePage LearnerContext={CreateLearnerContextRecord()} />
-        </AppRouter>
-      </AppContext.Provider>,
-      { store: harness.store },
-    );
+    renderWithProviders(<Screen record={record} learner={CreateLearnerContextRecord()} />, { store: harness.store });
     expect(record.Generic).not.toHaveProperty("ExportPerformance");
   });
 
@@ -227,14 +228,7 @@ describe("the improvement tab", () => {
     first.unmount();
 
     OpenRoute(RouteTable.SUBJECTS_PERFORMANCE_IMPROVEMENT);
-    renderWithProviders(
-      <AppContext.Provider value={first.record.Value()}>
-        <AppRouter history={AppHistory}>
-          <SubjectsPerformancePage LearnerContext={CreateLearnerContextRecord()} />
-        </AppRouter>
-      </AppContext.Provider>,
-      { store: first.harness.store },
-    );
+    renderWithProviders(<Screen record={first.record} learner={first.learner} />, { store: first.harness.store });
     await waitFor(() => expect(topics()).toHaveLength(2));
     expect(topics().map(isOpen)).toEqual([false, true]);
     expect(topics()[1].querySelectorAll(".oneSkillBoxComp")).toHaveLength(1);

@@ -1,19 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { connect } from "react-redux";
 import { RouteTable } from "../../../config/RouteTable.ts";
 import { ToastActions } from "../../../core/actions/ToastActions.ts";
 import { AppGlobal } from "../../../core/AppGlobal.ts";
-import { AppContextRecord } from "../../../core/navigation/AppContext.ts";
+import { AppContext, AppContextRecord } from "../../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../../core/navigation/AppHistory.ts";
-import { CreateLearnerContextRecord } from "../../../core/navigation/LearnerContext.ts";
-import type { RootState } from "../../../core/store/AppStore.ts";
+import { CreateLearnerContextRecord, LearnerContext } from "../../../core/navigation/LearnerContext.ts";
 import { UseAccountScreens } from "../../../test/AccountScreenTesting.tsx";
 import { UseChartsWithoutCanvas } from "../../../test/ChartTestSupport.ts";
 import { OpenRoute, UnblockInterface } from "../../../test/FrameTestSupport.ts";
 import { MakePipelineHarness, SentParams, type PipelineHarness, type ReceivedRequest } from "../../../test/RequestTestHarness.ts";
 import { renderWithProviders } from "../../../test/TestStore.tsx";
+import { WiredRoute } from "../../../test/ScreenTesting.ts";
 import { AppRouter } from "../../components/Routing/AppRouter.tsx";
-import { LessonReportPage, NO_SELECTED_LESSON } from "./LessonReportPage.tsx";
+import { Route } from "../../components/Routing/Route.tsx";
+import { LearnerRoutes } from "../../shell/ScreenTables.ts";
+import { NO_SELECTED_LESSON } from "./LessonReportPage.tsx";
 
 const Server = UseAccountScreens();
 UseChartsWithoutCanvas();
@@ -48,8 +49,8 @@ function serve(): void {
   });
 }
 
-/** As the screen tables mount it: the lesson report slice as its answer, and the store's dispatch. */
-const ConnectedReport = connect((state: RootState) => ({ ApiData: state.LessonReport }))(LessonReportPage);
+/** As the learner shell mounts it. */
+const WiredReport = WiredRoute(LearnerRoutes, "LESSON_REPORT");
 
 interface Drawn {
   harness: PipelineHarness;
@@ -63,9 +64,13 @@ function draw(lesson: Row = LESSON, harness = MakePipelineHarness(Server()), rec
   learner.CurLesson = { ...lesson };
   OpenRoute(RouteTable.LESSON_REPORT);
   const view = renderWithProviders(
-    <AppRouter history={AppHistory}>
-      <ConnectedReport AppContext={record.Value()} LearnerContext={learner} />
-    </AppRouter>,
+    <AppContext.Provider value={record.Value()}>
+      <LearnerContext.Provider value={learner}>
+        <AppRouter history={AppHistory}>
+          <Route path={RouteTable.LESSON_REPORT.link} component={WiredReport} />
+        </AppRouter>
+      </LearnerContext.Provider>
+    </AppContext.Provider>,
     { store: harness.store },
   );
   UnblockInterface(harness.store);

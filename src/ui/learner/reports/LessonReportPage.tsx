@@ -4,17 +4,16 @@
 // the export page, the kept answer is drawn at the kept scroll offset without a request.
 
 import Skeleton from "@mui/material/Skeleton";
-import { createRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppActionType, PageStatus } from "../../../config/Enums.ts";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
 import { LessonActions } from "../../../core/actions/LessonActions.ts";
 import { ToastActions } from "../../../core/actions/ToastActions.ts";
-import { AppGlobal } from "../../../core/AppGlobal.ts";
 import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import type { LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
-import type { OuterWorldDelegate } from "../../../core/services/NeighbourServices.ts";
+import type { OuterWorldStatus } from "../../../core/services/NeighbourServices.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { DoughnutChart } from "../../components/DoughnutChart.tsx";
 import { DoughnutChartSkeleton } from "../../components/DoughnutChartSkeleton.tsx";
@@ -22,7 +21,7 @@ import { ButtonSkeleton } from "../../components/FormControls/ButtonSkeleton.tsx
 import { TagButton } from "../../components/FormControls/TagButton.tsx";
 import { GuideMePopup } from "../../components/GuideMePopup.tsx";
 import { SkillBox } from "../../components/SkillBox.tsx";
-import { ControlMayAct, DataScreen, DataScreenBody, IsEmptyMember, type DataScreenProps } from "../DataScreen.tsx";
+import { ControlMayAct, DataScreen, IsEmptyMember, RefusalOf, type DataScreenProps } from "../DataScreen.tsx";
 import { RowsOf } from "../performance/PerformanceFigures.tsx";
 import { NO_RECORD_FOUND_TEXT, TextResource } from "../performance/PerformanceTabParts.tsx";
 import { AssessmentScoreOf, ScoreDoughnut } from "./AssessmentScore.tsx";
@@ -119,25 +118,26 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
   override state: LessonReportState = { isGuideMeVisible: false };
   /** The body's scroll offset, restored after every drawing of the content. */
   scrollOffset: number;
-  private readonly scrollArea = createRef<HTMLDivElement>();
-  private readonly delegate: OuterWorldDelegate = (command) => {
-    if (command === "GetStatus") return { PopupOne: this.state.isGuideMeVisible };
-    if (command === "downPopUp") this.hideGuideMe();
-  };
 
   constructor(props: LessonReportPageProps) {
     super(props, { entry: RequestTable.GetLessonReport, refreshClass: "lesson-report-page" });
     const offset = Number(props.AppContext.Generic?.[LESSON_REPORT_SCROLL_KEY]);
     this.scrollOffset = Number.isFinite(offset) && offset > 0 ? offset : 0;
+    this.OnListScroll = (area) => {
+      if (this.pageStatus !== PageStatus.LOADED) return;
+      this.scrollOffset = area.scrollTop;
+      this.props.AppContext.Updater?.({ [LESSON_REPORT_SCROLL_KEY]: area.scrollTop }, "update");
+    };
   }
 
   /**
-   * A non-record changes nothing; until errorCode 0 with some data the page loads; an answer
-   * without assessments found nothing.
+   * A non-record changes nothing; a refusal shows its message; until errorCode 0 with some data
+   * the page loads; an answer without assessments found nothing.
    */
   override checkApiData(answer: unknown): void {
     if (!IsRecord(answer)) return;
-    if (parseInt(String(answer.errorCode), 10) !== 0 || IsEmptyMember(answer.data)) {
+    this.refusal = RefusalOf(answer);
+    if (this.refusal !== undefined || IsEmptyMember(answer.data)) {
       this.pageStatus = PageStatus.NOT_LOADED;
       return;
     }
@@ -153,7 +153,6 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
     }
     const { AppContext } = this.props;
     DropFromGeneric(AppContext, ["ExportLessonReport", "ComingFrom"]);
-    AppGlobal.OuterWorldDelegate = this.delegate;
     AppContext.Updater?.({ ComingFrom: LESSON_REPORT }, "update");
     super.componentDidMount();
     this.RestoreScroll();
@@ -163,8 +162,12 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
     this.RestoreScroll();
   }
 
-  override componentWillUnmount(): void {
-    if (AppGlobal.OuterWorldDelegate === this.delegate) AppGlobal.OuterWorldDelegate = undefined;
+  protected override PopupStatus(): OuterWorldStatus {
+    return { PopupOne: this.state.isGuideMeVisible };
+  }
+
+  protected override ClosePopup(): void {
+    this.hideGuideMe();
   }
 
   loadAPiData(): void {
@@ -179,15 +182,9 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
   }
 
   private RestoreScroll(): void {
-    const area = this.scrollArea.current;
+    const area = this.scrollRef.current;
     if (area !== null && this.pageStatus === PageStatus.LOADED && area.scrollTop !== this.scrollOffset) area.scrollTop = this.scrollOffset;
   }
-
-  private readonly onScroll = (area: HTMLDivElement): void => {
-    if (this.pageStatus !== PageStatus.LOADED) return;
-    this.scrollOffset = area.scrollTop;
-    this.props.AppContext.Updater?.({ [LESSON_REPORT_SCROLL_KEY]: area.scrollTop }, "update");
-  };
 
   private readonly showGuideMe = (): void => this.setState({ isGuideMeVisible: true });
   private readonly hideGuideMe = (): void => this.setState({ isGuideMeVisible: false });
@@ -205,8 +202,16 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
     return { lessonTitle: String(CurLesson.Title ?? ""), classTitle: String(CurSubject.ClassTitle ?? "") };
   }
 
+  override Heading(): ReactNode {
+    return `Lesson: ${this.Titles().lessonTitle}`;
+  }
+
   Skeleton(): ReactNode {
     return <LessonReportSkeleton {...this.Titles()} />;
+  }
+
+  NoDataText(): string {
+    return TextResource(NO_RECORD_FOUND_TEXT);
   }
 
   Content(answer: Row): ReactNode {
@@ -237,25 +242,11 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
     );
   }
 
-  NoDataText(): string {
-    return TextResource(NO_RECORD_FOUND_TEXT);
-  }
-
   override render(): ReactNode {
     return (
       <>
         <GuideMePopup isVisible={this.state.isGuideMeVisible} onHide={this.hideGuideMe} />
-        <DataScreenBody
-          pageStatus={this.pageStatus}
-          answer={this.props.ApiData}
-          refreshClass={this.setup.refreshClass}
-          toLoad={() => this.loadAPiData()}
-          heading={`Lesson: ${this.Titles().lessonTitle}`}
-          skeleton={() => this.Skeleton()}
-          content={(answer) => this.Content(answer)}
-          noDataText={this.NoDataText()}
-          body={{ scrollRef: this.scrollArea, onScroll: this.onScroll }}
-        />
+        {super.render()}
       </>
     );
   }

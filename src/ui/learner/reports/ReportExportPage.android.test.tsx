@@ -12,7 +12,7 @@ import { installPlatform, Platform } from "../../../platform/index.ts";
 import { createMemoryPlatform } from "../../../platform/MemoryPlatform.ts";
 import { withExternalWriteSwitch } from "../../../platform/files/ExternalWriteSwitch.ts";
 import { renderWithProviders } from "../../../test/TestStore.tsx";
-import { EXPORT_DELAY_MS, EXPORT_FAILED, EXPORT_SAVED, NO_TYPE_SELECTED, ReportExportPageView } from "./ReportExportPage.tsx";
+import { EXPORT_DELAY_MS, EXPORT_FAILED, EXPORT_SAVED, NO_TYPE_SELECTED, ReportExportPage } from "./ReportExportPage.tsx";
 import { ProvidePrincipalExportBodies } from "./ExportSources.ts";
 import { PNG_DATA_PREFIX } from "./ReportPicture.ts";
 
@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 function draw(Generic: GenericRecord, forDev = false) {
-  return renderWithProviders(<ReportExportPageView AppContext={{ Generic }} forDev={forDev} />);
+  return renderWithProviders(<ReportExportPage AppContext={{ Generic }} forDev={forDev} />);
 }
 
 async function afterTheWait(store: ReturnType<typeof draw>["store"]) {

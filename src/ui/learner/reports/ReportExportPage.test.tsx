@@ -8,7 +8,7 @@ import { installPlatform } from "../../../platform/index.ts";
 import { createMemoryPlatform } from "../../../platform/MemoryPlatform.ts";
 import { UseChartsWithoutCanvas } from "../../../test/ChartTestSupport.ts";
 import { renderWithProviders } from "../../../test/TestStore.tsx";
-import { EXPORT_DELAY_MS, EXPORT_SAVED, ReportExportPageView } from "./ReportExportPage.tsx";
+import { EXPORT_DELAY_MS, EXPORT_SAVED, ReportExportPage } from "./ReportExportPage.tsx";
 import { PNG_DATA_PREFIX } from "./ReportPicture.ts";
 
 vi.mock("html-to-image", () => ({ toPng: vi.fn() }));
@@ -27,7 +27,7 @@ describe("ReportExportPage in a plain web page", () => {
     act(() => AppHistory.push(RouteTable.SUBJECTS_PERFORMANCE_EXPORT.link));
     const answer = { errorCode: 0, returnAPI: RequestTable.GetPerformanceImprovements.EXPECTED_RETURN, tabId: 2, data: { Improvement: [] } };
     const { store } = renderWithProviders(
-      <ReportExportPageView AppContext={{ Generic: { ExportPerformance: answer, ComingFrom: RouteTable.SUBJECTS_PERFORMANCE_IMPROVEMENT.link } }} />,
+      <ReportExportPage AppContext={{ Generic: { ExportPerformance: answer, ComingFrom: RouteTable.SUBJECTS_PERFORMANCE_IMPROVEMENT.link } }} />,
     );
 
     await act(() => vi.advanceTimersByTimeAsync(EXPORT_DELAY_MS));

@@ -15,7 +15,6 @@ import { RouteState } from "../../../core/navigation/RouteState.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { useAppDispatch } from "../../../core/store/Hooks.ts";
 import { IsRecord } from "../../../core/store/SliceTools.ts";
-import { WithAppContext } from "../../components/PageWrappers/WithAppContext.tsx";
 import { ExportFileName } from "./ExportFileName.ts";
 import { ExportBodyNameOf, ExportSourceOf, PrincipalExportBodyOf } from "./ExportSources.ts";
 import { LessonReportExportBody } from "./LessonReportExportBody.tsx";
@@ -28,6 +27,7 @@ export const EXPORT_SAVED = "File saved successfully.";
 export const EXPORT_FAILED = "Could not save the file.";
 export const NO_TYPE_SELECTED = "NO TYPE SELECTED";
 
+/** Mounted on the learner's and the principal's export route, with the app context. */
 export interface ReportExportPageProps {
   AppContext: AppContextValue;
   /** A developer build: the body stays on screen, nothing is captured or kept. */
@@ -70,7 +70,7 @@ async function SaveExport(element: HTMLElement | null, hasBody: boolean, fileNam
   dispatch(LoaderActions.Hide());
 }
 
-export function ReportExportPageView({ AppContext, forDev = AppConfig.forDev }: ReportExportPageProps) {
+export function ReportExportPage({ AppContext, forDev = AppConfig.forDev }: ReportExportPageProps) {
   const dispatch = useAppDispatch();
   const body = BodyFor(ExportSourceOf(AppContext.Generic, AppGlobal.PrincipalRole));
   const printRef = useRef<HTMLElement>(null);
@@ -108,5 +108,3 @@ export function ReportExportPageView({ AppContext, forDev = AppConfig.forDev }: 
     </div>
   );
 }
-
-export const ReportExportPage = WithAppContext(ReportExportPageView);
