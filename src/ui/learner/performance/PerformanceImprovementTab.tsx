@@ -15,10 +15,11 @@ import { ButtonSkeleton } from "../../components/FormControls/ButtonSkeleton.tsx
 import { GuideMePopup } from "../../components/GuideMePopup.tsx";
 import type { ViewFocusWrapper } from "../../components/PageWrappers/WithViewFocus.tsx";
 import { SkillBox } from "../../components/SkillBox.tsx";
-import { ConstructTabPage, DataScreen, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
+import { ConstructTabPage, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
 import { CanExport, DropFromGeneric, ExportDownloadButton, StartExport } from "../reports/ExportHandOver.tsx";
+import { KeptScrollOffset } from "../reports/KeptScrollOffset.ts";
 import { GroupByTopic, RowsOf, type TopicGroup } from "./PerformanceFigures.tsx";
-import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
+import { PerformanceTab, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
 import "./PerformancePages.css";
 
 /** Where the tab keeps its open topics and its scroll offset in the page record. */
@@ -81,7 +82,7 @@ interface ImprovementState {
   isGuideMeVisible: boolean;
 }
 
-export class PerformanceImprovementTab extends DataScreen<PerformanceTabProps, ImprovementState> {
+export class PerformanceImprovementTab extends PerformanceTab<ImprovementState> {
   /** Asks once a visit while the improvements answer is empty, for a subject in preview too. */
   static constructPage(view: ViewFocusWrapper<PerformanceTabProps>): void {
     ConstructTabPage(view, IsEmptyMember(view.props.ApiData), () => Load(view));
@@ -94,8 +95,7 @@ export class PerformanceImprovementTab extends DataScreen<PerformanceTabProps, I
   override state: ImprovementState = { isGuideMeVisible: false };
   /** The open topics, in the order they were opened. */
   openTopics: unknown[];
-  /** The body's scroll offset, restored after every drawing of the topics. */
-  scrollOffset: number;
+  private readonly scroll: KeptScrollOffset;
 
   constructor(props: PerformanceTabProps) {
     super(props, {
@@ -107,12 +107,8 @@ export class PerformanceImprovementTab extends DataScreen<PerformanceTabProps, I
     const generic = props.AppContext?.Generic ?? {};
     const kept = generic[OPENED_TOPICS_KEY];
     this.openTopics = Array.isArray(kept) ? [...kept] : [];
-    const offset = Number(generic[SCROLL_OFFSET_KEY]);
-    this.scrollOffset = Number.isFinite(offset) && offset > 0 ? offset : 0;
-    this.OnListScroll = (area) => {
-      this.scrollOffset = area.scrollTop;
-      this.props.AppContext?.Updater?.({ [SCROLL_OFFSET_KEY]: area.scrollTop }, "update");
-    };
+    this.scroll = new KeptScrollOffset(SCROLL_OFFSET_KEY, props.AppContext);
+    this.OnListScroll = (area) => this.scroll.Record(area, this.props.AppContext);
   }
 
   override componentDidMount(): void {
@@ -134,8 +130,7 @@ export class PerformanceImprovementTab extends DataScreen<PerformanceTabProps, I
   }
 
   private RestoreScroll(): void {
-    const area = this.scrollRef.current;
-    if (area !== null && this.pageStatus === PageStatus.LOADED && area.scrollTop !== this.scrollOffset) area.scrollTop = this.scrollOffset;
+    if (this.pageStatus === PageStatus.LOADED) this.scroll.Restore(this.scrollRef.current);
   }
 
   loadAPiData(): void {
@@ -164,10 +159,6 @@ export class PerformanceImprovementTab extends DataScreen<PerformanceTabProps, I
     return <ImprovementSkeleton />;
   }
 
-  NoDataText(): string {
-    return TextResource(NO_RECORD_FOUND_TEXT);
-  }
-
   Content(answer: Record<string, unknown>): ReactNode {
     return (
       <>
@@ -193,7 +184,7 @@ export class PerformanceImprovementTab extends DataScreen<PerformanceTabProps, I
     return (
       <>
         <GuideMePopup isVisible={this.state.isGuideMeVisible} onHide={this.hideGuideMe} />
-        {IsPreviewSubject(this.props.LearnerContext) ? <PreviewNotice tabIndex={this.props.tabIndex} /> : super.render()}
+        {super.render()}
       </>
     );
   }

@@ -17,9 +17,9 @@ import { TagButton } from "../../components/FormControls/TagButton.tsx";
 import type { ViewFocusWrapper } from "../../components/PageWrappers/WithViewFocus.tsx";
 import { PerformanceCircle } from "../../components/PerformanceCircle.tsx";
 import { PerformanceCircleSkeleton } from "../../components/PerformanceCircleSkeleton.tsx";
-import { ConstructTabPage, ControlMayAct, DataScreen, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
+import { ConstructTabPage, ControlMayAct, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
 import { AccuracyBandLine, DecimalOf, OverviewOf } from "./PerformanceFigures.tsx";
-import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
+import { IsPreviewSubject, PerformanceTab, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
 import "./PerformancePages.css";
 
 /** The target the field starts from: the answer's, within 0..100. */
@@ -61,7 +61,7 @@ export function PerformanceOverviewSkeleton() {
   );
 }
 
-export class PerformanceOverviewTab extends DataScreen<PerformanceTabProps> {
+export class PerformanceOverviewTab extends PerformanceTab {
   /** Asks once a visit, only for a subject not in preview, and only while the ranking answer is empty. */
   static constructPage(view: ViewFocusWrapper<PerformanceTabProps>): void {
     const { LearnerContext, ApiData, dispatch } = view.props;
@@ -112,10 +112,6 @@ export class PerformanceOverviewTab extends DataScreen<PerformanceTabProps> {
     return <PerformanceOverviewSkeleton />;
   }
 
-  NoDataText(): string {
-    return TextResource(NO_RECORD_FOUND_TEXT);
-  }
-
   Content(answer: Record<string, unknown>): ReactNode {
     const overview = OverviewOf(answer.data);
     this.targetDrawn = overview.TargetAccuracy;
@@ -150,9 +146,5 @@ export class PerformanceOverviewTab extends DataScreen<PerformanceTabProps> {
         </div>
       </div>
     );
-  }
-
-  override render(): ReactNode {
-    return IsPreviewSubject(this.props.LearnerContext) ? <PreviewNotice tabIndex={this.props.tabIndex} /> : super.render();
   }
 }

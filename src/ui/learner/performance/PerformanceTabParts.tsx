@@ -1,13 +1,14 @@
 // What the three performance tabs share: their props as the performance page hands them over,
 // the texts they show from the server's text resources, and the preview notice.
 
-import type { RefObject } from "react";
+import type { ReactNode, RefObject } from "react";
 import { AppGlobal } from "../../../core/AppGlobal.ts";
 import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import type { LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { NoDataMessage } from "../../components/NoDataMessage.tsx";
 import { PageBody } from "../../components/PageBody.tsx";
+import { DataScreen } from "../DataScreen.tsx";
 import type { RouterHistory } from "../../components/Routing/AppRouter.tsx";
 import type { RouteMatch } from "../../components/Routing/Route.tsx";
 
@@ -44,4 +45,15 @@ export function PreviewNotice({ tabIndex }: { tabIndex: number }) {
       <NoDataMessage disablePullToRefresh>{TextResource("StudentPerformance_PreviewScreenMessege")}</NoDataMessage>
     </PageBody>
   );
+}
+
+/** A performance tab: the no-record text when its list is empty, and only the preview notice for a subject in preview. */
+export abstract class PerformanceTab<S = object> extends DataScreen<PerformanceTabProps, S> {
+  NoDataText(): string {
+    return TextResource(NO_RECORD_FOUND_TEXT);
+  }
+
+  override render(): ReactNode {
+    return IsPreviewSubject(this.props.LearnerContext) ? <PreviewNotice tabIndex={this.props.tabIndex} /> : super.render();
+  }
 }

@@ -18,10 +18,10 @@ import { AngleLeftIcon, AngleRightIcon } from "../../components/Icons.tsx";
 import type { ViewFocusWrapper } from "../../components/PageWrappers/WithViewFocus.tsx";
 import { PerformanceCircle } from "../../components/PerformanceCircle.tsx";
 import { PerformanceCircleSkeleton } from "../../components/PerformanceCircleSkeleton.tsx";
-import { ConstructTabPage, DataScreen, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
+import { ConstructTabPage, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
 import { CanExport, DropFromGeneric, ExportDownloadButton, StartExport } from "../reports/ExportHandOver.tsx";
 import { OverviewOf, RowsOf } from "./PerformanceFigures.tsx";
-import { IsPreviewSubject, NO_RECORD_FOUND_TEXT, PreviewNotice, TextResource, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
+import { PerformanceTab, type PerformanceTabProps } from "./PerformanceTabParts.tsx";
 import "./PerformancePages.css";
 
 type Row = Record<string, unknown>;
@@ -119,7 +119,7 @@ export function StudentRankingSkeleton() {
   );
 }
 
-export class StudentRankingTab extends DataScreen<PerformanceTabProps> {
+export class StudentRankingTab extends PerformanceTab {
   /** Asks for page 1 once a visit while the ranking answer is empty, for a subject in preview too. */
   static constructPage(view: ViewFocusWrapper<PerformanceTabProps>): void {
     const { LearnerContext, ApiData, dispatch } = view.props;
@@ -191,10 +191,6 @@ export class StudentRankingTab extends DataScreen<PerformanceTabProps> {
     return <StudentRankingSkeleton />;
   }
 
-  NoDataText(): string {
-    return TextResource(NO_RECORD_FOUND_TEXT);
-  }
-
   Content(answer: Row): ReactNode {
     const { leftDisabled, rightDisabled, heading } = this.paging;
     const withDownload = CanExport();
@@ -217,9 +213,5 @@ export class StudentRankingTab extends DataScreen<PerformanceTabProps> {
         ))}
       </>
     );
-  }
-
-  override render(): ReactNode {
-    return IsPreviewSubject(this.props.LearnerContext) ? <PreviewNotice tabIndex={this.props.tabIndex} /> : super.render();
   }
 }

@@ -26,6 +26,7 @@ import { RowsOf } from "../performance/PerformanceFigures.tsx";
 import { NO_RECORD_FOUND_TEXT, TextResource } from "../performance/PerformanceTabParts.tsx";
 import { AssessmentScoreOf, ScoreDoughnut } from "./AssessmentScore.tsx";
 import { CanExport, DropFromGeneric, ExportDownloadButton, StartExport } from "./ExportHandOver.tsx";
+import { KeptScrollOffset } from "./KeptScrollOffset.ts";
 import { AverageScoreText, LessonSkillCounts } from "./LessonReportExportBody.tsx";
 import "./LessonReport.css";
 
@@ -87,11 +88,24 @@ function Figures({ data }: { data: Row }) {
 
 const SKELETON_CARDS = [0, 1, 2, 3];
 
-export function LessonReportSkeleton({ lessonTitle, classTitle }: { lessonTitle: string; classTitle: string }) {
+interface LessonTitlesProps {
+  lessonTitle: string;
+  classTitle: string;
+}
+
+function LessonTitles({ lessonTitle, classTitle }: LessonTitlesProps) {
   return (
-    <div className="LessonReport">
+    <>
       <h5 className="lessonTitle">Lesson: {lessonTitle}</h5>
       <div className="classTitle">{classTitle}</div>
+    </>
+  );
+}
+
+export function LessonReportSkeleton(titles: LessonTitlesProps) {
+  return (
+    <div className="LessonReport">
+      <LessonTitles {...titles} />
       <div className="reportCard">
         <div className="reportCardHead">
           <div className="body-heading">Assessment Analysis</div>
@@ -116,17 +130,14 @@ export function LessonReportSkeleton({ lessonTitle, classTitle }: { lessonTitle:
 
 export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonReportState> {
   override state: LessonReportState = { isGuideMeVisible: false };
-  /** The body's scroll offset, restored after every drawing of the content. */
-  scrollOffset: number;
+  private readonly scroll: KeptScrollOffset;
 
   constructor(props: LessonReportPageProps) {
     super(props, { entry: RequestTable.GetLessonReport, refreshClass: "lesson-report-page" });
-    const offset = Number(props.AppContext.Generic?.[LESSON_REPORT_SCROLL_KEY]);
-    this.scrollOffset = Number.isFinite(offset) && offset > 0 ? offset : 0;
+    this.scroll = new KeptScrollOffset(LESSON_REPORT_SCROLL_KEY, props.AppContext);
+    // Only a scroll of the drawn report counts.
     this.OnListScroll = (area) => {
-      if (this.pageStatus !== PageStatus.LOADED) return;
-      this.scrollOffset = area.scrollTop;
-      this.props.AppContext.Updater?.({ [LESSON_REPORT_SCROLL_KEY]: area.scrollTop }, "update");
+      if (this.pageStatus === PageStatus.LOADED) this.scroll.Record(area, this.props.AppContext);
     };
   }
 
@@ -182,8 +193,7 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
   }
 
   private RestoreScroll(): void {
-    const area = this.scrollRef.current;
-    if (area !== null && this.pageStatus === PageStatus.LOADED && area.scrollTop !== this.scrollOffset) area.scrollTop = this.scrollOffset;
+    if (this.pageStatus === PageStatus.LOADED) this.scroll.Restore(this.scrollRef.current);
   }
 
   private readonly showGuideMe = (): void => this.setState({ isGuideMeVisible: true });
@@ -197,7 +207,7 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
 
   private readonly download = (): void => StartExport(this.props.AppContext, "ExportLessonReport", this.props.ApiData, LESSON_REPORT);
 
-  private Titles(): { lessonTitle: string; classTitle: string } {
+  private Titles(): LessonTitlesProps {
     const { CurLesson, CurSubject } = this.props.LearnerContext;
     return { lessonTitle: String(CurLesson.Title ?? ""), classTitle: String(CurSubject.ClassTitle ?? "") };
   }
@@ -216,11 +226,9 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
 
   Content(answer: Row): ReactNode {
     const data = IsRecord(answer.data) ? answer.data : {};
-    const { lessonTitle, classTitle } = this.Titles();
     return (
       <div className="LessonReport">
-        <h5 className="lessonTitle">Lesson: {lessonTitle}</h5>
-        <div className="classTitle">{classTitle}</div>
+        <LessonTitles {...this.Titles()} />
         <div className="reportCard">
           <div className="reportCardHead">
             <div className="body-heading">Assessment Analysis</div>
