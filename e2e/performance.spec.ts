@@ -46,6 +46,9 @@ async function openPerformance(page: Page, url: string, shell?: "android"): Prom
   const path = await signInByTaps(page, url, LEARNER, { shell });
   await path.tap(page.locator(".SubjectBox", { hasText: "Mathematics" }).locator(".subjectMiddle"), LESSONS);
   await settled(page);
+  // The footer slides up once the subject's topics are there.
+  await expect(page.locator(".page-footer.comeUp")).toBeVisible();
+  await settledAnimations(page.locator(".page-footer"));
   await path.tap(page.locator(".page-footer .footer-item", { hasText: "Performance" }), OVERVIEW);
   await settled(page);
   return path;
