@@ -68,6 +68,8 @@ test("the lesson report: totals, a card per assessment, one never attempted and 
   expect(sent.map((request) => new URL(request.url()))).toEqual([expect.objectContaining({ pathname: "/api/reports/GetAssessmentReportUIOne" })]);
   expect(new URL(sent[0].url()).searchParams.get("moduleId")).toBe(String(FORMULAS_MODULE));
   await settled(page);
+  await expect(page.getByRole("heading", { name: "Assessment Report" })).toBeVisible();
+  await saveScreenshot(page, "lesson-report-assessment-report");
 
   await path.tap(page.getByRole("button", { name: "Lessons" }), LESSON_REPORT);
   await settled(page);
