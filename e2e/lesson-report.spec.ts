@@ -93,3 +93,18 @@ test("Download saves the lesson report as a PNG in the external folder and comes
   expect(picture.slice(1, 4)).toEqual([0x50, 0x4e, 0x47]);
   savePicture("lesson-report-saved-report", picture);
 });
+
+test("offline, the lesson report says it needs a connection and stays on its placeholders", async ({ page, server, connection }) => {
+  const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
+  await path.tap(page.locator(".SubjectBox", { hasText: "Mathematics" }).locator(".subjectMiddle"), LESSONS);
+  await settled(page);
+  await path.tap(page.locator(".topic-row", { hasText: "Numbers" }).locator(".foldable-list-head"));
+  await connection.cut();
+  await path.tap(page.locator(".lesson-row", { hasText: "Fractions and Decimals" }).getByRole("button", { name: "Lesson report" }), LESSON_REPORT);
+  await expect(page.locator(".MuiSnackbar-root")).toContainText("The action you have requested for can't be performed.");
+  await expect(page.locator(".LessonReport")).toContainText("Assessment Analysis");
+  await expect(page.locator(".LessonReport .lessonFigures .MuiSkeleton-root")).toHaveCount(3);
+  await expect(page.locator(".assessmentAttemptCard .chartCentre")).toHaveCount(0);
+  await settled(page);
+  await saveScreenshot(page, "lesson-report-offline");
+});
