@@ -10,7 +10,7 @@ import { createBrowserPlatform, installPlatform, Platform } from "./platform/ind
 import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
 import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
 import { createBrowserTransfer } from "./platform/transfer/BrowserTransfer.ts";
-import { createZipExtractor } from "./platform/zip/ZipExtractor.ts";
+import { createBrowserZip } from "./platform/zip/BrowserZip.ts";
 import { NeighbourServices } from "./core/services/NeighbourServices.ts";
 import { LessonStorage } from "./ui/learner/lessons/LessonStorage.ts";
 import { OpenInAppBrowser } from "./ui/players/InAppBrowser.ts";
@@ -25,7 +25,7 @@ installPlatform(
     sqlite: createBrowserSqlite(),
     files,
     contentOrigin: AppConfig.contentURL,
-    zip: createZipExtractor(files),
+    zip: createBrowserZip(AppConfig.zipLimits),
     transfer: createBrowserTransfer(),
     testHooks: TEST_HOOKS_ENABLED,
   }),

@@ -7,6 +7,7 @@
 
 import { resolveShellChoice, SHELL_SESSION_KEY } from "./DeviceShellChoice";
 import { ApplicationType, MobileDeviceType } from "./Enums.ts";
+import { DEFAULT_ZIP_LIMITS, type ZipLimits } from "./ZipLimits.ts";
 
 /** Which device shell the app runs under; "" is a plain web page without one. */
 export type DeviceShell = MobileDeviceType | "";
@@ -42,6 +43,7 @@ export interface BuildSettings extends ServiceSettings {
   readonly googleWebClientId: string;
   readonly FB_APP_ID: string;
   readonly LogShareEmail: string;
+  readonly zipLimits: ZipLimits;
 }
 
 export interface AppConfigRecord extends ServiceSettings {
@@ -84,6 +86,8 @@ export interface AppConfigRecord extends ServiceSettings {
   readonly ApiTimeout: number;
   /** The device shell the app runs under, "" without one. */
   readonly deviceShell: DeviceShell;
+  /** Bounds on what one zip package may unpack to. */
+  readonly zipLimits: ZipLimits;
 }
 
 /** The settings read from the build's environment, by the name of their variable. */
@@ -101,6 +105,9 @@ export const BuildSettingNames = {
   supportDebugEmail: "APP_SUPPORT_DEBUG_EMAIL",
   facebookShareURL: "APP_FACEBOOK_SHARE_URL",
   publicSiteURL: "APP_PUBLIC_SITE_URL",
+  zipMaxEntries: "APP_ZIP_MAX_ENTRIES",
+  zipMaxUnpackedBytes: "APP_ZIP_MAX_UNPACKED_BYTES",
+  zipMaxRatio: "APP_ZIP_MAX_RATIO",
 } as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -118,6 +125,13 @@ export function ReadBuildSettings(env: Env, pageOrigin: string): BuildSettings {
   const read = (name: string): string | undefined => {
     const value = env[name]?.trim();
     return value ? value : undefined;
+  };
+  const count = (name: string, fallback: number): number => {
+    const value = read(name);
+    if (value === undefined) return fallback;
+    const parsed = Number(value);
+    if (!Number.isSafeInteger(parsed) || parsed <= 0) throw new Error(`Unsafe build settings: ${name} must be a positive whole number: "${value}"`);
+    return parsed;
   };
   const baseURL = WithoutTrailingSlash(read(BuildSettingNames.baseURL) ?? pageOrigin);
   const siteURL = WithoutTrailingSlash(read(BuildSettingNames.siteURL) ?? baseURL);
@@ -139,6 +153,11 @@ export function ReadBuildSettings(env: Env, pageOrigin: string): BuildSettings {
     supportDebugEmail: read(BuildSettingNames.supportDebugEmail) ?? "",
     facebookShareURL: WithoutTrailingSlash(read(BuildSettingNames.facebookShareURL) ?? "https://www.facebook.com"),
     publicSiteURL: read(BuildSettingNames.publicSiteURL) ?? siteURL,
+    zipLimits: Object.freeze({
+      maxEntries: count(BuildSettingNames.zipMaxEntries, DEFAULT_ZIP_LIMITS.maxEntries),
+      maxUnpackedBytes: count(BuildSettingNames.zipMaxUnpackedBytes, DEFAULT_ZIP_LIMITS.maxUnpackedBytes),
+      maxRatio: count(BuildSettingNames.zipMaxRatio, DEFAULT_ZIP_LIMITS.maxRatio),
+    }),
   };
 }
 
@@ -219,6 +238,7 @@ export function DeriveAppConfig(settings: BuildSettings, shell: DeviceShell, pag
     supportDebugEmail: settings.supportDebugEmail,
     facebookShareURL: settings.facebookShareURL,
     publicSiteURL: settings.publicSiteURL,
+    zipLimits: settings.zipLimits,
   };
 }
 

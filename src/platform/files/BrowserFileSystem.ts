@@ -5,7 +5,7 @@ import { deviceAddressOf, locationOfDeviceAddress, type FileRoot } from "./Conte
 import type { EntryInfo, FileSystemFacility } from "./FileSystem";
 import { entryAt, folderAt, rootFolder } from "./OpfsTree";
 import { pathSegments } from "./PathGuard";
-import { sizeOf, slicesOf } from "./Slices";
+import { slicesOf } from "./Slices";
 
 /** The worker that serves device addresses; built to this fixed path so its scope covers the app. */
 export const CONTENT_SERVICE_WORKER = "/content-sw.js";
@@ -172,9 +172,13 @@ export function createBrowserFileSystem(): FileSystemFacility & { serveDeviceAdd
       }
       try {
         // The stream writes to a side copy that replaces the file only when it closes.
-        for await (const slice of slicesOf(data)) await writable.write(slice);
+        let size = 0;
+        for await (const slice of slicesOf(data)) {
+          await writable.write(slice);
+          size += slice.length;
+        }
         await writable.close();
-        return succeeded({ size: sizeOf(data) });
+        return succeeded({ size });
       } catch (error) {
         await writable.abort().catch(() => undefined);
         // The earlier content is intact; an empty file is the one this write created.

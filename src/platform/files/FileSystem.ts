@@ -9,6 +9,9 @@ export type { FileRoot, FileLocation };
 /** Large bodies are written in slices of this many bytes, one after the other. */
 export const WRITE_SLICE_BYTES = 1_048_576;
 
+/** A body to write: whole, or chunks written as they arrive. */
+export type FileData = Blob | Uint8Array | AsyncIterable<Uint8Array>;
+
 export type EntryInfo = { kind: "file"; size: number } | { kind: "folder" };
 
 export interface FileSystemFacility {
@@ -16,8 +19,12 @@ export interface FileSystemFacility {
   info(root: FileRoot, path: string): Promise<EntryInfo | null>;
   /** Opens the folder, creating it and every missing folder on the way. */
   createFolder(root: FileRoot, path: string): Promise<Outcome>;
-  /** Replaces the file's content (creating its folders), written in slices of `WRITE_SLICE_BYTES`. */
-  write(root: FileRoot, path: string, data: Blob | Uint8Array): Promise<Outcome<{ size: number }>>;
+  /**
+   * Replaces the file's content (creating its folders), written in slices of `WRITE_SLICE_BYTES`.
+   * Chunks that stop with an error fail the write with that error's message, and a file the write
+   * created is removed.
+   */
+  write(root: FileRoot, path: string, data: FileData): Promise<Outcome<{ size: number }>>;
   /** The file as a file object (for a page, a player or an attachment). */
   read(root: FileRoot, path: string): Promise<Outcome<Blob>>;
   /** The file's bytes. */

@@ -1,11 +1,12 @@
 // The file system for unit tests and tools: a folder on disk with one sub-folder per root.
+import { openAsBlob } from "node:fs";
 import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from "node:fs/promises";
 import { dirname, join, relative, sep } from "node:path";
 import { errorText, failed, succeeded, type Outcome } from "../PlatformTypes";
 import { deviceAddressOf, locationOfDeviceAddress, type FileRoot } from "./ContentStorePath";
 import type { EntryInfo, FileSystemFacility } from "./FileSystem";
 import { pathSegments } from "./PathGuard";
-import { sizeOf, slicesOf } from "./Slices";
+import { slicesOf } from "./Slices";
 
 export function createNodeFileSystem(base: string): FileSystemFacility {
   const place = (root: FileRoot, path: string): string | null => {
@@ -42,6 +43,7 @@ export function createNodeFileSystem(base: string): FileSystemFacility {
       const file = place(root, path);
       if (!file || !pathSegments(path)?.length) return unsafe(path);
       let existed = false;
+      let size = 0;
       try {
         await mkdir(dirname(file), { recursive: true });
         const handle = await open(file, "wx").catch(async (error: NodeJS.ErrnoException) => {
@@ -50,11 +52,14 @@ export function createNodeFileSystem(base: string): FileSystemFacility {
           return open(file, "w");
         });
         try {
-          for await (const slice of slicesOf(data)) await handle.write(slice);
+          for await (const slice of slicesOf(data)) {
+            await handle.write(slice);
+            size += slice.length;
+          }
         } finally {
           await handle.close();
         }
-        return succeeded({ size: sizeOf(data) });
+        return succeeded({ size });
       } catch (error) {
         if (!existed) await unlink(file).catch(() => undefined);
         return failed(errorText(error));
@@ -65,7 +70,9 @@ export function createNodeFileSystem(base: string): FileSystemFacility {
       const file = place(root, path);
       if (!file) return unsafe(path);
       try {
-        return succeeded<Blob>(new Blob([await readFile(file)]));
+        if (!(await stat(file)).isFile()) return failed(`No such file: "${path}"`);
+        // Read lazily, as a browser's file object is, so that a large file is never held whole.
+        return succeeded<Blob>(await openAsBlob(file));
       } catch (error) {
         return failed(errorText(error));
       }
