@@ -74,7 +74,16 @@ describe("configuration derivation", () => {
       isSchoolMode: true,
       applicationType: 3,
     });
+    expect(AppConfig.zipLimits).toEqual({ maxEntries: 100_000, maxUnpackedBytes: 1_073_741_824, maxRatio: 200 });
     expect(AppConfig.apiUrl).toBe(AppConfig.baseURL + "/");
     expect(Object.isFrozen(AppConfig)).toBe(true);
+  });
+
+  it("reads the zip limits as positive whole numbers and refuses any other value", () => {
+    const env = { APP_ZIP_MAX_ENTRIES: "500", APP_ZIP_MAX_UNPACKED_BYTES: " 2048 ", APP_ZIP_MAX_RATIO: "50" };
+    expect(ReadBuildSettings(env, "http://localhost").zipLimits).toEqual({ maxEntries: 500, maxUnpackedBytes: 2048, maxRatio: 50 });
+    for (const value of ["0", "-3", "1.5", "lots", "1e400"]) {
+      expect(() => ReadBuildSettings({ APP_ZIP_MAX_RATIO: value }, "http://localhost")).toThrow(/APP_ZIP_MAX_RATIO must be a positive whole number/);
+    }
   });
 });

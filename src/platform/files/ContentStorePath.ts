@@ -18,6 +18,11 @@ export function deviceAddressOf(root: FileRoot, path: string): string {
   return CONTENT_STORE_PATH + [root, ...segments.map(encodeURIComponent)].join("/");
 }
 
+/** True for a device address as the app's pages use it: the path prefix on the app's own origin. */
+export function isContentStoreAddress(text: string): boolean {
+  return text.startsWith(CONTENT_STORE_PATH) && locationOfDeviceAddress(text) !== null;
+}
+
 /** The root and path a device address stands for, or null when it is not one (or not safe). */
 export function locationOfDeviceAddress(address: string): FileLocation | null {
   let pathname: string;

@@ -99,9 +99,17 @@ describe("pictures and links", () => {
     ['<a href="https://video.example/watch/1">watch</a>', "https://video.example/watch/1"],
     ["&lt;iframe src=&quot;https://video.example/embed/2&quot;&gt;&lt;/iframe&gt;", "https://video.example/embed/2"],
     ["&lt;a href=&quot;file:///storage/v.mp4&quot;&gt;x&lt;/a&gt;", "http:///storage/v.mp4"],
-    ['<iframe src="https://video.example/embed/3"></iframe>', '<iframe src="https://video.example/embed/3"></iframe>'],
     ["https://video.example/plain.mp4", "https://video.example/plain.mp4"],
+    ["/device-files/persistent/Base/v.mp4", "/device-files/persistent/Base/v.mp4"],
     ["", ""],
+    // Only http(s) and content-store addresses come out; markup that is no address gives none.
+    ['<iframe src="https://video.example/embed/3"></iframe>', ""],
+    ["javascript:alert('http')", ""],
+    ['<a href="JavaScript:alert(\'http\')">x</a>', ""],
+    ["&lt;iframe src=&quot;javascript:alert('http')&quot;&gt;&lt;/iframe&gt;", ""],
+    ['<a href="data:text/html,<script>alert(\'http\')</script>">x</a>', ""],
+    ["data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==", ""],
+    ["/device-files/elsewhere/v.mp4", ""],
   ])("ExtractLink(%j) is %j", (markup, link) => {
     expect(ExtractLink(markup)).toBe(link);
   });

@@ -4,6 +4,7 @@
 
 import { AppConfig, IsLoopbackHost } from "../../config/AppConfig.ts";
 import { UnEscapeHTML } from "../../lib/UnEscapeHTML.ts";
+import { isContentStoreAddress } from "../../platform/files/ContentStorePath.ts";
 import { DecodeHtml, HtmlToMediaSource, type MediaSourceItem } from "./HtmlMedia.ts";
 import { GetSearchParams, LocalPathScheme, type AssessmentMediaPathInfo, type ModuleLocalPathInfo, type PathSchemeConfig } from "./LocalPathScheme.ts";
 
@@ -120,22 +121,35 @@ function AddressAttribute(node: ChildNode | null, name: string): string | null {
   return raw === null ? null : new URL(raw, node.baseURI).href;
 }
 
+/** The address when it is an http(s) or content-store one, else "" (no address). */
+function WebOrContentStoreAddress(address: string): string {
+  if (isContentStoreAddress(address)) return address;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:" ? address : "";
+  } catch {
+    return "";
+  }
+}
+
 /**
  * The address of an embed snippet: its first element's `href`; or, for a snippet written as
  * escaped text, the `href` (else the `src`) of the element that text holds. Anything else, and
- * any failure, gives the text back.
+ * any failure, gives the text back. Whatever it finds must be an http(s) or content-store
+ * address: any other scheme ("javascript:", "data:") gives "", which a frame shows as blank.
  */
 export function ExtractLink(markup: string): string {
+  let link = markup;
   try {
     const first = Parse(markup).body.firstChild;
     const direct = AddressAttribute(first, "href");
-    if (direct !== null) return FixHttp(direct);
-    const inner = Parse(first?.textContent ?? "").body.firstChild;
-    const held = AddressAttribute(inner, "href") ?? AddressAttribute(inner, "src");
-    return held === null ? markup : FixHttp(held);
+    const inner = direct === null ? Parse(first?.textContent ?? "").body.firstChild : null;
+    const held = direct ?? AddressAttribute(inner, "href") ?? AddressAttribute(inner, "src");
+    if (held !== null) link = FixHttp(held);
   } catch {
-    return markup;
+    link = markup;
   }
+  return WebOrContentStoreAddress(link);
 }
 
 
