@@ -39,6 +39,15 @@ test("the file-system and zip cases pass on OPFS", async ({ page }) => {
   expect(results.filter((r) => r.error)).toEqual([]);
 });
 
+test("a large package unpacks in the worker while the page keeps answering", async ({ page }) => {
+  test.setTimeout(180_000);
+  await openPage(page);
+  const run = await page.evaluate(() => window.storageTest.unpackWatchingLongTasks(10_000, 24_000_000));
+  expect(run.outcome).toEqual({ ok: true, value: { files: 10_004 } });
+  expect(run.last).toEqual({ kind: "file", size: 1_456 });
+  expect(run.longestTask).toBeLessThanOrEqual(100);
+});
+
 test("stored rows survive a reload and a browser restart", async () => {
   const executablePath = test.info().project.use.launchOptions?.executablePath;
   const profile = mkdtempSync(join(tmpdir(), "storage-profile-"));

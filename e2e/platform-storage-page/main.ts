@@ -1,16 +1,29 @@
 // A bare page over the built storage layer of the platform, driven by the browser test.
 import { zipSync } from "fflate";
+import { DEFAULT_ZIP_LIMITS } from "../../src/config/ZipLimits";
 import { createBrowserFileSystem } from "../../src/platform/files/BrowserFileSystem";
 import { fileSystemCases } from "../../src/platform/files/FileSystemConformance";
 import { createBrowserSqlite } from "../../src/platform/sqlite/BrowserSqlite";
 import type { SqliteDatabase } from "../../src/platform/sqlite/Sqlite";
 import { sqliteCases } from "../../src/platform/sqlite/SqliteConformance";
-import { createZipExtractor } from "../../src/platform/zip/ZipExtractor";
-import { zipCases } from "../../src/platform/zip/ZipConformance";
+import { createBrowserZip } from "../../src/platform/zip/BrowserZip";
+import type { ZipFacility } from "../../src/platform/zip/ZipExtractor";
+import { largePackage, zipCases, type ZipSubject } from "../../src/platform/zip/ZipConformance";
 
 const sqlite = createBrowserSqlite();
 const files = createBrowserFileSystem();
 let kept: SqliteDatabase | null = null;
+
+// The app's zip facility: every archive is unpacked in its worker. One facility per set of limits.
+const zipFacilities = new Map<string, ZipFacility>();
+const zipSubject: ZipSubject = {
+  files,
+  zip(limits = DEFAULT_ZIP_LIMITS) {
+    const key = JSON.stringify(limits);
+    if (!zipFacilities.has(key)) zipFacilities.set(key, createBrowserZip(limits));
+    return zipFacilities.get(key)!;
+  },
+};
 
 type CaseResult = { name: string; error: string | null };
 
@@ -43,7 +56,22 @@ async function pngBytes(): Promise<Uint8Array> {
 const api = {
   sqliteCases: () => runCases(sqliteCases, sqlite, "case"),
   fileCases: () => runCases(fileSystemCases, files, "fs-case"),
-  zipCases: () => runCases(zipCases, files, "zip-case"),
+  zipCases: () => runCases(zipCases, zipSubject, "zip-case"),
+
+  /** Unpacks a large package in the worker while the page watches for long tasks. */
+  async unpackWatchingLongTasks(pages: number, mediaBytes: number) {
+    await files.write("persistent", "large/pkg.zip", largePackage(pages, mediaBytes));
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+    observer.observe({ type: "longtask" });
+    const started = performance.now();
+    const outcome = await zipSubject.zip().unzip("persistent", "large/pkg.zip", "large/pkg");
+    const elapsed = performance.now() - started;
+    longTasks.push(...observer.takeRecords().map((entry) => entry.duration));
+    observer.disconnect();
+    const last = await files.info("persistent", `large/pkg/lesson/part${(pages - 1) % 50}/page${pages - 1}.html`);
+    return { outcome, elapsed, longestTask: Math.max(0, ...longTasks), last };
+  },
 
   async addRows(values: string[]): Promise<void> {
     const db = await keptDatabase();
@@ -102,7 +130,7 @@ const api = {
       img: { "dot.png": await pngBytes() },
     });
     await files.write("persistent", "content/lesson.zip", archive);
-    const unpacked = await createZipExtractor(files).unzip("persistent", "content/lesson.zip", "content/lesson");
+    const unpacked = await zipSubject.zip().unzip("persistent", "content/lesson.zip", "content/lesson");
     if (!unpacked.ok) throw new Error(unpacked.error);
     const [page, style, picture] = await Promise.all(
       ["index.html", "css/site.css", "img/dot.png"].map((name) => fetch(files.deviceAddress("persistent", `content/lesson/${name}`))),

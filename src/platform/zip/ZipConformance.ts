@@ -45,7 +45,8 @@ export function noise(size: number, seed = 1): Uint8Array {
 /** Many small pages and a few media, as a large lesson package holds them. */
 export function largePackage(pages: number, mediaBytes = 0): Uint8Array {
   const files: Zippable = {};
-  for (let i = 0; i < pages; i += 1) files[`lesson/part${i % 50}/page${i}.html`] = text(`<p class="step-${i}">Step ${i} of the worked example.</p>`);
+  const body = "<p>Work through the example, then check each step against the rule.</p>".repeat(20);
+  for (let i = 0; i < pages; i += 1) files[`lesson/part${i % 50}/page${i}.html`] = text(`<h1 class="step-${i}">Step ${i}</h1>${body}`);
   for (let i = 0; mediaBytes > 0 && i < 4; i += 1) files[`lesson/media/clip${i}.mp4`] = [noise(mediaBytes / 4, i + 1), { level: 0 }];
   return zipSync(files, { level: 6 });
 }

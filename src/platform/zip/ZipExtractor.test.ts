@@ -29,6 +29,6 @@ describe("ZipExtractor", () => {
     await files.write("persistent", "pkg.zip", largePackage(20_000));
     expect(await zip().unzip("persistent", "pkg.zip", "pkg")).toEqual({ ok: true, value: { files: 20_000 } });
     const last = await files.readBytes("persistent", "pkg/lesson/part49/page19999.html");
-    expect(last.ok && new TextDecoder().decode(last.value)).toBe('<p class="step-19999">Step 19999 of the worked example.</p>');
+    expect(last.ok && new TextDecoder().decode(last.value)).toMatch(/^<h1 class="step-19999">Step 19999<\/h1>(<p>[^<]+<\/p>){20}$/);
   }, 60_000);
 });
