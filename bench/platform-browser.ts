@@ -1,6 +1,7 @@
 // Browser figures of the platform layer in Chromium: SQLite batches through the layer's worker
-// against raw sqlite-wasm in a worker, and a 40 MB package unpacked through the layer against
-// raw fflate writing to OPFS.
+// against raw sqlite-wasm in a worker, and packages (about 40 MB in 800 files, and 20,000 pages)
+// unpacked through the layer's worker against raw fflate with the same writes on the page, with
+// the longest task the page ran during each.
 // Run: npx tsx bench/platform-browser.ts
 import { chromium } from "@playwright/test";
 import { buildAndServe } from "../e2e/platform-storage-page/buildAndServe";
@@ -15,8 +16,12 @@ try {
   for (const { count, layer, raw } of await page.evaluate(() => window.platformBench.sqlite())) {
     console.log(`browser sqlite ${count} rows: layer ${layer.toFixed(1)} ms, raw ${raw.toFixed(1)} ms, ratio ${(layer / raw).toFixed(2)}`);
   }
-  const zip = await page.evaluate(() => window.platformBench.zip());
-  console.log(`browser unzip ${zip.megabytes.toFixed(1)} MB, 800 files: layer ${zip.layer.toFixed(0)} ms, raw ${zip.raw.toFixed(0)} ms, ratio ${(zip.layer / zip.raw).toFixed(2)}`);
+  for (const zip of await page.evaluate(() => window.platformBench.zip())) {
+    console.log(
+      `browser unzip ${zip.label} (${zip.megabytes.toFixed(1)} MB): layer ${zip.layer.toFixed(0)} ms, raw ${zip.raw.toFixed(0)} ms, ratio ${(zip.layer / zip.raw).toFixed(2)}; ` +
+        `longest task on the page: layer ${zip.layerLongestTask.toFixed(0)} ms, raw ${zip.rawLongestTask.toFixed(0)} ms`,
+    );
+  }
 } finally {
   await browser.close();
   served.close();

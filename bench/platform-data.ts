@@ -1,7 +1,13 @@
-// Data for the platform benchmarks: module-like rows of 12 columns, and a content package of
-// about 40 MB in about 800 files.
-import { zipSync, type Zippable } from "fflate";
+// Data for the platform benchmarks: module-like rows of 12 columns, content packages (about
+// 40 MB in about 800 files, and 20,000 pages), and the baseline the zip layer is measured
+// against: raw fflate and the same writes.
+import { unzipSync, zipSync, type Zippable } from "fflate";
+import type { FileSystemFacility } from "../src/platform/files/FileSystem";
 import type { SqlValue } from "../src/platform/sqlite/Sqlite";
+import { largePackage, noise } from "../src/platform/zip/ZipConformance";
+import { WRITES_IN_FLIGHT } from "../src/platform/zip/ZipExtractor";
+
+export { largePackage };
 
 export const MODULE_COLUMNS = [
   "LessonModuleId", "LessonId", "ModuleTitle", "ModuleContentType", "LanguageTag", "ContentUrl",
@@ -24,18 +30,6 @@ export function moduleRows(count: number, offset = 0): SqlValue[][] {
   });
 }
 
-/** Bytes that do not compress, from a small fast generator (the same every run). */
-function noise(size: number, seed: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let x = seed * 2654435761 || 1;
-  for (let i = 0; i < size; i += 1) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    bytes[i] = x & 255;
-  }
-  return bytes;
-}
 
 /** About 40 MB in 800 files: pages, styles and scripts that compress, and media that do not. */
 export function contentPackage(): Uint8Array {
@@ -47,4 +41,28 @@ export function contentPackage(): Uint8Array {
   }
   for (let i = 0; i < 30; i += 1) files[`lesson/media/clip${i}.mp4`] = [noise(1_300_000, i + 1), { level: 0 }];
   return zipSync(files, { level: 6 });
+}
+
+/**
+ * The baseline: the stored archive read whole and unpacked by fflate in one call, with no limits
+ * and no checks, then the same writes as the layer's (through the same file facility, as many in
+ * flight, into "<folder>.part", renamed at the end).
+ */
+export async function rawUnzip(files: FileSystemFacility, zipPath: string, folder: string): Promise<number> {
+  const read = await files.readBytes("persistent", zipPath);
+  if (!read.ok) throw new Error(read.error);
+  const entries = Object.entries(unzipSync(read.value));
+  const part = `${folder}.part`;
+  let next = 0;
+  const lane = async () => {
+    while (next < entries.length) {
+      const [name, data] = entries[next++];
+      const written = name.endsWith("/") ? await files.createFolder("persistent", `${part}/${name}`) : await files.write("persistent", `${part}/${name}`, data);
+      if (!written.ok) throw new Error(written.error);
+    }
+  };
+  await Promise.all(Array.from({ length: WRITES_IN_FLIGHT }, lane));
+  const renamed = await files.rename("persistent", part, folder);
+  if (!renamed.ok) throw new Error(renamed.error);
+  return entries.length;
 }

@@ -1,57 +1,56 @@
-// Node figures of the zip layer: a package of about 40 MB in about 800 files unpacked through the
-// layer (checks, writes in flight, rename) against raw fflate reading the stored package and
-// writing the same files with as many writes in flight.
+// Node figures of the zip layer: the bounded, checked extractor against raw fflate with the same
+// writes (see rawUnzip), in one run, for a package of about 40 MB in 800 files and one of 20,000
+// pages; also the most memory held in array buffers while each unpacks.
 // Run: npx tsx bench/platform-zip.ts
-import { unzipSync } from "fflate";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { readFile, writeFile } from "node:fs/promises";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { createNodeFileSystem } from "../src/platform/files/NodeFileSystem";
-import { createZipExtractor, WRITES_IN_FLIGHT } from "../src/platform/zip/ZipExtractor";
-import { contentPackage } from "./platform-data";
+import { createZipExtractor } from "../src/platform/zip/ZipExtractor";
+import { contentPackage, largePackage, rawUnzip } from "./platform-data";
 
 const ROUNDS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const archive = contentPackage();
 const base = mkdtempSync(join(tmpdir(), "zip-bench-"));
 const files = createNodeFileSystem(base);
+const layer = createZipExtractor(files);
 
-async function layer(round: number): Promise<number> {
-  await files.write("persistent", "pkg.zip", archive);
+/** Time and the most array-buffer memory above the start while `run` goes. */
+async function measured(run: () => Promise<unknown>): Promise<{ ms: number; peakMB: number }> {
+  global.gc?.();
+  const startBytes = process.memoryUsage().arrayBuffers;
+  let peak = startBytes;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().arrayBuffers)), 2);
   const start = performance.now();
-  const outcome = await createZipExtractor(files).unzip("persistent", "pkg.zip", `layer${round}`);
-  const elapsed = performance.now() - start;
-  if (!outcome.ok) throw new Error(outcome.error);
-  return elapsed;
+  await run();
+  const ms = performance.now() - start;
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage().arrayBuffers);
+  return { ms, peakMB: (peak - startBytes) / 1e6 };
 }
 
-async function raw(round: number): Promise<number> {
-  await writeFile(join(base, "raw.zip"), archive);
-  const start = performance.now();
-  const entries = Object.entries(unzipSync(await readFile(join(base, "raw.zip"))));
-  let next = 0;
-  const lane = async () => {
-    while (next < entries.length) {
-      const [name, data] = entries[next++];
-      const file = join(base, "raw", String(round), name);
-      mkdirSync(dirname(file), { recursive: true });
-      await writeFile(file, data);
-    }
-  };
-  await Promise.all(Array.from({ length: WRITES_IN_FLIGHT }, lane));
-  return performance.now() - start;
+async function figures(label: string, archive: Uint8Array) {
+  await files.write("persistent", `${label}.zip`, archive);
+  const layerRuns: { ms: number; peakMB: number }[] = [];
+  const rawRuns: { ms: number; peakMB: number }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    layerRuns.push(
+      await measured(async () => {
+        const outcome = await layer.unzip("persistent", `${label}.zip`, `${label}/layer${round}`);
+        if (!outcome.ok) throw new Error(outcome.error);
+      }),
+    );
+    rawRuns.push(await measured(() => rawUnzip(files, `${label}.zip`, `${label}/raw${round}`)));
+    await files.removeFolder("persistent", label);
+  }
+  const [l, r] = [median(layerRuns.map((run) => run.ms)), median(rawRuns.map((run) => run.ms))];
+  const [lm, rm] = [Math.max(...layerRuns.map((run) => run.peakMB)), Math.max(...rawRuns.map((run) => run.peakMB))];
+  console.log(`node unzip ${label} (${(archive.byteLength / 1e6).toFixed(1)} MB): layer ${l.toFixed(0)} ms, raw ${r.toFixed(0)} ms, ratio ${(l / r).toFixed(2)}; most buffer memory: layer ${lm.toFixed(0)} MB, raw ${rm.toFixed(0)} MB`);
 }
 
 try {
-  const layerTimes: number[] = [];
-  const rawTimes: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    layerTimes.push(await layer(round));
-    rawTimes.push(await raw(round));
-  }
-  const [l, r] = [median(layerTimes), median(rawTimes)];
-  console.log(`node unzip ${(archive.byteLength / 1e6).toFixed(1)} MB, 800 files: layer ${l.toFixed(0)} ms, raw ${r.toFixed(0)} ms, ratio ${(l / r).toFixed(2)}`);
+  await figures("800 files", contentPackage());
+  await figures("20,000 pages", largePackage(20_000));
 } finally {
   rmSync(base, { recursive: true, force: true });
 }

@@ -1,9 +1,9 @@
 // Browser figures of the platform layer, driven by bench/platform-browser.ts.
-import { unzipSync } from "fflate";
+import { DEFAULT_ZIP_LIMITS } from "../../src/config/ZipLimits";
 import { createBrowserFileSystem } from "../../src/platform/files/BrowserFileSystem";
 import { createBrowserSqlite } from "../../src/platform/sqlite/BrowserSqlite";
-import { createZipExtractor, WRITES_IN_FLIGHT } from "../../src/platform/zip/ZipExtractor";
-import { CREATE_MODULES, INSERT_MODULE, contentPackage, moduleRows } from "../platform-data";
+import { createBrowserZip } from "../../src/platform/zip/BrowserZip";
+import { CREATE_MODULES, INSERT_MODULE, contentPackage, largePackage, moduleRows, rawUnzip } from "../platform-data";
 
 const ROUNDS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -35,52 +35,51 @@ async function sqliteFigures(count: number) {
   return { count, layer: median(layer), raw: median(raw) };
 }
 
-async function folder(path: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let handle = await navigator.storage.getDirectory();
-  for (const name of path) handle = await handle.getDirectoryHandle(name, { create });
-  return handle;
-}
-
-async function rawUnzip(round: number): Promise<number> {
+/** The time `run` takes and the longest task the page ran meanwhile. */
+async function watched(run: () => Promise<unknown>): Promise<{ ms: number; longestTask: number }> {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: "longtask" });
   const start = performance.now();
-  const stored = await (await (await folder(["bench"], true)).getFileHandle("raw.zip")).getFile();
-  const entries = Object.entries(unzipSync(new Uint8Array(await stored.arrayBuffer())));
-  let next = 0;
-  const lane = async () => {
-    while (next < entries.length) {
-      const [name, data] = entries[next++];
-      const names = name.split("/");
-      const parent = await folder(["bench", `raw${round}`, ...names.slice(0, -1)], true);
-      const writable = await (await parent.getFileHandle(names[names.length - 1], { create: true })).createWritable();
-      await writable.write(data as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    }
-  };
-  await Promise.all(Array.from({ length: WRITES_IN_FLIGHT }, lane));
-  return performance.now() - start;
+  await run();
+  const ms = performance.now() - start;
+  tasks.push(...observer.takeRecords().map((entry) => entry.duration));
+  observer.disconnect();
+  return { ms, longestTask: Math.max(0, ...tasks) };
 }
 
-async function zipFigures() {
-  const archive = contentPackage();
-  await files.write("persistent", "bench/pkg.zip", archive);
-  const rawZip = await (await folder(["bench"], true)).getFileHandle("raw.zip", { create: true }).then((h) => h.createWritable());
-  await rawZip.write(archive as Uint8Array<ArrayBuffer>);
-  await rawZip.close();
-  const layer: number[] = [];
-  const raw: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = performance.now();
-    const outcome = await createZipExtractor(files).unzip("persistent", "bench/pkg.zip", `bench/layer${round}`);
-    if (!outcome.ok) throw new Error(outcome.error);
-    layer.push(performance.now() - start);
-    raw.push(await rawUnzip(round));
+const zip = createBrowserZip(DEFAULT_ZIP_LIMITS);
+
+/** The layer (checked, bounded, in its worker) against raw fflate with the same writes on the page, in turns. */
+async function zipFigures(label: string, archive: Uint8Array, rounds: number) {
+  const stored = await files.write("persistent", "bench/pkg.zip", archive);
+  if (!stored.ok) throw new Error(stored.error);
+  const layer: { ms: number; longestTask: number }[] = [];
+  const raw: { ms: number; longestTask: number }[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    layer.push(
+      await watched(async () => {
+        const outcome = await zip.unzip("persistent", "bench/pkg.zip", "bench/layer");
+        if (!outcome.ok) throw new Error(outcome.error);
+      }),
+    );
+    raw.push(await watched(() => rawUnzip(files, "bench/pkg.zip", "bench/raw")));
+    await files.removeFolder("persistent", "bench/layer");
+    await files.removeFolder("persistent", "bench/raw");
   }
-  return { megabytes: archive.byteLength / 1e6, layer: median(layer), raw: median(raw) };
+  return {
+    label,
+    megabytes: archive.byteLength / 1e6,
+    layer: median(layer.map((run) => run.ms)),
+    raw: median(raw.map((run) => run.ms)),
+    layerLongestTask: Math.max(...layer.map((run) => run.longestTask)),
+    rawLongestTask: Math.max(...raw.map((run) => run.longestTask)),
+  };
 }
 
 const api = {
   sqlite: async () => [await sqliteFigures(2_000), await sqliteFigures(20_000)],
-  zip: zipFigures,
+  zip: async () => [await zipFigures("800 files", contentPackage(), ROUNDS), await zipFigures("20,000 pages", largePackage(20_000), 3)],
 };
 
 declare global {

@@ -194,6 +194,16 @@ export function createBrowserFileSystem(): FileSystemFacility & { serveDeviceAdd
       return file.ok ? succeeded<Uint8Array>(new Uint8Array(await file.value.arrayBuffer())) : file;
     },
 
+    async readRange(root, path, offset, length) {
+      const file = await readFile(root, path);
+      if (!file.ok) return file;
+      try {
+        return succeeded<Uint8Array>(new Uint8Array(await file.value.slice(offset, offset + length).arrayBuffer()));
+      } catch (error) {
+        return failed(errorText(error));
+      }
+    },
+
     async removeFile(root, path) {
       const names = pathSegments(path);
       if (!names) return unsafe(path);

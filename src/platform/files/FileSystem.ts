@@ -29,6 +29,8 @@ export interface FileSystemFacility {
   read(root: FileRoot, path: string): Promise<Outcome<Blob>>;
   /** The file's bytes. */
   readBytes(root: FileRoot, path: string): Promise<Outcome<Uint8Array>>;
+  /** At most `length` bytes of the file from `offset` (fewer at its end), for reading a large file in parts. */
+  readRange(root: FileRoot, path: string, offset: number, length: number): Promise<Outcome<Uint8Array>>;
   /** Fails when there is no such file. */
   removeFile(root: FileRoot, path: string): Promise<Outcome>;
   /** Removes the folder with everything in it; a missing folder counts as removed. */

@@ -1,5 +1,4 @@
 // The file system for unit tests and tools: a folder on disk with one sub-folder per root.
-import { openAsBlob } from "node:fs";
 import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from "node:fs/promises";
 import { dirname, join, relative, sep } from "node:path";
 import { errorText, failed, succeeded, type Outcome } from "../PlatformTypes";
@@ -70,9 +69,7 @@ export function createNodeFileSystem(base: string): FileSystemFacility {
       const file = place(root, path);
       if (!file) return unsafe(path);
       try {
-        if (!(await stat(file)).isFile()) return failed(`No such file: "${path}"`);
-        // Read lazily, as a browser's file object is, so that a large file is never held whole.
-        return succeeded<Blob>(await openAsBlob(file));
+        return succeeded<Blob>(new Blob([await readFile(file)]));
       } catch (error) {
         return failed(errorText(error));
       }
@@ -83,6 +80,26 @@ export function createNodeFileSystem(base: string): FileSystemFacility {
       if (!file) return unsafe(path);
       try {
         return succeeded<Uint8Array>(await readFile(file));
+      } catch (error) {
+        return failed(errorText(error));
+      }
+    },
+
+    async readRange(root, path, offset, length) {
+      const file = place(root, path);
+      if (!file) return unsafe(path);
+      try {
+        const handle = await open(file, "r");
+        try {
+          const bytes = new Uint8Array(Math.max(0, length));
+          let filled = 0;
+          for (let read = -1; read !== 0 && filled < bytes.length; filled += read) {
+            read = (await handle.read(bytes, filled, bytes.length - filled, offset + filled)).bytesRead;
+          }
+          return succeeded<Uint8Array>(bytes.subarray(0, filled));
+        } finally {
+          await handle.close();
+        }
       } catch (error) {
         return failed(errorText(error));
       }

@@ -6,7 +6,10 @@ async function* gathered(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<Uint
   const slice = new Uint8Array(WRITE_SLICE_BYTES);
   let filled = 0;
   for await (const chunk of chunks) {
-    for (let at = 0; at < chunk.length; ) {
+    let at = 0;
+    // Whole slices of a large chunk go as they are, without a copy.
+    for (; filled === 0 && chunk.length - at >= WRITE_SLICE_BYTES; at += WRITE_SLICE_BYTES) yield chunk.subarray(at, at + WRITE_SLICE_BYTES) as Uint8Array<ArrayBuffer>;
+    while (at < chunk.length) {
       const taken = Math.min(chunk.length - at, WRITE_SLICE_BYTES - filled);
       slice.set(chunk.subarray(at, at + taken), filled);
       filled += taken;

@@ -75,22 +75,25 @@ function decodeName(bytes: Uint8Array, utf8: boolean): string {
 
 const megabytes = (bytes: number) => `${Math.floor(bytes / 1_048_576).toLocaleString("en-US")} MB`;
 
+/** Reads at most `length` bytes of the archive from `offset`. */
+export type ArchiveRead = (offset: number, length: number) => Promise<Uint8Array>;
+
 /** Random reads of the archive through one window of `READ_WINDOW_BYTES`, read again when a read leaves it. */
 export class ArchiveReader {
   private start = 0;
-  private window = new Uint8Array(0);
+  private window: Uint8Array = new Uint8Array(0);
 
-  constructor(private readonly archive: Blob) {}
-
-  get size(): number {
-    return this.archive.size;
-  }
+  constructor(
+    readonly size: number,
+    private readonly read: ArchiveRead,
+  ) {}
 
   async bytes(offset: number, length: number): Promise<Uint8Array> {
-    if (offset < 0 || length < 0 || offset + length > this.archive.size) throw damaged("it ends before its data does");
+    if (offset < 0 || length < 0 || offset + length > this.size) throw damaged("it ends before its data does");
     if (offset < this.start || offset + length > this.start + this.window.length) {
-      const end = Math.min(this.archive.size, offset + Math.max(length, READ_WINDOW_BYTES));
-      this.window = new Uint8Array(await this.archive.slice(offset, end).arrayBuffer());
+      const window = await this.read(offset, Math.min(this.size - offset, Math.max(length, READ_WINDOW_BYTES)));
+      if (window.length < length) throw damaged("it ends before its data does");
+      this.window = window;
       this.start = offset;
     }
     return this.window.subarray(offset - this.start, offset - this.start + length);

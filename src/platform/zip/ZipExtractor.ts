@@ -1,15 +1,15 @@
 // Unpacks a stored zip package into a folder of the same file system. The whole archive is first
 // checked against its directory (names, overlaps, entry count, unpacked size, ratio); then every
-// entry is unpacked and checked as it goes (its exact size and CRC-32) into "<folder>.part":
-// small files whole with several writes in flight (the cost is per file, not per byte), large
-// ones streamed in slices, so memory stays bounded whatever the archive claims. The folder takes
+// entry is unpacked and checked as it goes (its exact size and CRC-32) into "<folder>.part",
+// several writes in flight (the cost is per file, not per byte): small files whole, large ones
+// streamed in slices, so memory stays bounded whatever the archive claims. The folder takes
 // its name only when every file is there, so a refused or failed extraction leaves no folder.
 // The browser runs this in a worker (BrowserZip); Node tests call it directly.
 import { DEFAULT_ZIP_LIMITS, type ZipLimits } from "../../config/ZipLimits";
 import type { FileRoot, FileSystemFacility } from "../files/FileSystem";
 import { errorText, failed, succeeded, type Outcome } from "../PlatformTypes";
 import { entryChunks, entryContent, WHOLE_ENTRY_BYTES } from "./ZipContent";
-import { ArchiveFault, ArchiveReader, dataStart, readDirectory, type ZipDirectory, type ZipEntry } from "./ZipDirectory";
+import { ArchiveFault, ArchiveReader, dataStart, readDirectory, type ArchiveRead, type ZipDirectory, type ZipEntry } from "./ZipDirectory";
 
 export interface ZipFacility {
   /** Unpacks the archive at `zipPath` into `folder`, replacing an earlier copy of it. */
@@ -25,18 +25,20 @@ export function faultOutcome(error: unknown): Outcome<never> {
 /** At most `limit` writes in flight; the first failure is kept, and no write starts after it. */
 class WriteLanes {
   private readonly running = new Set<Promise<void>>();
+  private readonly waiting: (() => void)[] = [];
   failure: Outcome<never> | null = null;
 
   constructor(private readonly limit: number) {}
 
-  async add(name: string, write: () => Promise<Outcome<unknown>>): Promise<void> {
-    while (this.running.size >= this.limit) await Promise.race(this.running);
+  async add(write: () => Promise<Outcome<unknown>>): Promise<void> {
+    if (this.running.size >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (this.failure) return;
     const run = write()
-      .then((outcome) => (outcome.ok ? null : outcome.error), errorText)
-      .then((error) => {
-        if (error !== null) this.failure ??= failed(`Could not write "${name}": ${error}`);
+      .catch((error: unknown) => failed(errorText(error)))
+      .then((outcome) => {
+        if (!outcome.ok) this.failure ??= outcome;
         this.running.delete(run);
+        this.waiting.shift()?.();
       });
     this.running.add(run);
   }
@@ -46,8 +48,13 @@ class WriteLanes {
   }
 }
 
-/** Streams a large entry into its file; a fault of the content is thrown, a failed write answered. */
-async function writeStreamed(files: FileSystemFacility, root: FileRoot, path: string, chunks: AsyncGenerator<Uint8Array>, entry: ZipEntry): Promise<Outcome<never> | null> {
+/** The write's outcome, its failure saying which entry could not be written. */
+function named(entry: ZipEntry, outcome: Outcome<unknown>): Outcome<unknown> {
+  return outcome.ok ? outcome : failed(`Could not write "${entry.name}": ${outcome.error}`);
+}
+
+/** Streams a large entry into its file; a fault of its content is the outcome's message. */
+async function writeStreamed(files: FileSystemFacility, root: FileRoot, path: string, entry: ZipEntry, chunks: AsyncGenerator<Uint8Array>): Promise<Outcome<unknown>> {
   let fault: unknown = null;
   async function* watched() {
     try {
@@ -58,12 +65,12 @@ async function writeStreamed(files: FileSystemFacility, root: FileRoot, path: st
     }
   }
   const written = await files.write(root, path, watched());
-  if (fault) throw fault;
-  return written.ok ? null : failed(`Could not write "${entry.name}": ${written.error}`);
+  return fault ? faultOutcome(fault) : named(entry, written);
 }
 
-async function unpackAll(files: FileSystemFacility, root: FileRoot, part: string, reader: ArchiveReader, directory: ZipDirectory, inFlight: number): Promise<Outcome<{ files: number }>> {
+async function unpackAll(files: FileSystemFacility, root: FileRoot, part: string, archive: () => ArchiveReader, directory: ZipDirectory, inFlight: number): Promise<Outcome<{ files: number }>> {
   const lanes = new WriteLanes(inFlight);
+  const reader = archive();
   const { entries } = directory;
   let written = 0;
   try {
@@ -72,15 +79,15 @@ async function unpackAll(files: FileSystemFacility, root: FileRoot, part: string
       const start = await dataStart(reader, entry, entries[i + 1]?.headerOffset ?? directory.directoryOffset);
       const path = `${part}/${entry.name}`;
       if (entry.folder) {
-        await lanes.add(entry.name, () => files.createFolder(root, path));
+        await lanes.add(async () => named(entry, await files.createFolder(root, path)));
         continue;
       }
       if (entry.size <= WHOLE_ENTRY_BYTES) {
         const content = await entryContent(reader, entry, start);
-        await lanes.add(entry.name, () => files.write(root, path, content));
+        await lanes.add(async () => named(entry, await files.write(root, path, content)));
       } else {
-        const failure = await writeStreamed(files, root, path, entryChunks(reader, entry, start), entry);
-        if (failure) lanes.failure ??= failure;
+        // A large entry streams in a lane of its own, through a reader window of its own.
+        await lanes.add(() => writeStreamed(files, root, path, entry, entryChunks(archive(), entry, start)));
       }
       written += 1;
     }
@@ -95,12 +102,17 @@ async function unpackAll(files: FileSystemFacility, root: FileRoot, part: string
 export function createZipExtractor(files: FileSystemFacility, limits: ZipLimits = DEFAULT_ZIP_LIMITS, inFlight = WRITES_IN_FLIGHT): ZipFacility {
   return {
     async unzip(root, zipPath, folder) {
-      const archive = await files.read(root, zipPath);
-      if (!archive.ok) return archive;
-      const reader = new ArchiveReader(archive.value);
+      const stored = await files.info(root, zipPath);
+      if (stored?.kind !== "file") return failed(`No such file: "${zipPath}"`);
+      const read: ArchiveRead = async (offset, length) => {
+        const bytes = await files.readRange(root, zipPath, offset, length);
+        if (!bytes.ok) throw new Error(bytes.error);
+        return bytes.value;
+      };
+      const archive = () => new ArchiveReader(stored.size, read);
       let directory: ZipDirectory;
       try {
-        directory = await readDirectory(reader, limits);
+        directory = await readDirectory(archive(), limits);
       } catch (error) {
         return faultOutcome(error);
       }
@@ -109,7 +121,7 @@ export function createZipExtractor(files: FileSystemFacility, limits: ZipLimits 
       if (!cleared.ok) return cleared;
       const made = await files.createFolder(root, part);
       if (!made.ok) return made;
-      const written = await unpackAll(files, root, part, reader, directory, inFlight);
+      const written = await unpackAll(files, root, part, archive, directory, inFlight);
       const placed = written.ok ? await files.rename(root, part, folder) : written;
       if (!placed.ok) {
         await files.removeFolder(root, part);
