@@ -39,6 +39,26 @@ export const fileSystemCases: FileSystemCase[] = [
     },
   },
   {
+    name: "writes chunks as they arrive and reads a file in parts; chunks that fail leave no file",
+    async run(files, folder) {
+      const body = patternBytes(2_500_000, 5);
+      async function* chunks(fail: boolean) {
+        for (let at = 0; at < body.length; at += 700_000) yield body.subarray(at, at + 700_000);
+        if (fail) throw new Error("the source stopped");
+      }
+      same(await files.write("persistent", `${folder}/chunks.bin`, chunks(false)), { ok: true, value: { size: body.length } }, "chunked write");
+      sameBytes(await bytesOf(files, `${folder}/chunks.bin`), body, "chunked file");
+      for (const [offset, length, expected] of [[0, 10, 10], [2_499_995, 10, 5], [1_048_570, 20, 20], [2_500_000, 4, 0]]) {
+        const part = await files.readRange("persistent", `${folder}/chunks.bin`, offset, length);
+        if (!part.ok) throw new Error(part.error);
+        sameBytes(part.value, body.subarray(offset, offset + expected), `range ${offset}+${length}`);
+      }
+      same((await files.readRange("persistent", `${folder}/none.bin`, 0, 4)).ok, false, "range of a missing file");
+      same(await files.write("persistent", `${folder}/failed.bin`, chunks(true)), { ok: false, error: "the source stopped" }, "failed chunks");
+      same(await files.info("persistent", `${folder}/failed.bin`), null, "no file left by failed chunks");
+    },
+  },
+  {
     name: "a new write replaces the whole content of a longer file",
     async run(files, folder) {
       const path = `${folder}/replace.bin`;
