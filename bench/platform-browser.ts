@@ -1,7 +1,7 @@
 // Browser figures of the platform layer in Chromium: SQLite batches through the layer's worker
 // against raw sqlite-wasm in a worker, and packages (about 40 MB in 800 files, and 20,000 pages)
-// unpacked through the layer's worker against raw fflate with the same writes on the page, with
-// the longest task the page ran during each.
+// unpacked through the layer's worker against raw fflate with the same writes, in a worker and
+// on the page, with the longest task the page ran during each.
 // Run: npx tsx bench/platform-browser.ts
 import { chromium } from "@playwright/test";
 import { buildAndServe } from "../e2e/platform-storage-page/buildAndServe";
@@ -18,8 +18,9 @@ try {
   }
   for (const zip of await page.evaluate(() => window.platformBench.zip())) {
     console.log(
-      `browser unzip ${zip.label} (${zip.megabytes.toFixed(1)} MB): layer ${zip.layer.toFixed(0)} ms, raw ${zip.raw.toFixed(0)} ms, ratio ${(zip.layer / zip.raw).toFixed(2)}; ` +
-        `longest task on the page: layer ${zip.layerLongestTask.toFixed(0)} ms, raw ${zip.rawLongestTask.toFixed(0)} ms`,
+      `browser unzip ${zip.label} (${zip.megabytes.toFixed(1)} MB): layer ${zip.layer.toFixed(0)} ms; raw in a worker ${zip.rawInWorker.toFixed(0)} ms, ratio ${(zip.layer / zip.rawInWorker).toFixed(2)}; ` +
+        `raw on the page ${zip.raw.toFixed(0)} ms, ratio ${(zip.layer / zip.raw).toFixed(2)}; ` +
+        `longest task on the page: layer ${zip.layerLongestTask.toFixed(0)} ms, raw on the page ${zip.rawLongestTask.toFixed(0)} ms`,
     );
   }
 } finally {

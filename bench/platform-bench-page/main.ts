@@ -49,13 +49,25 @@ async function watched(run: () => Promise<unknown>): Promise<{ ms: number; longe
 }
 
 const zip = createBrowserZip(DEFAULT_ZIP_LIMITS);
+const rawZipWorker = new Worker(new URL("./rawZipWorker.ts", import.meta.url), { type: "module" });
 
-/** The layer (checked, bounded, in its worker) against raw fflate with the same writes on the page, in turns. */
+function rawUnzipInWorker(zipPath: string, folder: string): Promise<number> {
+  return new Promise((resolve) => {
+    rawZipWorker.addEventListener("message", (event: MessageEvent<number>) => resolve(event.data), { once: true });
+    rawZipWorker.postMessage({ zipPath, folder });
+  });
+}
+
+/**
+ * The layer (checked, bounded, in its worker) against raw fflate with the same writes, in a
+ * worker as well and on the page (where the layer used to run), in turns.
+ */
 async function zipFigures(label: string, archive: Uint8Array, rounds: number) {
   const stored = await files.write("persistent", "bench/pkg.zip", archive);
   if (!stored.ok) throw new Error(stored.error);
   const layer: { ms: number; longestTask: number }[] = [];
   const raw: { ms: number; longestTask: number }[] = [];
+  const rawInWorker: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
     layer.push(
       await watched(async () => {
@@ -63,15 +75,16 @@ async function zipFigures(label: string, archive: Uint8Array, rounds: number) {
         if (!outcome.ok) throw new Error(outcome.error);
       }),
     );
+    rawInWorker.push(await rawUnzipInWorker("bench/pkg.zip", "bench/raw-worker"));
     raw.push(await watched(() => rawUnzip(files, "bench/pkg.zip", "bench/raw")));
-    await files.removeFolder("persistent", "bench/layer");
-    await files.removeFolder("persistent", "bench/raw");
+    for (const folder of ["layer", "raw-worker", "raw"]) await files.removeFolder("persistent", `bench/${folder}`);
   }
   return {
     label,
     megabytes: archive.byteLength / 1e6,
     layer: median(layer.map((run) => run.ms)),
     raw: median(raw.map((run) => run.ms)),
+    rawInWorker: median(rawInWorker),
     layerLongestTask: Math.max(...layer.map((run) => run.longestTask)),
     rawLongestTask: Math.max(...raw.map((run) => run.longestTask)),
   };

@@ -106,8 +106,29 @@ function waitForController(): Promise<boolean> {
   });
 }
 
+const KEPT_FOLDERS = 1024;
+
+const isNotFound = (error: unknown) => error instanceof DOMException && error.name === "NotFoundError";
+
 export function createBrowserFileSystem(): FileSystemFacility & { serveDeviceAddresses(): Promise<Outcome> } {
   let serving: Promise<Outcome> | null = null;
+
+  // Folders written into, by root and path, so that a write does not look up every folder on its
+  // way again. A handle names its path: a kept one stays right when its folder is removed and
+  // made again, and answers NotFoundError while the folder is gone, when the way is made afresh.
+  const writeFolders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  function writeFolder(root: FileRoot, names: readonly string[], afresh = false): Promise<FileSystemDirectoryHandle> {
+    const key = [root, ...names].join("/");
+    let folder = afresh ? undefined : writeFolders.get(key);
+    if (!folder) {
+      if (writeFolders.size >= KEPT_FOLDERS) writeFolders.clear();
+      const made = rootFolder(root).then((base) => folderAt(base, names, true));
+      made.catch(() => writeFolders.get(key) === made && writeFolders.delete(key));
+      writeFolders.set(key, made);
+      folder = made;
+    }
+    return folder;
+  }
 
   async function startServing(): Promise<Outcome> {
     if (!("serviceWorker" in navigator)) return failed("This browser cannot open stored files.");
@@ -164,8 +185,14 @@ export function createBrowserFileSystem(): FileSystemFacility & { serveDeviceAdd
       let folder: FileSystemDirectoryHandle;
       let writable: FileSystemWritableFileStream;
       try {
-        folder = await folderAt(await rootFolder(root), names.slice(0, -1), true);
-        file = await folder.getFileHandle(name, { create: true });
+        try {
+          folder = await writeFolder(root, names.slice(0, -1));
+          file = await folder.getFileHandle(name, { create: true });
+        } catch (error) {
+          if (!isNotFound(error)) throw error;
+          folder = await writeFolder(root, names.slice(0, -1), true);
+          file = await folder.getFileHandle(name, { create: true });
+        }
         writable = await file.createWritable();
       } catch (error) {
         return failed(errorText(error));

@@ -87,6 +87,9 @@ export const fileSystemCases: FileSystemCase[] = [
       same(await files.info("persistent", `${folder}/tree/a`), { kind: "folder" }, "folder still there");
       same((await files.removeFolder("persistent", `${folder}/tree`)).ok, true, "remove the tree");
       same(await files.info("persistent", `${folder}/tree`), null, "tree gone");
+      same((await files.write("persistent", `${folder}/tree/a/b/again.txt`, patternBytes(2))).ok, true, "write where the tree was");
+      same(await files.info("persistent", `${folder}/tree/a/b/again.txt`), { kind: "file", size: 2 }, "written where the tree was");
+      same((await files.removeFolder("persistent", `${folder}/tree`)).ok, true, "remove the tree again");
       same((await files.removeFolder("persistent", `${folder}/never`)).ok, true, "remove a missing folder");
       same((await files.createFolder("persistent", `${folder}/made/deep/er`)).ok, true, "create folders");
       same(await files.info("persistent", `${folder}/made/deep/er`), { kind: "folder" }, "created folder");
