@@ -1,13 +1,13 @@
 // An entry's content, checked as it is unpacked: it may not grow past the size the directory
 // gives (unpacking stops at the first byte too many), must reach that size exactly, and must
 // match the entry's CRC-32. Compressed data goes to the inflater in small pieces, so that no
-// piece can unpack to more than about 17 MB however it was packed.
+// piece can unpack to more than about 4 MB however it was packed.
 import { Inflate, inflateSync } from "fflate";
 import { crc32 } from "./Crc32";
 import { ArchiveFault, damaged, READ_WINDOW_BYTES, STORED, type ArchiveReader, type ZipEntry } from "./ZipDirectory";
 
-/** Deflate packs at most about 1,032 to 1, so a piece of this size unpacks to at most about 17 MB. */
-const INFLATE_PIECE_BYTES = 16_384;
+/** Deflate packs at most about 1,032 to 1, so a piece of this size unpacks to at most about 4 MB. */
+const INFLATE_PIECE_BYTES = 4_096;
 
 /** A compressed entry of at most this many bytes is inflated in one call, into a buffer one byte larger than its size. */
 const ONE_CALL_BYTES = 65_536;
