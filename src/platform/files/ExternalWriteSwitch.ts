@@ -20,6 +20,7 @@ export function withExternalWriteSwitch(inner: FileSystemFacility): ExternalWrit
     write: (root, path, data) => (refusing && root === "external" ? Promise.resolve(failed(REFUSED_WRITE)) : inner.write(root, path, data)),
     read: (root, path) => inner.read(root, path),
     readBytes: (root, path) => inner.readBytes(root, path),
+    readRange: (root, path, offset, length) => inner.readRange(root, path, offset, length),
     removeFile: (root, path) => inner.removeFile(root, path),
     removeFolder: (root, path) => inner.removeFolder(root, path),
     list: (root, path) => inner.list(root, path),
