@@ -240,12 +240,12 @@ describe("EditProfile", () => {
     expect(Toast(h)).toBe("Profile updated successfully");
   });
 
-  it("a refusal does nothing further", async () => {
+  it("a refusal shows the server's message in the form alert and stays", async () => {
     const h = MakePipelineHarness(Server());
     Server().answer(refused);
     await h.store.dispatch(ProfileActions.EditProfile(settings));
     expect(AppHistory.location.pathname).toBe(START);
-    expect([Alert(h), Toast(h)]).toEqual([undefined, undefined]);
+    expect([Alert(h), Toast(h)]).toEqual(["Refused by the server", undefined]);
   });
 });
 

@@ -209,7 +209,10 @@ export const ProfileActions = {
     };
   },
 
-  /** Saves the principal's profile settings; the country list handed with them stays here. */
+  /**
+   * Saves the principal's profile settings; the country list handed with them stays here. A
+   * refusal shows the server's message in the form alert and changes nothing else.
+   */
   EditProfile(profile: Row): AppThunk<unknown> {
     return (dispatch) => {
       const failure = FirstFailure([
@@ -226,7 +229,8 @@ export const ProfileActions = {
         PageSwitch(RouteTable.PRINCIPAL_MENU.link, { direction: "rtl" });
         dispatch(ToastActions.Show(ProfileMessages.PROFILE_UPDATED));
       };
-      return dispatch(ExecRequest(entry, settings, OnConfirmed(saved), { returnAPI: entry.EXPECTED_RETURN }));
+      const refused = (answer: ApiResponse) => dispatch(AlertActions.error(answer.responseMessage));
+      return dispatch(ExecRequest(entry, settings, OnConfirmed(saved, refused), { returnAPI: entry.EXPECTED_RETURN }));
     };
   },
 
