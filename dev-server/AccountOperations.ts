@@ -7,7 +7,7 @@ import type { Handler, OperationContext } from "./OperationContext.ts";
 import { flag, int, ok, refuse, roleIdsOf, text, userOf } from "./OperationContext.ts";
 import type { ServerState, UserRow } from "./ServerState.ts";
 import { coinAchievementSettings, coinSettings, countryList, principalProfile, VideoCompletionPercentage } from "./data/SampleFigures.ts";
-import { SAMPLE_DATE_OF_BIRTH } from "./data/SampleAccounts.ts";
+import { SAMPLE_DATE_OF_BIRTH, sampleAccountOf } from "./data/SampleAccounts.ts";
 import { textResources } from "./data/SampleTexts.ts";
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -24,6 +24,7 @@ function roleName(role: number, fallback: string): string {
 /** The login answer's `data`: the user record with a fresh sign-in token. */
 function loginData(state: ServerState, user: UserRow): Record<string, unknown> {
   const isPrincipal = user.role === UserRole.PRINCIPAL;
+  const ranking = sampleAccountOf(user.userId)?.ranking ?? { city: true, area: true };
   return {
     userID: user.userId,
     ApiAuthenticationToken: state.startSession(user.userId),
@@ -37,8 +38,8 @@ function loginData(state: ServerState, user: UserRow): Record<string, unknown> {
     SchoolId: user.schoolId,
     CultureId: user.cultureId,
     VideoCompletionPercentage,
-    ShowCityRanking: isPrincipal,
-    ShowAreaRanking: isPrincipal,
+    ShowCityRanking: isPrincipal && ranking.city,
+    ShowAreaRanking: isPrincipal && ranking.area,
   };
 }
 
@@ -204,7 +205,9 @@ const editUserProfile: Handler = (ctx) => {
 const getProfileSettings: Handler = (ctx) => {
   const user = userOf(ctx);
   const saved = JSON.parse(user.principalProfile) as Record<string, unknown>;
-  return { ...ok(ctx, {}), ...principalProfile, firstName: user.firstName, lastName: user.lastName, ...saved, email: user.email, CountryList: countryList };
+  const settings: Record<string, unknown> = { ...principalProfile, firstName: user.firstName, lastName: user.lastName, ...sampleAccountOf(user.userId)?.principalProfile, ...saved };
+  for (const [field, value] of Object.entries(settings)) if (value === null) delete settings[field];
+  return { ...ok(ctx, {}), ...settings, email: user.email, CountryList: countryList };
 };
 
 const PRINCIPAL_FIELDS = ["firstName", "lastName", "dob", "isDobPublic", "gender", "mobilephone", "isMobilePublic", "countryId", "city", "jobTitle", "school", "address", "officePhone", "CultureId", "timezone"];

@@ -12,6 +12,7 @@ import {
   completionImprovements,
   completionWithClasses,
   gradeImprovements,
+  largeCityRanking,
   schoolOverview,
   subjectImprovements,
   teacherImprovements,
@@ -46,8 +47,8 @@ const improvements: Handler = (ctx) => {
   }
 };
 
-function ranking(list: unknown[]): Handler {
-  return (ctx) => (schoolOf(ctx, "schoolId") === undefined ? refuse(ctx, 1, NOT_ALLOWED) : ok(ctx, list));
+function ranking(listOf: (ctx: OperationContext) => unknown[]): Handler {
+  return (ctx) => (schoolOf(ctx, "schoolId") === undefined ? refuse(ctx, 1, NOT_ALLOWED) : ok(ctx, listOf(ctx)));
 }
 
 const setSchoolAccuracy: Handler = (ctx) => {
@@ -60,8 +61,8 @@ const setSchoolAccuracy: Handler = (ctx) => {
 };
 
 export const principalHandlers: Record<string, Handler> = {
-  "Dashboard/GetAreaRanking": ranking(areaRanking),
-  "Dashboard/GetCityRanking": ranking(cityRanking),
+  "Dashboard/GetAreaRanking": ranking(() => areaRanking),
+  "Dashboard/GetCityRanking": ranking((ctx) => (ctx.state.cityRankingSize > 0 ? largeCityRanking(ctx.state.cityRankingSize) : cityRanking)),
   "Dashboard/GetPrincipalImprovements": improvements,
   "Dashboard/SetSchoolAccuracy": setSchoolAccuracy,
 };

@@ -140,6 +140,8 @@ export function percentageOf(correct: number, total: number): number {
 export class ServerState {
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
+  /** The number of schools of a generated city ranking, switched on by tests and benchmarks; none by default. */
+  cityRankingSize = 0;
 
   private constructor(db: Database.Database) {
     this.db = db;

@@ -366,6 +366,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const attemptNumber = state.submitAttempt(userId, { assessmentId: module.AssessmentId, lessonModuleId, challengeId: 0, correct, total, coins: 0 }, []);
     return reply.send({ attemptNumber });
   });
+  // The city ranking grows to the given number of schools; 0 brings the sample list back.
+  app.post("/__control/city-ranking", (request, reply) => {
+    const schools = int((request.body as { schools?: unknown } | null)?.schools, 0);
+    if (schools < 0 || schools > 100_000) return reply.code(400).send({ message: "schools must be from 0 to 100000" });
+    state.cityRankingSize = schools;
+    return reply.send({ schools });
+  });
   app.get("/__control/users/:userId", (request, reply) => {
     const userId = int((request.params as { userId: string }).userId, -1);
     const user = state.user(userId);
@@ -379,6 +386,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       videoProgress: state.videoProgress(userId),
       ratings: state.ratings(userId),
       profileEdits: state.profileEdits(userId),
+      schoolTarget: state.schoolTarget(user.schoolId) ?? null,
       passwordChanges: state.passwordChanges(userId),
     });
   });

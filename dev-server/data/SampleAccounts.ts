@@ -23,6 +23,10 @@ export interface SampleAccount {
   introWatched: boolean;
   /** False for an account whose profile still asks for a date of birth; complete otherwise. */
   profileCompleted?: boolean;
+  /** A principal's ranking flags; both when not given. */
+  ranking?: { city: boolean; area: boolean };
+  /** A principal's profile settings that differ from the sample ones; null removes one. */
+  principalProfile?: Record<string, unknown>;
 }
 
 const LEARNER = { RoleId: 1, RoleName: "Student" };
@@ -32,6 +36,10 @@ export const SchoolId = 10;
 
 /** The date of birth of a sample learner whose profile is complete. */
 export const SAMPLE_DATE_OF_BIRTH = "2014-05-10";
+/** The sample account of a user, if the user is one. */
+export function sampleAccountOf(userId: number): SampleAccount | undefined {
+  return sampleAccounts.find((account) => account.userID === userId);
+}
 
 export const sampleAccounts: SampleAccount[] = [
   {
@@ -127,6 +135,47 @@ export const sampleAccounts: SampleAccount[] = [
     favoriteSport: "Football",
     enrolledClasses: [601],
     introWatched: true,
+  },
+  // A principal with the area ranking only, whose profile has no date of birth and no country.
+  {
+    userID: 2002,
+    username: "areaprincipal",
+    email: "adeel.qamar@school.test",
+    password: "Principal123",
+    firstName: "Adeel",
+    lastName: "Qamar",
+    role: 8,
+    roleList: [PRINCIPAL],
+    roleTitle: "Principal",
+    gradeId: 0,
+    schoolId: SchoolId,
+    cultureId: 1,
+    favoriteFood: "Pulao",
+    favoriteSport: "Badminton",
+    enrolledClasses: [],
+    introWatched: true,
+    ranking: { city: false, area: true },
+    principalProfile: { dob: null, countryId: -1 },
+  },
+  // A principal without a ranking.
+  {
+    userID: 2003,
+    username: "plainprincipal",
+    email: "nadia.hussain@school.test",
+    password: "Principal123",
+    firstName: "Nadia",
+    lastName: "Hussain",
+    role: 8,
+    roleList: [PRINCIPAL],
+    roleTitle: "Principal",
+    gradeId: 0,
+    schoolId: SchoolId,
+    cultureId: 1,
+    favoriteFood: "Korma",
+    favoriteSport: "Volleyball",
+    enrolledClasses: [],
+    introWatched: true,
+    ranking: { city: false, area: false },
   },
   // A role the app does not serve, and no served role to switch to.
   {

@@ -154,7 +154,7 @@ export const principalProfile = {
   address: "12 Canal Road",
   officePhone: "0421234567",
   CultureId: 1,
-  timezone: "Asia/Karachi",
+  timezone: "Pakistan Standard Time",
 };
 
 function figures(seed: number) {
@@ -185,7 +185,7 @@ export function schoolOverview(targetAccuracy: number, lastSync: string) {
     CurrentSchoolAchievement: 68.25,
     PreviousSchoolCompletion: 40,
     CurrentSchoolCompletion: 47.5,
-    CompletionGrade: "B",
+    CompletionGrade: 2,
     PreviousSchoolAccuracy: 72,
     // Equal to the default target: "On Target".
     CurrentSchoolAccuracy: 75,
@@ -264,6 +264,16 @@ export const cityRanking = [
   school(33, "Riverside Academy", 4, 3),
   school(34, "Hilltop School", 5, 5),
 ];
+
+/** A city of `count` schools for the benchmarks; the own school stands in the middle. */
+export function largeCityRanking(count: number) {
+  const own = Math.ceil(count / 2);
+  return Array.from({ length: count }, (_unused, index) => {
+    const rank = index + 1;
+    if (rank === own) return { ...school(10, "Green Valley School", rank, rank + 1), PrincipalName: "Sana Malik" };
+    return school(10_000 + rank, `School ${rank}`, rank, rank % 7 === 0 ? -1 : rank + (rank % 3) - 1);
+  });
+}
 
 export const areaRanking = [school(41, "Canal View School", 1, 1), { ...school(10, "Green Valley School", 2, 3), PrincipalName: "Sana Malik" }, school(42, "Lake City School", 3, 2)];
 

@@ -100,7 +100,13 @@ export class StandInClient {
     if (!response.ok) throw new Error(`The coin movements were refused: ${response.status}`);
   }
 
-  /** What the server keeps of one user (enrolments, coins, video progress, ratings, edits). */
+  /** Makes the city ranking a generated list of that many schools; 0 brings the sample list back. */
+  async setCityRankingSize(schools: number): Promise<void> {
+    const response = await fetch(new URL("/__control/city-ranking", this.url), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ schools }) });
+    if (!response.ok) throw new Error(`City ranking size refused: ${await response.text()}`);
+  }
+
+  /** What the server keeps of one user (enrolments, coins, video progress, ratings, edits, the school's target). */
   async userState(userId: number): Promise<Record<string, unknown>> {
     const response = await fetch(new URL(`/__control/users/${userId}`, this.url));
     return (await response.json()) as Record<string, unknown>;

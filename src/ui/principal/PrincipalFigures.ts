@@ -1,0 +1,62 @@
+// How the principal's pages read the school's figures: the accuracy band against the target, the
+// completion word, the class count of a row and the trend of a group's first class. Figures come
+// as numbers or decimal texts; the records they come in are never changed.
+
+import { AppConfig } from "../../config/AppConfig.ts";
+import { MobileDeviceType } from "../../config/Enums.ts";
+import { IsRecord } from "../../core/store/SliceTools.ts";
+
+export interface AccuracyBandValue {
+  text: "Above target" | "On Target" | "Below Target";
+  /** The target is met (equal or above): drawn green, else red. */
+  met: boolean;
+}
+
+/** The accuracy judged against the target, both read as decimal numbers. */
+export function AccuracyBand(target: unknown, accuracy: unknown): AccuracyBandValue {
+  const goal = Number(target);
+  const reached = Number(accuracy);
+  if (goal < reached) return { text: "Above target", met: true };
+  if (goal === reached) return { text: "On Target", met: true };
+  return { text: "Below Target", met: false };
+}
+
+export const BandClass = (band: AccuracyBandValue): string => (band.met ? "text-success" : "text-danger");
+
+export interface CompletionWordValue {
+  text: string;
+  className: string;
+}
+
+const COMPLETION_WORDS: Record<string, CompletionWordValue> = {
+  "1": { text: "Weak", className: "text-danger" },
+  "2": { text: "Moderate", className: "" },
+  "3": { text: "Good", className: "text-success" },
+};
+
+/** The one-word grade of the school's completion; none for a grade other than 1, 2 or 3. */
+export function CompletionWord(grade: unknown): CompletionWordValue | undefined {
+  return COMPLETION_WORDS[String(grade)];
+}
+
+/** The class list of a teacher, subject or grade entry; empty when it has none. */
+export function ClassListOf(entry: unknown): Record<string, unknown>[] {
+  const list = IsRecord(entry) ? entry.ClassLIst : undefined;
+  return Array.isArray(list) ? list.filter(IsRecord) : [];
+}
+
+/** "1 Class", "3 Classes". */
+export function ClassCountText(count: number): string {
+  return `${count} Class${count > 1 ? "es" : ""}`;
+}
+
+/** The figures whose trend colours a group's rank circle: its first class's achievement. */
+export function FirstClassAchievement(entry: unknown): { previous?: unknown; current?: unknown } {
+  const first = ClassListOf(entry)[0];
+  return first === undefined ? {} : { previous: first.PreviousAchievement, current: first.CurrentAchievement };
+}
+
+/** The "Download" of the report pages: on Android, and in a plain browser, where the file is offered as a download. */
+export function ExportsOffered(): boolean {
+  return AppConfig.currentOS === MobileDeviceType.ANDROID || AppConfig.deviceShell === "";
+}
