@@ -14,13 +14,17 @@ import type { AppAction } from "../core/store/SliceTools.ts";
 import type { UserDataRecord } from "../core/UserData.ts";
 import { AppRouter } from "../ui/components/Routing/AppRouter.tsx";
 import { CreateHeaderBackButton } from "../ui/shell/HeaderBackButton.ts";
-import { PrincipalShell } from "../ui/principal/PrincipalShell.tsx";
+import { TopRoutes } from "../ui/shell/ScreenTables.ts";
 import { UseAccountScreens } from "./AccountScreenTesting.tsx";
 import { UseCarouselStandIns } from "./CarouselStandIns.ts";
 import { MakePipelineHarness, SentParams, type LoopbackServer, type PipelineHarness, type ReceivedRequest, type Reply } from "./RequestTestHarness.ts";
+import { WiredRoute } from "./ScreenTesting.ts";
 import { renderWithProviders } from "./TestStore.tsx";
 
 type Row = Record<string, unknown>;
+
+/** The principal's area as the app root mounts it. */
+const PrincipalShell = WiredRoute(TopRoutes, "PRINCIPAL");
 
 /** The loopback server of the test file, with what the shell's swipe views need of the browser. */
 export function UsePrincipalScreens(): () => LoopbackServer {
