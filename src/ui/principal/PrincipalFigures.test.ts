@@ -1,4 +1,5 @@
-import { AccuracyBand, ClassCountText, CompletionWord } from "./PrincipalFigures.ts";
+import { AccuracyBand } from "../learner/performance/PerformanceFigures.tsx";
+import { ClassCountText, CompletionWord } from "./PrincipalFigures.ts";
 
 describe("the principal's figures", () => {
   it.each<[unknown, unknown, string, boolean]>([
@@ -7,8 +8,8 @@ describe("the principal's figures", () => {
     [76, 75.5, "Below Target", false],
     ["80", "80.00", "On Target", true],
     [0, -1, "Below Target", false],
-  ])("target %j against accuracy %j is %s", (target, accuracy, text, met) => {
-    expect(AccuracyBand(target, accuracy)).toEqual({ text, met });
+  ])("target %j against accuracy %j is %s", (target, accuracy, text, isMet) => {
+    expect(AccuracyBand(target, accuracy)).toEqual({ text, isMet });
   });
 
   it.each<[unknown, string | undefined]>([

@@ -1,27 +1,10 @@
-// How the principal's pages read the school's figures: the accuracy band against the target, the
-// completion word, the class count of a row and the trend of a group's first class. Figures come
-// as numbers or decimal texts; the records they come in are never changed.
+// How the principal's pages read the school's figures: the completion word, the class count of a
+// row and the trend of a group's first class. Figures come as numbers or decimal texts; the records
+// they come in are never changed. The accuracy band is the learner's, one rule for both.
 
 import { AppConfig } from "../../config/AppConfig.ts";
 import { MobileDeviceType } from "../../config/Enums.ts";
 import { IsRecord } from "../../core/store/SliceTools.ts";
-
-export interface AccuracyBandValue {
-  text: "Above target" | "On Target" | "Below Target";
-  /** The target is met (equal or above): drawn green, else red. */
-  met: boolean;
-}
-
-/** The accuracy judged against the target, both read as decimal numbers. */
-export function AccuracyBand(target: unknown, accuracy: unknown): AccuracyBandValue {
-  const goal = Number(target);
-  const reached = Number(accuracy);
-  if (goal < reached) return { text: "Above target", met: true };
-  if (goal === reached) return { text: "On Target", met: true };
-  return { text: "Below Target", met: false };
-}
-
-export const BandClass = (band: AccuracyBandValue): string => (band.met ? "text-success" : "text-danger");
 
 export interface CompletionWordValue {
   text: string;

@@ -38,7 +38,7 @@ describe("PrincipalOverviewPage", () => {
     // A negative previous rank shows "--".
     expect(within(card("Area Ranking")).getByText("--")).toBeInTheDocument();
     expect(within(card("Completion")).getByText("Good")).toHaveClass("text-success");
-    expect(within(card("Accuracy")).getByText("(On Target)")).toHaveClass("text-success");
+    expect(within(card("Accuracy")).getByText("(On Target)")).toHaveClass("bandMet");
     expect(screen.getByText(/^Last synced on: /).textContent).toBe("Last synced on: Jan 14, 2023 09:30 AM");
 
     const kept = { ...SchoolOverview(), fromDate: "2022-12-15", toDate: "2023-01-15" };
@@ -76,11 +76,11 @@ describe("PrincipalOverviewPage", () => {
 
   it("a new target redraws the band and the field, and leaves the kept overview's target", async () => {
     const drawn = await drawLoaded(OverviewAnswer(SchoolOverview({ CurrentSchoolAccuracy: 75.5 })));
-    expect(within(card("Accuracy")).getByText("(Above target)")).toHaveClass("text-success");
+    expect(within(card("Accuracy")).getByText("(Above target)")).toHaveClass("bandMet");
     act(() => {
       drawn.harness.store.dispatch({ type: AppActionType.PRINCIPAL_TARGET_ACCURACY_UPDATED, accuracy: 76 });
     });
-    expect(within(card("Accuracy")).getByText("(Below Target)")).toHaveClass("text-danger");
+    expect(within(card("Accuracy")).getByText("(Below Target)")).toHaveClass("bandMissed");
     expect(within(card("Accuracy")).getByRole("spinbutton")).toHaveValue(76);
     expect(AppGlobal.PrincipalRole.Overview?.TargetAccuracy).toBe(75);
     expect(SentTo(Server(), "GetImprovementsTeachers")).toHaveLength(1);

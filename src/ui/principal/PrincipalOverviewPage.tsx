@@ -19,7 +19,8 @@ import { TagButton } from "../components/FormControls/TagButton.tsx";
 import { PerformanceCircle } from "../components/PerformanceCircle.tsx";
 import { PerformanceCircleSkeleton } from "../components/PerformanceCircleSkeleton.tsx";
 import { ControlMayAct, DataScreen, DataScreenBody, type DataScreenProps } from "../learner/DataScreen.tsx";
-import { AccuracyBand, BandClass, CompletionWord } from "./PrincipalFigures.ts";
+import { AccuracyBandLine } from "../learner/performance/PerformanceFigures.tsx";
+import { CompletionWord } from "./PrincipalFigures.ts";
 import "./PrincipalDashboards.css";
 
 export interface PrincipalOverviewPageProps extends DataScreenProps {
@@ -190,7 +191,6 @@ export class PrincipalOverviewPage extends DataScreen<PrincipalOverviewPageProps
   Content(answer: Row): ReactNode {
     const school = SchoolOverviewOf(answer);
     const user = AppGlobal.UserData;
-    const band = AccuracyBand(this.targetDrawn, school.CurrentSchoolAccuracy);
     const word = CompletionWord(school.CompletionGrade);
     const target = NumberFormatter.FloatFix(this.targetDrawn);
     return (
@@ -233,7 +233,7 @@ export class PrincipalOverviewPage extends DataScreen<PrincipalOverviewPageProps
           />
           <section className="overview-card full accuracy-card">
             <h6 className="overview-card-title">
-              Accuracy <span className={`accuracy-band ${BandClass(band)}`}>({band.text})</span>
+              Accuracy <AccuracyBandLine target={this.targetDrawn} accuracy={school.CurrentSchoolAccuracy} />
             </h6>
             <div className="accuracy-body">
               <PerformanceCircle previous={school.PreviousSchoolAccuracy} current={school.CurrentSchoolAccuracy} isPercentage />

@@ -23,6 +23,9 @@ export interface ExportBodyProps {
 
 export type ExportBodyComponent = ComponentType<ExportBodyProps>;
 
+/** A principal body receives the `data` as it came: the rankings and most improvements are lists. */
+export type PrincipalExportBodyComponent = ComponentType<{ pageData: unknown }>;
+
 export type LearnerExportBodyName = "PerformanceExportBody" | "LessonReportExportBody";
 
 export type PrincipalExportBodyName =
@@ -88,14 +91,14 @@ export function ExportBodyNameOf(source: unknown): ExportBodyName | undefined {
   return EXPORT_BODY_ROWS.find((row) => IsAnswerOfRow(source, row))?.body;
 }
 
-const principalBodies: Partial<Record<PrincipalExportBodyName, ExportBodyComponent>> = {};
+const principalBodies: Partial<Record<PrincipalExportBodyName, PrincipalExportBodyComponent>> = {};
 
 /**
  * Plugs in printable bodies of the principal dashboards by name, for example
  * `ProvidePrincipalExportBodies({ AreaRankingExport, CityRankingExport })` when the principal
  * area loads. The returned function puts back what was there before (tests).
  */
-export function ProvidePrincipalExportBodies(given: Partial<Record<PrincipalExportBodyName, ExportBodyComponent>>): () => void {
+export function ProvidePrincipalExportBodies(given: Partial<Record<PrincipalExportBodyName, PrincipalExportBodyComponent>>): () => void {
   const before = { ...principalBodies };
   Object.assign(principalBodies, given);
   return () => {
@@ -107,6 +110,6 @@ export function ProvidePrincipalExportBodies(given: Partial<Record<PrincipalExpo
 }
 
 /** The principal body plugged in under the name; undefined while none is. */
-export function PrincipalExportBodyOf(name: PrincipalExportBodyName): ExportBodyComponent | undefined {
+export function PrincipalExportBodyOf(name: PrincipalExportBodyName): PrincipalExportBodyComponent | undefined {
   return principalBodies[name];
 }

@@ -133,7 +133,7 @@ describe("ReportExportPage", () => {
   });
 
   it("prints a principal body once the principal area has plugged it in, and names the file for the principal", async () => {
-    onTestFinished(ProvidePrincipalExportBodies({ AreaRankingExport: ({ pageData }) => <p>Area of {String(pageData.City)}</p> }));
+    onTestFinished(ProvidePrincipalExportBodies({ AreaRankingExport: ({ pageData }) => <p>Area of {String((pageData as { City?: unknown }).City)}</p> }));
     AppGlobal.PrincipalRole = { ExportCityRanking: envelope(RequestTable.GetCityRanking, { City: "B" }), ExportAreaRanking: envelope(RequestTable.GetAreaRanking, { City: "A" }) };
     const { store } = draw({ ComingFrom: "/principal/ranking/area-ranking" });
     expect(screen.getByText("Area of A")).toBeInTheDocument();

@@ -46,7 +46,7 @@ function BodyFor(source: unknown): ReactNode | undefined {
       return <LessonReportExportBody {...props} />;
     default: {
       const principal = PrincipalExportBodyOf(name);
-      return principal === undefined ? undefined : createElement(principal, props);
+      return principal === undefined ? undefined : createElement(principal, { pageData: source.data });
     }
   }
 }
