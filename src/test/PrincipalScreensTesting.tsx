@@ -129,6 +129,13 @@ export async function ApplyFromDay(day: string): Promise<void> {
   });
 }
 
+/** Taps a row's head: the row opens, its body built on the first opening. */
+export function OpenRow(row: Element): void {
+  act(() => {
+    fireEvent.click(row.querySelector(".foldable-list-head") as HTMLElement);
+  });
+}
+
 export function Figures(seed: number): Row {
   return {
     PreviousAchievement: 40 + seed,

@@ -96,7 +96,7 @@ export const DoughnutChart = memo(function DoughnutChart({
             ) : (
               <>
                 <span className="previous">{Percent(skills.previousProficient, true)}</span>
-                <CaretDownIcon className="caret" fontSize="inherit" />
+                <CaretDownIcon className="caret" />
                 <span className="current">{Percent(skills.shares[0], true)}</span>
               </>
             )}

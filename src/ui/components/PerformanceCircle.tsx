@@ -58,7 +58,7 @@ export const PerformanceCircle = memo(function PerformanceCircle({
       ) : (
         <>
           <div className={JoinClasses("previous", previousIndicator && "previousIndication")}>{shownPrevious}</div>
-          <CaretDownIcon className="caret" fontSize="inherit" />
+          <CaretDownIcon className="caret" />
           <div className="current">{ShownFigure(current, isPercentage, isLevel)}</div>
         </>
       )}

@@ -1,4 +1,4 @@
-import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { StrokeIcon } from "./Icons.tsx";
 
 // The pictures of the subject cards and the performance widgets: the download area's icons, the
@@ -16,12 +16,15 @@ export function UploadIcon(props: SvgIconProps) {
   return <StrokeIcon d="M12 16V5m-5 5 5-5 5 5M5 20h14" {...props} />;
 }
 
-/** The small downward caret between a previous and a current figure. */
-export function CaretDownIcon(props: SvgIconProps) {
+/**
+ * The small downward caret between a previous and a current figure, one em wide in the text's
+ * colour. A plain drawing rather than the kit's icon frame: a list of figures draws thousands.
+ */
+export function CaretDownIcon({ className }: { className?: string }) {
   return (
-    <SvgIcon {...props}>
+    <svg className={className} viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false">
       <path d="M6 9h12l-6 7z" fill="currentColor" />
-    </SvgIcon>
+    </svg>
   );
 }
 

@@ -1,7 +1,7 @@
 // The foldable rows of the ranking and improvement tabs: a school of a ranking, a teacher, subject
 // or grade with its classes, and a class of the completion list. They draw what they are given.
 
-import { memo, type ReactNode, type Ref, type RefObject } from "react";
+import { memo, useCallback, useState, type ReactNode, type Ref, type RefObject } from "react";
 import { FoldableItem } from "../components/FoldableItem.tsx";
 import { PerformanceCircle } from "../components/PerformanceCircle.tsx";
 import { ClassCountText, ClassListOf, FirstClassAchievement } from "./PrincipalFigures.ts";
@@ -57,6 +57,24 @@ function RowHead({ circle, title, subLine }: RowHeadProps) {
   );
 }
 
+/**
+ * A row's body is built when the row first opens and kept from then on, so that a list of
+ * thousands draws only its heads. The answer tells the row to wait the moment the new body needs
+ * to be drawn before it slides open.
+ */
+function useBodyOnFirstOpen(): [boolean, (head: HTMLDivElement, isOpen: boolean) => boolean] {
+  const [built, setBuilt] = useState(false);
+  const onAnimationStart = useCallback(
+    (_head: HTMLDivElement, isOpen: boolean) => {
+      if (isOpen || built) return false;
+      setBuilt(true);
+      return true;
+    },
+    [built],
+  );
+  return [built, onAnimationStart];
+}
+
 /** Which ranking a tab shows: its rank in the head, the other one in the body. */
 export type RankingKind = "City" | "Area";
 
@@ -73,6 +91,7 @@ export interface RankingRowProps {
 
 /** `CityRankingRow` / `AreaRankingRow`: a school with its rank, opening to its counts and figures. */
 export const RankingRow = memo(function RankingRow({ set, kind, scrollRef, isOwnSchool, ownRowRef }: RankingRowProps) {
+  const [built, onAnimationStart] = useBodyOnFirstOpen();
   const other = OTHER[kind];
   const header = (
     <RowHead
@@ -81,7 +100,7 @@ export const RankingRow = memo(function RankingRow({ set, kind, scrollRef, isOwn
       subLine={Text(set.PrincipalName)}
     />
   );
-  const body = (
+  const body = built && (
     <section className={`${kind}RankingDetail ranking-detail`}>
       <p className="text-muted ranking-counts">
         Students: {Text(set.TotalStudent)}
@@ -102,6 +121,7 @@ export const RankingRow = memo(function RankingRow({ set, kind, scrollRef, isOwn
       body={body}
       itemId={set[`Current${kind}Ranking`]}
       scrollRef={scrollRef}
+      onAnimationStart={onAnimationStart}
       selected={isOwnSchool}
       selectRef={isOwnSchool ? ownRowRef : undefined}
       styleClass={`${kind}RankingRow dashboard-row`}
@@ -143,20 +163,22 @@ export interface GroupRowProps {
  * first class's achievement, the title and the class count, opening to each class's figures.
  */
 export const GroupRow = memo(function GroupRow({ set, itemId, title, line, scrollRef, className }: GroupRowProps) {
+  const [built, onAnimationStart] = useBodyOnFirstOpen();
   const classes = ClassListOf(set);
   const header = <RowHead circle={<PerformanceCircle onlyRank={Text(set.Rank)} {...FirstClassAchievement(set)} />} title={title} subLine={ClassCountText(classes.length)} />;
-  const body = (
+  const body = built && (
     <section className="group-detail">
       {classes.map((entry, index) => (
         <ClassDetail key={index} set={entry} line={line} />
       ))}
     </section>
   );
-  return <FoldableItem header={header} body={body} itemId={itemId} scrollRef={scrollRef} styleClass={`${className} dashboard-row`} />;
+  return <FoldableItem header={header} body={body} itemId={itemId} scrollRef={scrollRef} onAnimationStart={onAnimationStart} styleClass={`${className} dashboard-row`} />;
 });
 
 /** `ClassCompletionRow`: a class with its rank, coloured by its own completion, opening to its figures. */
 export const ClassCompletionRow = memo(function ClassCompletionRow({ set, scrollRef }: { set: Row; scrollRef: RefObject<HTMLElement | null> }) {
+  const [built, onAnimationStart] = useBodyOnFirstOpen();
   const header = (
     <RowHead
       circle={<PerformanceCircle onlyRank={Text(set.ClassRank)} previous={set.PreviousCompletion} current={set.CurrentCompletion} />}
@@ -168,12 +190,15 @@ export const ClassCompletionRow = memo(function ClassCompletionRow({ set, scroll
     <FoldableItem
       header={header}
       body={
-        <section className="group-detail">
-          <ClassFigures set={set} />
-        </section>
+        built && (
+          <section className="group-detail">
+            <ClassFigures set={set} />
+          </section>
+        )
       }
       itemId={set.ClassId}
       scrollRef={scrollRef}
+      onAnimationStart={onAnimationStart}
       styleClass="ClassCompletionRow dashboard-row"
     />
   );

@@ -10,6 +10,7 @@ import { AccuracyBandLine } from "../learner/performance/PerformanceFigures.tsx"
 import { ProvidePrincipalExportBodies } from "../learner/reports/ExportSources.ts";
 import type { RankingKind } from "./DashboardRows.tsx";
 import { ClassListOf, CompletionWord, FirstClassAchievement } from "./PrincipalFigures.ts";
+import { RANKINGS } from "./PrincipalOverviewPage.tsx";
 import "../learner/reports/ReportExport.css";
 import "./PrincipalDashboards.css";
 
@@ -64,16 +65,12 @@ export function ExportSchoolHeader() {
           <div className="body-heading">Students</div>
           <div className="figureLine">{Text(overview.TotalStudents)}</div>
         </div>
-        {(user.ShowAreaRanking === true || user.ShowCityRanking === true) && (
-          <>
-            <HeaderFigure title="Area Ranking" subLine={`Schools: ${Text(overview.TotalSchoolArea)}`}>
-              <PerformanceCircle previous={figure("PreviousAreaRanking")} current={figure("CurrentAreaRanking")} isLessBetter />
+        {(user.ShowAreaRanking === true || user.ShowCityRanking === true) &&
+          RANKINGS.map((kind) => (
+            <HeaderFigure key={kind} title={`${kind} Ranking`} subLine={`Schools: ${Text(overview[`TotalSchool${kind}`])}`}>
+              <PerformanceCircle previous={figure(`Previous${kind}Ranking`)} current={figure(`Current${kind}Ranking`)} isLessBetter />
             </HeaderFigure>
-            <HeaderFigure title="City Ranking" subLine={`Schools: ${Text(overview.TotalSchoolCity)}`}>
-              <PerformanceCircle previous={figure("PreviousCityRanking")} current={figure("CurrentCityRanking")} isLessBetter />
-            </HeaderFigure>
-          </>
-        )}
+          ))}
         <HeaderFigure title="Achievement">
           <PerformanceCircle previous={figure("PreviousSchoolAchievement")} current={figure("CurrentSchoolAchievement")} isPercentage />
         </HeaderFigure>
@@ -246,39 +243,25 @@ export const TeacherExportGroup = ({ set }: { set: Row }) => <ExportGroup set={s
 export const SubjectExportGroup = ({ set }: { set: Row }) => <ExportGroup set={set} kind="Subject" />;
 export const GradeExportGroup = ({ set }: { set: Row }) => <ExportGroup set={set} kind="Grade" />;
 
-/** `TeacherImprovementsExport`: every teacher of the list, every class a row of its own. */
-export function TeacherImprovementsExport({ pageData }: PrincipalExportProps) {
-  const teachers = IsRecord(pageData) ? Records(pageData.TeacherList) : [];
+/** A table of groups (teachers, subjects or grades), each group with a row per class. */
+function GroupsExport({ groups, kind }: { groups: Row[]; kind: GroupKind }) {
   return (
-    <ImprovementTable className="TeacherImprovementsExport">
-      {teachers.map((teacher, index) => (
-        <TeacherExportGroup key={index} set={teacher} />
+    <ImprovementTable className={`${kind}ImprovementsExport`}>
+      {groups.map((group, index) => (
+        <ExportGroup key={index} set={group} kind={kind} />
       ))}
     </ImprovementTable>
   );
 }
+
+/** `TeacherImprovementsExport`: every teacher of the list, every class a row of its own. */
+export const TeacherImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={IsRecord(pageData) ? Records(pageData.TeacherList) : []} kind="Teacher" />;
 
 /** `SubjectImprovementsExport`: every subject with its classes. */
-export function SubjectImprovementsExport({ pageData }: PrincipalExportProps) {
-  return (
-    <ImprovementTable className="SubjectImprovementsExport">
-      {Records(pageData).map((subject, index) => (
-        <SubjectExportGroup key={index} set={subject} />
-      ))}
-    </ImprovementTable>
-  );
-}
+export const SubjectImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={Records(pageData)} kind="Subject" />;
 
 /** `GradeImprovementsExport`: every grade with its classes. */
-export function GradeImprovementsExport({ pageData }: PrincipalExportProps) {
-  return (
-    <ImprovementTable className="GradeImprovementsExport">
-      {Records(pageData).map((grade, index) => (
-        <GradeExportGroup key={index} set={grade} />
-      ))}
-    </ImprovementTable>
-  );
-}
+export const GradeImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={Records(pageData)} kind="Grade" />;
 
 /** `CompletionImprovementsExport`: the classes of the list's first entry, each with its rank and teacher. */
 export function CompletionImprovementsExport({ pageData }: PrincipalExportProps) {

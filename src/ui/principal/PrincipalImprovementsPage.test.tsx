@@ -5,7 +5,7 @@ import { LoaderActions } from "../../core/actions/LoaderActions.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { LocalStore, StoreKeys } from "../../core/LocalStore.ts";
 import { Until } from "../../test/RequestTestHarness.ts";
-import { DrawPrincipalAt, Envelope, Figures, GoTo, OverviewAnswer, SentTo, ServeDashboards, UsePrincipalScreens } from "../../test/PrincipalScreensTesting.tsx";
+import { DrawPrincipalAt, Envelope, Figures, GoTo, OpenRow, OverviewAnswer, SentTo, ServeDashboards, UsePrincipalScreens } from "../../test/PrincipalScreensTesting.tsx";
 
 const Server = UsePrincipalScreens();
 
@@ -35,6 +35,8 @@ describe("PrincipalImprovementsPage", () => {
     ]);
     // The rank follows the first class's achievement only: up for the first teacher, whose other classes fell.
     expect(rows(0).map((row) => row.querySelector(".performanceCircle")?.className)).toEqual(["performanceCircle increasing", "performanceCircle decreasing"]);
+    expect(rows(0)[0].querySelector(".group-detail")).toBeNull();
+    OpenRow(rows(0)[0]);
     const firstBody = rows(0)[0].querySelector(".group-detail") as HTMLElement;
     expect([...firstBody.querySelectorAll(".class-line")].map((line) => line.textContent)).toEqual(["Class: English 6A", "Class: English 6B", "Class: English 7A"]);
     // A figure of -1: "--", without "%".
@@ -86,6 +88,7 @@ describe("PrincipalImprovementsPage", () => {
     GoTo(RouteTable.PRINCIPAL_IMPROVEMENTS_SUBJECTS);
     await Until(() => rows(2).length > 0);
     expect(rowTexts(2)).toEqual([["English", "1 Class"]]);
+    OpenRow(rows(2)[0]);
     expect(rows(2)[0].querySelector(".class-line")?.textContent).toBe("Class: English 6ATeacher: Kamran Aziz");
     expect(SentTo(Server(), "GetImprovementsSubjects")).toHaveLength(1);
     expect(SentTo(Server(), "GetImprovementsCompletion")).toEqual([]);

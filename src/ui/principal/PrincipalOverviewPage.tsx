@@ -32,6 +32,8 @@ export interface PrincipalOverviewPageProps extends DataScreenProps {
 type Row = Record<string, unknown>;
 
 const OVERVIEW_PATH = ["data", "SchoolOverview"] as const;
+/** Both ranking cards stand whichever ranking flag the principal has. */
+export const RANKINGS = ["Area", "City"] as const;
 
 export function SchoolOverviewOf(answer: unknown): Row {
   const overview = IsDeepDefined<unknown>(answer, [...OVERVIEW_PATH]);
@@ -204,24 +206,17 @@ export class PrincipalOverviewPage extends DataScreen<PrincipalOverviewPageProps
           </p>
         </div>
         <div className="overview-cards">
-          {(user.ShowAreaRanking === true || user.ShowCityRanking === true) && (
-            <>
+          {(user.ShowAreaRanking === true || user.ShowCityRanking === true) &&
+            RANKINGS.map((kind) => (
               <FigureCard
-                title="Area Ranking"
-                subLine={`Schools: ${String(school.TotalSchoolArea ?? "")}`}
-                previous={school.PreviousAreaRanking}
-                current={school.CurrentAreaRanking}
+                key={kind}
+                title={`${kind} Ranking`}
+                subLine={`Schools: ${String(school[`TotalSchool${kind}`] ?? "")}`}
+                previous={school[`Previous${kind}Ranking`]}
+                current={school[`Current${kind}Ranking`]}
                 isLessBetter
               />
-              <FigureCard
-                title="City Ranking"
-                subLine={`Schools: ${String(school.TotalSchoolCity ?? "")}`}
-                previous={school.PreviousCityRanking}
-                current={school.CurrentCityRanking}
-                isLessBetter
-              />
-            </>
-          )}
+            ))}
           <FigureCard title="Achievement" previous={school.PreviousSchoolAchievement} current={school.CurrentSchoolAchievement} isPercentage />
           <FigureCard
             title="Completion"

@@ -5,7 +5,7 @@ import { AppGlobal } from "../../core/AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../../core/LocalStore.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { Until } from "../../test/RequestTestHarness.ts";
-import { ApplyFromDay, CITY, DrawPrincipalAt, Envelope, GoTo, School, SentTo, ServeDashboards, UsePrincipalScreens } from "../../test/PrincipalScreensTesting.tsx";
+import { ApplyFromDay, CITY, DrawPrincipalAt, OpenRow, Envelope, GoTo, School, SentTo, ServeDashboards, UsePrincipalScreens } from "../../test/PrincipalScreensTesting.tsx";
 
 const Server = UsePrincipalScreens();
 
@@ -55,10 +55,12 @@ describe("PrincipalRankingPage", () => {
     expect(slide(0).querySelectorAll(".dashboard-row.selected")).toHaveLength(0);
   });
 
-  it("a row opens to the counts and the other ranking with three figures", async () => {
+  it("a row builds its body when it first opens: the counts and the other ranking with three figures", async () => {
     ServeDashboards(Server(), { GetCityRanking: CITY_ANSWER });
     await drawCity();
     const row = slide(0).querySelectorAll<HTMLElement>(".dashboard-row")[2];
+    expect(row.querySelector(".ranking-detail")).toBeNull();
+    OpenRow(row);
     const body = row.querySelector(".ranking-detail") as HTMLElement;
     expect(body.querySelector(".ranking-counts")?.textContent).toBe("Students: 300|Teachers: 15");
     expect([...body.querySelectorAll(".figure-heading")].map((heading) => heading.textContent)).toEqual(["Area Ranking", "Achievement", "Accuracy", "Completion"]);
