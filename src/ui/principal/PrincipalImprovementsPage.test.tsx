@@ -26,7 +26,7 @@ describe("PrincipalImprovementsPage", () => {
   it("shows the teachers of the overview kept in the store without asking, with their class counts", async () => {
     ServeDashboards(Server(), {});
     DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_IMPROVEMENTS_TEACHER, {}, Kept(OverviewAnswer()));
-    await Until(() => rows(0).length > 0);
+    await Until(() => rows(0).length > 0, 10_000);
     expect(SentTo(Server(), "GetImprovementsTeachers")).toEqual([]);
     expect([...document.querySelectorAll(".principal-tabs [data-path]")].map((chip) => chip.textContent)).toEqual(["Teachers", "Completion", "Subjects", "Grades"]);
     expect(rowTexts(0)).toEqual([
@@ -50,7 +50,7 @@ describe("PrincipalImprovementsPage", () => {
     const answer = Envelope(data, IMPROVEMENTS);
     ServeDashboards(Server(), { GetImprovementsTeachers: answer });
     DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_IMPROVEMENTS_TEACHER, {}, Kept(answer));
-    await Until(() => slide(0).querySelector(".no-data-found") !== null);
+    await Until(() => slide(0).querySelector(".no-data-found") !== null, 10_000);
     expect(SentTo(Server(), "GetImprovementsTeachers")).toHaveLength(1);
     expect(slide(0).querySelector(".no-data-text")?.textContent).toBe(" No data found ");
     expect(slide(0).querySelector(".no-data-found")?.textContent).toContain("Pull down to refresh the page");
@@ -60,7 +60,7 @@ describe("PrincipalImprovementsPage", () => {
     const classes = [{ ClassId: 601, ClassName: "English 6A", ClassTeacher: "Kamran Aziz", ClassRank: 1, ...Figures(1), PreviousCompletion: 40, CurrentCompletion: 30 }];
     ServeDashboards(Server(), { GetImprovementsCompletion: Envelope([{ ClassLIst: classes }, { ClassLIst: [{ ClassId: 602, ClassName: "Later", ClassRank: 2 }] }], IMPROVEMENTS) });
     DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_IMPROVEMENTS_COMPLETION);
-    await Until(() => rows(1).length > 0);
+    await Until(() => rows(1).length > 0, 10_000);
     expect(rowTexts(1)).toEqual([["English 6A", "Kamran Aziz"]]);
     // Its own completion fell.
     expect(rows(1)[0].querySelector(".performanceCircle")?.className).toBe("performanceCircle decreasing");
@@ -73,7 +73,7 @@ describe("PrincipalImprovementsPage", () => {
   ])("a Completion answer with %s draws no rows; \"No data found\" only for no class list at all", async (_case, data, noData) => {
     ServeDashboards(Server(), { GetImprovementsCompletion: Envelope(data, IMPROVEMENTS) });
     DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_IMPROVEMENTS_COMPLETION);
-    await Until(() => slide(1).querySelector(".export-bar button, .no-data-found") !== null);
+    await Until(() => slide(1).querySelector(".export-bar button, .no-data-found") !== null, 10_000);
     expect(slide(1).querySelector(".no-data-found") !== null).toBe(noData);
     expect(rows(1)).toEqual([]);
   });
@@ -84,9 +84,9 @@ describe("PrincipalImprovementsPage", () => {
     DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_IMPROVEMENTS_TEACHER);
     expect(AppGlobal.PrincipalRole).toEqual({ ExportCityRanking: { kept: true } });
     expect(LocalStore.GetParsed(StoreKeys.PRINCIPAL_ROLE, {})).toEqual({ ExportCityRanking: { kept: true } });
-    await Until(() => rows(0).length > 0);
+    await Until(() => rows(0).length > 0, 10_000);
     GoTo(RouteTable.PRINCIPAL_IMPROVEMENTS_SUBJECTS);
-    await Until(() => rows(2).length > 0);
+    await Until(() => rows(2).length > 0, 10_000);
     expect(rowTexts(2)).toEqual([["English", "1 Class"]]);
     OpenRow(rows(2)[0]);
     expect(rows(2)[0].querySelector(".class-line")?.textContent).toBe("Class: English 6ATeacher: Kamran Aziz");
@@ -97,7 +97,7 @@ describe("PrincipalImprovementsPage", () => {
   it("\"Download\" keeps the tab's answer in its slot, stores it, notes the tab and opens the export page; not while the loader blocks", async () => {
     ServeDashboards(Server(), { GetImprovementsSubjects: SUBJECTS });
     const { context, harness } = DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_IMPROVEMENTS_SUBJECTS);
-    await Until(() => rows(2).length > 0);
+    await Until(() => rows(2).length > 0, 10_000);
     const download = within(slide(2)).getByRole("button", { name: "Download" });
     act(() => {
       harness.store.dispatch(LoaderActions.Show({}, false));

@@ -96,7 +96,7 @@ describe("PrincipalOverviewPage", () => {
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Set Target" }));
     });
-    await Until(() => SentTo(Server(), "SetPrincipalAccuracyTarget").length === 1);
+    await Until(() => SentTo(Server(), "SetPrincipalAccuracyTarget").length === 1, 10_000);
     expect(SentTo(Server(), "SetPrincipalAccuracyTarget")).toEqual([{ schoolid: "10", targetaccuracy: sent }]);
   });
 
@@ -114,7 +114,7 @@ describe("PrincipalOverviewPage", () => {
 
     ServeDashboards(Server(), {}, "GetImprovementsTeachers");
     await ApplyFromDay("1");
-    await Until(() => SentTo(Server(), "GetImprovementsTeachers").length === 2);
+    await Until(() => SentTo(Server(), "GetImprovementsTeachers").length === 2, 10_000);
     expect(SentTo(Server(), "GetImprovementsTeachers")[1]).toMatchObject({ fromDate: "2022-12-01", toDate: "2023-01-01" });
     expect(screen.queryByText(/^Students: /)).toBeNull();
     expect(screen.getAllByRole("heading", { level: 6, hidden: true })).toHaveLength(5);

@@ -18,7 +18,7 @@ import { NumberSpinner } from "../components/FormControls/NumberSpinner.tsx";
 import { TagButton } from "../components/FormControls/TagButton.tsx";
 import { PerformanceCircle } from "../components/PerformanceCircle.tsx";
 import { PerformanceCircleSkeleton } from "../components/PerformanceCircleSkeleton.tsx";
-import { ControlMayAct, DataScreen, DataScreenBody, type DataScreenProps } from "../learner/DataScreen.tsx";
+import { ControlMayAct, DataScreen, type DataScreenProps } from "../learner/DataScreen.tsx";
 import { AccuracyBandLine } from "../learner/performance/PerformanceFigures.tsx";
 import { CompletionWord } from "./PrincipalFigures.ts";
 import "./PrincipalDashboards.css";
@@ -122,7 +122,6 @@ export class PrincipalOverviewPage extends DataScreen<PrincipalOverviewPageProps
   /** The target the band and the field were last drawn with. */
   private targetDrawn: unknown = 0;
   private readonly targetField = createRef<HTMLInputElement>();
-  private readonly scrollRef = createRef<HTMLDivElement>();
   private rangeChanged = false;
   private overviewArrived = false;
 
@@ -141,6 +140,8 @@ export class PrincipalOverviewPage extends DataScreen<PrincipalOverviewPageProps
     if (next.fromDate !== previous.fromDate || next.toDate !== previous.toDate) {
       // The emptied answer brings the skeleton; the new period is asked for once drawn.
       this.rangeChanged = true;
+      this.pageStatus = PageStatus.NOT_LOADED;
+      this.refusal = undefined;
       return true;
     }
     if (next.ApiData === previous.ApiData || SameButTarget(next.ApiData, previous.ApiData)) {
@@ -243,27 +244,10 @@ export class PrincipalOverviewPage extends DataScreen<PrincipalOverviewPageProps
     );
   }
 
-  override render(): ReactNode {
-    const answer = this.props.ApiData;
-    const status = this.rangeChanged ? PageStatus.NOT_LOADED : this.pageStatus;
-    // The figures' own time closes the page, drawn as the last sync.
-    const shown = IsRecord(answer) ? { ...answer, SyncTime: SchoolOverviewOf(answer).LastSyncDate } : answer;
-    return (
-      <div className="PrincipalOverviewPage">
-        <DataScreenBody
-          pageStatus={status}
-          answer={shown}
-          refreshClass={this.setup.refreshClass}
-          toLoad={this.Refresh}
-          heading={this.Heading()}
-          skeleton={() => this.Skeleton()}
-          content={(loaded) => this.Content(loaded)}
-          noDataText={this.NoDataText()}
-          scrollRef={this.scrollRef}
-        />
-      </div>
-    );
+  /** The figures' own time closes the page, drawn as the last sync. */
+  protected override AnswerOf(props: Readonly<PrincipalOverviewPageProps>): unknown {
+    const answer = props.ApiData;
+    const lastSync = SchoolOverviewOf(answer).LastSyncDate;
+    return IsRecord(answer) && typeof lastSync === "string" ? { ...answer, SyncTime: lastSync } : answer;
   }
-
-  private readonly Refresh = (): void => this.loadAPiData();
 }

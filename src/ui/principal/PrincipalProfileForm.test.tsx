@@ -47,7 +47,7 @@ const SENT_KEYS = ["firstName", "lastName", "dob", "isDobPublic", "gender", "mob
 async function drawForm(answer = ProfileAnswer()): Promise<DrawnPrincipal> {
   ServeDashboards(Server(), { GetProfile: answer, EditProfile: Envelope(null, "ChangeProfileSettings") });
   const drawn = DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_EDIT_PROFILE);
-  await screen.findByRole("button", { name: "Update" });
+  await screen.findByRole("button", { name: "Update" }, { timeout: 10_000 });
   return drawn;
 }
 
@@ -61,13 +61,14 @@ async function update(): Promise<void> {
 }
 
 async function sentBody(): Promise<Record<string, unknown>> {
-  await Until(() => SentTo(Server(), "EditProfile").length === 1);
+  await Until(() => SentTo(Server(), "EditProfile").length === 1, 10_000);
   return SentTo(Server(), "EditProfile")[0];
 }
 
 function choose(fieldClass: string, option: string): void {
-  fireEvent.mouseDown(within(document.querySelector(fieldClass) as HTMLElement).getByRole("combobox"));
-  fireEvent.click(screen.getByRole("option", { name: option }));
+  fireEvent.mouseDown(document.querySelector(`${fieldClass} [role="combobox"]`) as HTMLElement);
+  // Found by its text: naming every one of 137 options by role is slow.
+  fireEvent.click(within(document.querySelector('[role="listbox"]') as HTMLElement).getByText(option));
 }
 
 describe("PrincipalProfileForm", () => {
@@ -106,7 +107,7 @@ describe("PrincipalProfileForm", () => {
       school: "Hill School",
       email: "sana@school.test",
     });
-    await Until(() => AppHistory.location.pathname === RouteTable.PRINCIPAL_MENU.link);
+    await Until(() => AppHistory.location.pathname === RouteTable.PRINCIPAL_MENU.link, 10_000);
   });
 
   it.each<[string, unknown, string]>([

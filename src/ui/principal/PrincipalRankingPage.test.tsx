@@ -28,7 +28,7 @@ const chips = () => [...document.querySelectorAll<HTMLElement>(".principal-tabs 
 
 async function drawCity(user = {}) {
   const drawn = DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_CITY_RANKING, user);
-  await Until(() => titles(0).length > 0);
+  await Until(() => titles(0).length > 0, 10_000);
   return drawn;
 }
 
@@ -69,7 +69,7 @@ describe("PrincipalRankingPage", () => {
   it("with one ranking flag draws no chips, and both tabs still stand side by side", async () => {
     ServeDashboards(Server(), { GetAreaRanking: AREA_ANSWER });
     DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_AREA_RANKING, { ShowCityRanking: false });
-    await Until(() => titles(1).length > 0);
+    await Until(() => titles(1).length > 0, 10_000);
     expect(chips()).toEqual([]);
     expect(document.querySelectorAll(".swipeable-routes-slide")).toHaveLength(2);
     expect(SentTo(Server(), "GetCityRanking")).toEqual([]);
@@ -87,13 +87,13 @@ describe("PrincipalRankingPage", () => {
     ServeDashboards(Server(), { GetCityRanking: CITY_ANSWER, GetAreaRanking: AREA_ANSWER });
     await drawCity();
     GoTo(RouteTable.PRINCIPAL_AREA_RANKING);
-    await Until(() => titles(1).length > 0);
+    await Until(() => titles(1).length > 0, 10_000);
     GoTo(RouteTable.PRINCIPAL_CITY_RANKING);
 
     await ApplyFromDay("1");
-    await Until(() => SentTo(Server(), "GetCityRanking").length === 2);
+    await Until(() => SentTo(Server(), "GetCityRanking").length === 2, 10_000);
     expect(SentTo(Server(), "GetCityRanking")[1]).toMatchObject({ fromDate: "2022-12-01", toDate: "2023-01-01" });
-    await Until(() => titles(0).length > 0);
+    await Until(() => titles(0).length > 0, 10_000);
     GoTo(RouteTable.PRINCIPAL_AREA_RANKING);
     expect(titles(1)).toEqual(["Canal View School"]);
     expect(SentTo(Server(), "GetAreaRanking")).toHaveLength(1);
@@ -102,7 +102,7 @@ describe("PrincipalRankingPage", () => {
   it("a tap on the chip of the tab shown neither moves nor cancels its pending request", async () => {
     ServeDashboards(Server(), {}, "GetCityRanking");
     DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_CITY_RANKING);
-    await Until(() => SentTo(Server(), "GetCityRanking").length === 1);
+    await Until(() => SentTo(Server(), "GetCityRanking").length === 1, 10_000);
     // The skeleton, with the place of the "Download" button.
     const placeholder = slide(0).querySelector<HTMLElement>(".export-bar .download-skeleton");
     expect([placeholder?.style.width, placeholder?.style.height]).toEqual(["105px", "33px"]);

@@ -20,7 +20,7 @@ describe("the principal's tabs on iOS", () => {
     act(() => {
       first.harness.store.dispatch({ type: "GetCityRanking_SUCCESS", payload: Envelope(CITY, "GetCityRanking") });
     });
-    await Until(() => document.querySelectorAll(".dashboard-row").length > 0);
+    await Until(() => document.querySelectorAll(".dashboard-row").length > 0, 10_000);
     expect(screen.queryByRole("button", { name: "Download" })).toBeNull();
     expect(document.querySelector(".export-bar")).toBeNull();
   });

@@ -2,7 +2,7 @@
 // when the tab comes into view with nothing kept, asked again when the period changes while it is
 // in view, pulled down to refresh, and on Android handed to the export page by "Download".
 
-import { createRef, type ReactNode, type RefObject } from "react";
+import type { ReactNode, RefObject } from "react";
 import Skeleton from "@mui/material/Skeleton";
 import { PageStatus } from "../../config/Enums.ts";
 import type { RequestEntry } from "../../config/RequestTable.ts";
@@ -14,13 +14,12 @@ import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
 import type { PrincipalRoleRecord } from "../../core/services/NeighbourServices.ts";
 import type { AppThunk, RootState } from "../../core/store/AppStore.ts";
-import { Validator } from "../../lib/Validator.ts";
 import { TagButton } from "../components/FormControls/TagButton.tsx";
 import type { ViewFocusWrapper } from "../components/PageWrappers/WithViewFocus.tsx";
 import { PerformanceCircleSkeleton } from "../components/PerformanceCircleSkeleton.tsx";
 import type { RouterHistory, RouterLocation } from "../components/Routing/AppRouter.tsx";
 import type { RouteMatch } from "../components/Routing/Route.tsx";
-import { ConstructTabPage, ControlMayAct, DataScreen, DataScreenBody, DestructTabPage, IsEmptyMember, type DataScreenProps, type FoundTest } from "../learner/DataScreen.tsx";
+import { ConstructTabPage, ControlMayAct, DataScreen, DestructTabPage, IsEmptyMember, type DataScreenProps, type FoundTest } from "../learner/DataScreen.tsx";
 import { ExportsOffered } from "./PrincipalFigures.ts";
 import { DocumentIcon } from "./PrincipalIcons.tsx";
 import "./PrincipalDashboards.css";
@@ -95,14 +94,13 @@ export abstract class PrincipalTabPage<P extends PrincipalTabProps = PrincipalTa
   /** A tab's step when it leaves the view: the next visit may ask again, and its request is dropped. */
   static readonly destructPage = (view: ViewFocusWrapper<PrincipalTabProps>): void => DestructTabPage(view, view.props.dispatch);
 
-  protected readonly scrollRef = createRef<HTMLDivElement>();
   private rangeChanged = false;
 
   protected constructor(
     props: P,
     protected readonly tab: PrincipalTabSetup,
   ) {
-    super(props, { entry: tab.entry, found: tab.found, refreshClass: tab.refreshClass });
+    super(props, { entry: tab.entry, found: tab.found, refreshClass: tab.refreshClass, tab: { route: tab.route.link, clearAtCreation: true } });
   }
 
   /** One row per entry of the answer, in its order. */
@@ -112,26 +110,20 @@ export abstract class PrincipalTabPage<P extends PrincipalTabProps = PrincipalTa
     void this.props.dispatch(this.tab.load(RangeOf(this.props)));
   }
 
-  /** A kept answer that is not a loaded one is dropped; the focus asks again. */
-  override componentDidMount(): void {
-    if (this.pageStatus !== PageStatus.LOADED) this.props.dispatch({ type: this.tab.entry.Clear, payload: null });
-  }
-
-  override shouldComponentUpdate(next: Readonly<P>): boolean {
-    const path = next.match?.path;
-    if (path === undefined || path !== (next.history?.location.pathname ?? next.location?.pathname)) return false;
-    AppGlobal.OnScrollShadow(this.scrollRef.current ?? { scrollTop: 0 }, next.headerRef?.current);
+  /**
+   * Without a navigation the period changed while the tab was in view: the answer is asked for
+   * again, the skeleton drawn meanwhile. A tab coming into view keeps the answer it had, whatever
+   * period that was for.
+   */
+  protected override WeighInputs(next: Readonly<P>): boolean {
     const previous = this.props;
-    // Without a navigation the period changed while the tab was in view; a tab coming into view
-    // keeps the answer it had, whatever period that was for.
-    const sameVisit = next.location === previous.location;
-    if (sameVisit && (next.fromDate !== previous.fromDate || next.toDate !== previous.toDate)) {
+    if (next.location === previous.location && (next.fromDate !== previous.fromDate || next.toDate !== previous.toDate)) {
       this.rangeChanged = true;
+      this.pageStatus = PageStatus.NOT_LOADED;
+      this.refusal = undefined;
       return true;
     }
-    if (next.ApiData === previous.ApiData || Validator.AreSameObjects(next.ApiData, previous.ApiData)) return false;
-    this.checkApiData(next.ApiData);
-    return true;
+    return next.ApiData !== previous.ApiData && super.WeighInputs(next);
   }
 
   override componentDidUpdate(): void {
@@ -140,8 +132,6 @@ export abstract class PrincipalTabPage<P extends PrincipalTabProps = PrincipalTa
     this.props.dispatch({ type: this.tab.entry.Clear, payload: null });
     this.loadAPiData();
   }
-
-  private readonly OnScroll = (area: HTMLDivElement): void => AppGlobal.OnScrollShadow(area, this.props.headerRef?.current);
 
   /** "Download": the shown answer goes to the tab's export slot, and the export page opens. */
   private readonly GotoExport = (): void => {
@@ -180,24 +170,4 @@ export abstract class PrincipalTabPage<P extends PrincipalTabProps = PrincipalTa
     );
   }
 
-  override render(): ReactNode {
-    return (
-      <div className="PrincipalTabPage">
-        <DataScreenBody
-          pageStatus={this.rangeChanged ? PageStatus.NOT_LOADED : this.pageStatus}
-          answer={this.props.ApiData}
-          refreshClass={this.tab.refreshClass}
-          toLoad={this.Refresh}
-          skeleton={() => this.Skeleton()}
-          content={(answer) => this.Content(answer)}
-          noDataText={this.NoDataText()}
-          scrollRef={this.scrollRef}
-          onScroll={this.OnScroll}
-          tabIndex={this.props.tabIndex}
-        />
-      </div>
-    );
-  }
-
-  private readonly Refresh = (): void => this.loadAPiData();
 }
