@@ -87,6 +87,19 @@ export function ExportSchoolHeader() {
 
 const OTHER: Record<RankingKind, RankingKind> = { City: "Area", Area: "City" };
 
+/** A row's achievement, accuracy and completion, one sixth of the width each. */
+function ClassFigureCells({ set }: { set: Row }) {
+  return (
+    <>
+      {(["Achievement", "Accuracy", "Completion"] as const).map((figure) => (
+        <div key={figure} className="span-2 cellCentre">
+          <PerformanceCircle previous={set[`Previous${figure}`]} current={set[`Current${figure}`]} isPercentage />
+        </div>
+      ))}
+    </>
+  );
+}
+
 /** `CityRankingExportRow` / `AreaRankingExportRow`: one school; the own school is not marked. */
 function RankingExportRow({ set, kind }: { set: Row; kind: RankingKind }) {
   const other = OTHER[kind];
@@ -114,15 +127,7 @@ function RankingExportRow({ set, kind }: { set: Row; kind: RankingKind }) {
       <div className="span-2 cellCentre">
         <PerformanceCircle previous={set[`Previous${other}Ranking`]} current={set[`Current${other}Ranking`]} isLessBetter />
       </div>
-      <div className="span-2 cellCentre">
-        <PerformanceCircle previous={set.PreviousAchievement} current={set.CurrentAchievement} isPercentage />
-      </div>
-      <div className="span-2 cellCentre">
-        <PerformanceCircle previous={set.PreviousAccuracy} current={set.CurrentAccuracy} isPercentage />
-      </div>
-      <div className="span-2 cellCentre">
-        <PerformanceCircle previous={set.PreviousCompletion} current={set.CurrentCompletion} isPercentage />
-      </div>
+      <ClassFigureCells set={set} />
     </div>
   );
 }
@@ -160,15 +165,7 @@ function ImprovementExportRow({ className, first, set }: { className: string; fi
   return (
     <div className={`exportGrid oneRowExport ${className}`}>
       <div className="span-6 exportRowFirst">{first}</div>
-      <div className="span-2 cellCentre">
-        <PerformanceCircle previous={set.PreviousAchievement} current={set.CurrentAchievement} isPercentage />
-      </div>
-      <div className="span-2 cellCentre">
-        <PerformanceCircle previous={set.PreviousAccuracy} current={set.CurrentAccuracy} isPercentage />
-      </div>
-      <div className="span-2 cellCentre">
-        <PerformanceCircle previous={set.PreviousCompletion} current={set.CurrentCompletion} isPercentage />
-      </div>
+      <ClassFigureCells set={set} />
     </div>
   );
 }
