@@ -15,6 +15,8 @@ import config from "../playwright.config";
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const REPEATS = Number(process.env.REPEATS ?? 3);
 const EXPORT_WAIT_MS = 5000;
+/** EXPORTS=0 leaves the pictures out (they take minutes at 4x). */
+const WITH_EXPORTS = process.env.EXPORTS !== "0";
 
 type Figures = Record<string, number | string | boolean>;
 
@@ -173,7 +175,7 @@ try {
 
 
   const exports: Record<number, { ms: number; saved: boolean; width: number; height: number }> = {};
-  for (const schools of [200, 1000]) {
+  for (const schools of WITH_EXPORTS ? [200, 1000] : []) {
     await setSize(schools);
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
     const page = await context.newPage();
@@ -186,13 +188,13 @@ try {
     
     await context.close();
   }
-  for (const schools of [200, 1000]) {
+  for (const schools of WITH_EXPORTS ? [200, 1000] : []) {
     const made = exports[schools];
     figures[`picture of ${schools} schools: capture (ms)`] = made.ms;
     figures[`picture of ${schools} schools: saved`] = made.saved;
     figures[`picture of ${schools} schools: size`] = `${made.width} x ${made.height}`;
   }
-  figures["ratio capture 1,000 / 200"] = +(exports[1000].ms / exports[200].ms).toFixed(2);
+  if (WITH_EXPORTS) figures["ratio capture 1,000 / 200"] = +(exports[1000].ms / exports[200].ms).toFixed(2);
 } finally {
   await browser.close();
   await server.close();

@@ -60,14 +60,19 @@ async function tapShown(path: TapPath, target: Locator, to?: string): Promise<vo
 
 const tapFooter = (path: TapPath, title: string, to: string) => tapShown(path, footerItem(path.page, title), to);
 
-/** No page is sliding in or out, and no row is folding: what a picture shows stands still. */
+/** No page is sliding in or out, no tab either, and no row is folding: what a picture shows stands still. */
 async function atRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
         const still = (element: Element) => ["none", "matrix(1, 0, 0, 1, 0, 0)"].includes(getComputedStyle(element).transform);
         const pages = [...document.querySelectorAll(".switch-page")];
-        return pages.length === 1 && pages.every(still) && [...document.querySelectorAll(".foldable-box:not(.hide)")].every(still);
+        // A swipe view stands on one of its tabs, not between two.
+        const onATab = [...document.querySelectorAll(".swipeable-routes-slide")].every((slide) => {
+          const box = slide.getBoundingClientRect();
+          return Math.abs(box.x % box.width) < 1;
+        });
+        return pages.length === 1 && pages.every(still) && onATab && [...document.querySelectorAll(".foldable-box:not(.hide)")].every(still);
       }),
     )
     .toBe(true);
