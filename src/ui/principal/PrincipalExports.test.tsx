@@ -5,7 +5,7 @@ import { renderWithProviders } from "../../test/TestStore.tsx";
 import { CITY, Envelope, Figures, SchoolOverview, TEACHERS } from "../../test/PrincipalScreensTesting.tsx";
 import { installPlatform } from "../../platform/index.ts";
 import { createMemoryPlatform } from "../../platform/MemoryPlatform.ts";
-import { ReportExportPageView } from "../learner/reports/ReportExportPage.tsx";
+import { ReportExportPage } from "../learner/reports/ReportExportPage.tsx";
 import { AreaRankingExport, CityRankingExport, CompletionImprovementsExport, ExportSchoolHeader, ProvidePrincipalExports, SubjectImprovementsExport, TeacherImprovementsExport } from "./PrincipalExports.tsx";
 
 type Row = Record<string, unknown>;
@@ -101,7 +101,7 @@ describe("the improvement exports", () => {
   it("are drawn by the export page from a kept ranking answer, whose data is a list", () => {
     onTestFinished(ProvidePrincipalExports());
     AppGlobal.PrincipalRole = { ...AppGlobal.PrincipalRole, ExportCityRanking: Envelope(CITY, RequestTable.GetCityRanking.EXPECTED_RETURN) };
-    const { container } = renderWithProviders(<ReportExportPageView AppContext={{ Generic: {} }} forDev />);
+    const { container } = renderWithProviders(<ReportExportPage AppContext={{ Generic: {} }} forDev />);
     const body = container.querySelector("#printId") as HTMLElement;
     expect(body.querySelector(".CityRankingExport")).not.toBeNull();
     expect(body.querySelectorAll(".oneRowExport")).toHaveLength(CITY.length);

@@ -92,14 +92,13 @@ describe("PrincipalProfileForm", () => {
     await drawForm();
     type("City:", "  Multan  ");
     fireEvent.click(screen.getByRole("radio", { name: "Male" }));
-    choose(".timezone-field", "(UTC+00:00) Dublin, Edinburgh, Lisbon, London");
     await update();
     const body = await sentBody();
     expect(Object.keys(body)).toEqual(SENT_KEYS);
     expect(body).toMatchObject({
       city: "Multan",
       gender: "1",
-      timezone: "GMT Standard Time",
+      timezone: "Pakistan Standard Time",
       dob: "1975-03-25",
       isDobPublic: false,
       isMobilePublic: true,

@@ -5,7 +5,6 @@ import { ProvidePrincipalExports } from "./PrincipalExports.tsx";
 
 ProvidePrincipalExports();
 
-export { ReportExportPage } from "../learner/reports/ReportExportPage.tsx";
 export { PrincipalExplanationPage } from "./ExplanationPage.tsx";
 export { PrincipalEditProfilePage } from "./PrincipalEditProfilePage.tsx";
 export { CompletionImprovementsTab, GradeImprovementsTab, PrincipalImprovementsPage, SubjectImprovementsTab, TeacherImprovementsTab } from "./PrincipalImprovementsPage.tsx";
