@@ -23,7 +23,10 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator(".learner-pages > .switch-page")).toHaveCount(1);
 }
 
+/** From the enrolled list, once its cards are drawn: while its answer is on the way the coin counter, like every control that leaves a page, ignores taps. */
 async function openMenu(path: TapPath): Promise<void> {
+  await expect(path.page.locator(".SubjectBox:not(.SubjectBoxSkeleton)").first()).toBeVisible();
+  await settled(path.page);
   await path.tap(coinCounter(path.page), MENU);
   await expect(path.page.getByRole("heading", { name: "Menu", level: 1 })).toBeVisible();
   await settled(path.page);

@@ -11,6 +11,7 @@ import { addressOf, signInByTaps, TapPath, type Account } from "./helpers/TapPat
 const STARTER: Account = { username: "starter", password: "Learner123" };
 const STARTER_ID = 1003;
 const WELCOME = "/user/welcome-screen";
+const VIDEO_PLAYER = "/user/general/video-player";
 
 async function openWelcome(page: Page, url: string): Promise<TapPath> {
   const path = await signInByTaps(page, url, STARTER);
@@ -23,7 +24,7 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name }
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 test.describe("the welcome flow at 360 x 740", () => {
-  test("greets, steps through the tasks, comes back from the profile form with its coins, and joins a grade with subjects", async ({ page, server }) => {
+  test("greets, steps through the tasks, comes back from the profile form and the video with their coins, and joins a grade with subjects", async ({ page, server }) => {
     const path = await openWelcome(page, server.url);
     await expect(page.getByRole("img", { name: /logo/ })).toBeVisible();
     await expect(heading(page, "Welcome back!")).toBeVisible();
@@ -44,10 +45,23 @@ test.describe("the welcome flow at 360 x 740", () => {
     await expect(page.locator(".welcome-coin")).toHaveText("15");
     await saveScreenshot(page, "welcome-profile-greeting");
 
+    // The video: closed without a rating, it is marked watched once and greeted.
     await path.tap(button(page, "Let's Start"), WELCOME);
     await expect(heading(page, "Introductory video")).toBeVisible();
-    // The profile is done: Skip goes straight to the subject.
+    await path.tap(button(page, "Let's watch"), VIDEO_PLAYER);
+    await expect(page.locator(".video-player .video-title")).toHaveText("Introductory Video");
+    // The player's loader stays until the video's page has loaded.
+    await expect(page.locator(".LoaderOverlay")).toBeHidden();
+    await saveScreenshot(page, "welcome-video-player");
+    await path.tap(page.getByRole("button", { name: "Close video" }), VIDEO_PLAYER);
     await path.tap(button(page, "Skip"), WELCOME);
+    await expect(page.getByText("You’ve earned 10 Vuzod Ivari by watching an introductory video")).toBeVisible();
+    await saveScreenshot(page, "welcome-video-greeting");
+    const watched = (await server.userState(STARTER_ID)).videoProgress as { lessonModuleId: number }[];
+    expect(watched.filter((entry) => entry.lessonModuleId === 0)).toHaveLength(1);
+
+    // Video and profile done: the stepper opens on the subject.
+    await path.tap(button(page, "Let's Start"), WELCOME);
     await expect(heading(page, "Select a subject")).toBeVisible();
     await expect(page.getByText("You can change your grade from edit profile as well.")).toBeVisible();
     await path.tap(button(page, "Select"), WELCOME);
@@ -57,7 +71,7 @@ test.describe("the welcome flow at 360 x 740", () => {
     await path.tap(page.getByRole("menuitem", { name: "Grade 7" }), "/user/class/available");
     await expect(button(page, "Available")).toBeVisible();
     expect((await server.userState(STARTER_ID)).gradeId).toBe(7);
-    expect(path.addresses()).toEqual([WELCOME, WELCOME, "/user/more/edit-profile", WELCOME, WELCOME, WELCOME, WELCOME, "/user/class/available"]);
+    expect(path.addresses()).toEqual([WELCOME, WELCOME, "/user/more/edit-profile", WELCOME, WELCOME, VIDEO_PLAYER, VIDEO_PLAYER, WELCOME, WELCOME, WELCOME, "/user/class/available"]);
   });
 
   test("offline at the start: the logo with Refresh; back online, Refresh moves on", async ({ page, server, connection }) => {

@@ -127,6 +127,8 @@ describe("WelcomeScreenPage", () => {
       expect(document.querySelector(".welcome-block.fadeOut")).toBeNull();
       act(() => vi.advanceTimersByTime(1));
       expect(document.querySelector(".welcome-block.animated.fadeOut")).not.toBeNull();
+      // Another answer redraws the page while it fades (the coin total, say).
+      show({ ...welcomeAnswer(), totalCoins: 40 }, availableAnswer());
       act(() => vi.advanceTimersByTime(WelcomeTimings.FADE_MS));
       expect(document.querySelector(".WelcomeScreen")!.innerHTML).toBe("");
       act(() => vi.advanceTimersByTime(WelcomeTimings.BLANK_MS));
@@ -134,6 +136,9 @@ describe("WelcomeScreenPage", () => {
       expect(buttons()).toEqual(["Let's Start"]);
 
       fireEvent.click(screen.getByRole("button", { name: "Let's Start" }));
+      expect(screen.getByRole("heading", { name: "Introductory video" })).toBeInTheDocument();
+      // The fade that redraw began ends later, and leaves the tasks where they are.
+      act(() => vi.advanceTimersByTime(WelcomeTimings.FADE_DELAY_MS + WelcomeTimings.FADE_MS + WelcomeTimings.BLANK_MS));
       expect(screen.getByRole("heading", { name: "Introductory video" })).toBeInTheDocument();
     } finally {
       vi.useRealTimers();

@@ -184,10 +184,13 @@ export class WelcomeScreenPage extends Component<WelcomeScreenPageProps> {
       "fadeOut",
       WelcomeTimings.FADE_MS,
       () => {
+        // A fade begun by an earlier redraw may end after the page has moved on: it then changes nothing.
+        if (this.pageState !== "welcome-screen") return;
         this.SetPageState("blank-screen");
+        if (this.blankTimer !== null) clearTimeout(this.blankTimer);
         this.blankTimer = setTimeout(() => {
           this.blankTimer = null;
-          this.SetPageState("signup-coins-screen");
+          if (this.pageState === "blank-screen") this.SetPageState("signup-coins-screen");
         }, WelcomeTimings.BLANK_MS);
       },
       true,
