@@ -1,6 +1,6 @@
 // The browser's SQLite facility: requests go to one dedicated module worker that owns the
 // engine; its answers come back in the order the requests were sent.
-import type { BatchResult, SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility, SqliteOpenOptions } from "./Sqlite";
+import type { BatchResult, GroupedBatchOutcome, SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility, SqliteOpenOptions } from "./Sqlite";
 import type { SqliteReply, SqliteRequest } from "./SqliteProtocol";
 
 type Call = <T>(request: DistributiveOmit<SqliteRequest, "id">) => Promise<T>;
@@ -19,6 +19,10 @@ class BrowserDatabase implements SqliteDatabase {
 
   batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
     return this.call({ kind: "batch", db: this.handle, statements });
+  }
+
+  batchGroup(batches: readonly (readonly SqlStatement[])[]): Promise<GroupedBatchOutcome[]> {
+    return this.call({ kind: "batchGroup", db: this.handle, batches });
   }
 
   close(): Promise<void> {

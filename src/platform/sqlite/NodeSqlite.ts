@@ -2,7 +2,8 @@
 import Database from "better-sqlite3";
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import type { BatchResult, SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility, SqliteOpenOptions } from "./Sqlite";
+import { RunBatchGroup } from "./BatchGroup";
+import type { BatchResult, GroupedBatchOutcome, SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility, SqliteOpenOptions } from "./Sqlite";
 
 type Native = InstanceType<typeof Database>;
 type Prepared = Database.Statement<unknown[]>;
@@ -32,21 +33,31 @@ class NodeDatabase implements SqliteDatabase {
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    // A batch repeats a few statements many times: prepare each text once.
     const prepared = new Map<string, Prepared>();
-    const all = this.db.transaction((list: readonly SqlStatement[]) => {
-      let rowsAffected = 0;
-      for (const { sql, params } of list) {
-        let statement = prepared.get(sql);
-        if (!statement) {
-          statement = this.db.prepare(sql);
-          prepared.set(sql, statement);
-        }
-        rowsAffected += runPrepared(statement, params).rowsAffected;
-      }
-      return { rowsAffected };
+    return this.db.transaction((list: readonly SqlStatement[]) => ({ rowsAffected: this.run(list, prepared) }))(statements);
+  }
+
+  async batchGroup(batches: readonly (readonly SqlStatement[])[]): Promise<GroupedBatchOutcome[]> {
+    const prepared = new Map<string, Prepared>();
+    return RunBatchGroup(batches, {
+      run: (list) => this.run(list, prepared),
+      exec: (sql) => void this.db.exec(sql),
+      inTransaction: () => this.db.inTransaction,
     });
-    return all(statements);
+  }
+
+  /** A batch repeats a few statements many times: each text is prepared once. */
+  private run(list: readonly SqlStatement[], prepared: Map<string, Prepared>): number {
+    let rowsAffected = 0;
+    for (const { sql, params } of list) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = this.db.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      rowsAffected += runPrepared(statement, params).rowsAffected;
+    }
+    return rowsAffected;
   }
 
   async close(): Promise<void> {

@@ -25,11 +25,20 @@ export interface BatchResult {
   rowsAffected: number;
 }
 
+/** The outcome of one batch of a group: it took effect, or none of it did. */
+export type GroupedBatchOutcome = { ok: true; rowsAffected: number } | { ok: false; message: string };
+
 export interface SqliteDatabase {
   readonly name: string;
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
   /** Runs every statement in order inside one transaction; a failure rolls all of them back. */
   batch(statements: readonly SqlStatement[]): Promise<BatchResult>;
+  /**
+   * Runs several batches, in order, under one commit: each batch still takes effect whole or not at
+   * all (a failing one is rolled back alone), and none has taken effect before the commit has ended.
+   * One outcome per batch, in order. One commit for many batches is what saves time on a device.
+   */
+  batchGroup(batches: readonly (readonly SqlStatement[])[]): Promise<GroupedBatchOutcome[]>;
   close(): Promise<void>;
 }
 

@@ -3,7 +3,8 @@
 // handles one request at a time, in arrival order, so statements run in the order issued.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { planBatch, type BatchStep } from "./BatchPlan";
-import { SQLITE_IN_OTHER_TAB, type BatchResult, type SqlResult, type SqlStatement, type SqlValue } from "./Sqlite";
+import { RunBatchGroup } from "./BatchGroup";
+import { SQLITE_IN_OTHER_TAB, type BatchResult, type GroupedBatchOutcome, type SqlResult, type SqlStatement, type SqlValue } from "./Sqlite";
 import type { SqliteReply, SqliteRequest } from "./SqliteProtocol";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -103,6 +104,18 @@ async function batch(db: Db, statements: readonly SqlStatement[]): Promise<Batch
   }
 }
 
+async function batchGroup(db: Db, batches: readonly (readonly SqlStatement[])[]): Promise<GroupedBatchOutcome[]> {
+  const sqlite3 = await engine!;
+  return RunBatchGroup(
+    batches.map((statements) => planBatch(statements)),
+    {
+      run: (steps) => runSteps(db, steps),
+      exec: (sql) => void db.exec(sql),
+      inTransaction: () => !sqlite3.capi.sqlite3_get_autocommit(db),
+    },
+  );
+}
+
 async function handle(request: SqliteRequest): Promise<unknown> {
   switch (request.kind) {
     case "open": {
@@ -115,6 +128,8 @@ async function handle(request: SqliteRequest): Promise<unknown> {
       return execute(database(request.db), request.sql, request.params);
     case "batch":
       return batch(database(request.db), request.statements);
+    case "batchGroup":
+      return batchGroup(database(request.db), request.batches);
     case "close": {
       databases.get(request.db)?.close();
       databases.delete(request.db);

@@ -141,4 +141,24 @@ export const sqliteCases: SqliteCase[] = [
         same((await db.execute("SELECT key, title FROM item")).rows, [{ key: 5, title: "new" }], "rows after a failed statement");
       }),
   },
+  {
+    name: "batches under one commit each take effect whole or not at all, also past a failure that ends the transaction",
+    run: (sqlite, name) =>
+      withDb(sqlite, name, async (db) => {
+        await db.execute("CREATE TABLE item (Id INTEGER PRIMARY KEY, key INTEGER UNIQUE NOT NULL, title TEXT)");
+        // A title "full" ends the whole transaction, as a full disk does.
+        await db.execute("CREATE TRIGGER full BEFORE INSERT ON item WHEN NEW.title = 'full' BEGIN SELECT RAISE(ROLLBACK, 'disk is full'); END");
+        const run = (from: number) => Array.from({ length: 6 }, (_, i) => insertItem(from + i, "run"));
+        const outcomes = await db.batchGroup([run(0), [insertItem(100, "a"), insertItem(0, "duplicate")], run(10), [insertItem(200, "full")], run(20), []]);
+        same(
+          outcomes.map((outcome) => outcome.ok),
+          [true, false, true, false, true, true],
+          "outcomes",
+        );
+        same(outcomes[0], { ok: true, rowsAffected: 6 }, "a batch's changes");
+        const keys = (await db.execute("SELECT key FROM item ORDER BY key")).rows.map((row) => row.key);
+        same(keys, [0, 1, 2, 3, 4, 5, 10, 11, 12, 13, 14, 15, 20, 21, 22, 23, 24, 25], "rows of the batches that took effect");
+        same((await db.batchGroup([])).length, 0, "an empty group");
+      }),
+  },
 ];

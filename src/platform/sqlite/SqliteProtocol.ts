@@ -6,6 +6,7 @@ export type SqliteRequest =
   | { id: number; kind: "open"; file: string }
   | { id: number; kind: "execute"; db: number; sql: string; params: readonly SqlValue[] }
   | { id: number; kind: "batch"; db: number; statements: readonly SqlStatement[] }
+  | { id: number; kind: "batchGroup"; db: number; batches: readonly (readonly SqlStatement[])[] }
   | { id: number; kind: "close"; db: number }
   | { id: number; kind: "remove"; file: string };
 

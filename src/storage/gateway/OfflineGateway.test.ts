@@ -113,14 +113,17 @@ describe("kept answers", () => {
   });
 
   it.each([
-    { road: "a normal call", options: {}, data: { LessonModules: [], LessonSkills: [], TotalEarnedCoins: 40 } },
-    { road: "a download call", options: { IsDownloadCall: true }, data: undefined },
-  ])("a lesson's skills are rebuilt from the tables for $road", async ({ options, data }) => {
+    { road: "a normal call", options: {}, data: { LessonModules: [], LessonSkills: [], TotalEarnedCoins: 40 }, cached: true },
+    // A download's answer is kept in the tables alone: nothing reads its cached copy.
+    { road: "a download call", options: { IsDownloadCall: true }, data: undefined, cached: false },
+  ])("a lesson's skills are rebuilt from the tables for $road", async ({ options, data, cached }) => {
     Server().answer({ body: { errorCode: 0, responseMessage: "", returnAPI: "GetModulesData", data: { LessonModules: [], LessonSkills: [], Extra: 1 } } });
     const context = { selectedLesson: { lesson_Id: 8 }, subject: { subject_Id: SUBJECT } };
-    const online = await Request(RequestTable.GetLessonSkills, { lessonId: 8 }, { ...context, ...options });
-    expect(online).toMatchObject({ errorCode: 0, SyncTime: expect.any(String) });
-    expect((online as { data?: unknown }).data).toEqual(data);
+    const online = (await Request(RequestTable.GetLessonSkills, { lessonId: 8 }, { ...context, ...options })) as Record<string, unknown>;
+    expect(online).toMatchObject({ errorCode: 0 });
+    expect(online.data).toEqual(data);
+    expect(typeof online.SyncTime === "string").toBe(cached);
+    expect(await Rows("SELECT api FROM user_apis_info")).toEqual(cached ? [{ api: RequestTable.GetLessonSkills.Api }] : []);
 
     Offline();
     expect(await Request(RequestTable.GetLessonSkills, { lessonId: 8 }, context)).toMatchObject({

@@ -250,10 +250,14 @@ export class OfflineGateway {
       case RequestTable.GetLessonSkills.Api: {
         const asDownload = IsSet(envelope.IsDownloadCall);
         const stored = RecordOf(await LessonsDb.SetGetOneLessonsSkillModules(RecordOf(envelope.data), RecordOf(envelope.selectedLesson), RecordOf(envelope.subject), userId, false, asDownload));
-        envelope.data = asDownload ? undefined : stored.data;
-        const result = WithData(ReadBackOr(await ApiCacheDb.SetGetApiData(entry.Api, copy, userId), envelope), envelope.data);
-        if (asDownload) delete result.data;
-        return result;
+        // A download's answer is kept in the tables only: nothing reads its cached copy, and a
+        // download of a subject brings one answer per lesson.
+        if (asDownload) {
+          const { data: _data, ...withoutData } = envelope;
+          return withoutData;
+        }
+        envelope.data = stored.data;
+        return WithData(ReadBackOr(await ApiCacheDb.SetGetApiData(entry.Api, copy, userId), envelope), envelope.data);
       }
       case RequestTable.GetAllAssessmentData.Api:
         return this.KeepAssessment(envelope, userId);

@@ -5,7 +5,7 @@
 
 import type { RequestMode } from "../../config/ApiResponse.ts";
 import type { LocalDatabase, Row, UserRecord } from "./LocalDatabase.ts";
-import { JsonOrNull, MessageOf } from "./SqlValues.ts";
+import { JsonOrNull } from "./SqlValues.ts";
 
 /** "local" for a local-database operation, else the mode of the request that was logged. */
 export type LogType = "local" | RequestMode;
@@ -51,14 +51,14 @@ export class ApiLogDb {
     if (!Array.isArray(logged) && typeof logged === "object" && logged !== null && userId !== null) {
       logged = { ...logged, userId };
     }
-    try {
-      await this.db.Execute(
-        "INSERT INTO api_log (api_name, params, status, failure_msg, type, time_consumed, time_stamp, userId) VALUES (?, ?, ?, ?, ?, ?, DATETIME('now'), ?)",
-        [name, JsonOrNull(logged) ?? "{}", ok ? "1" : "0", failureMsg, type, Number.isFinite(timeConsumed) ? timeConsumed : 0, user === undefined ? -1 : userId],
-      );
-    } catch (error) {
-      console.warn("A diagnostic log row could not be written:", MessageOf(error));
-    }
+    // A batch of its own, so that the rows of answers arriving together share their commit.
+    const outcome = await this.db.Commit([
+      {
+        sql: "INSERT INTO api_log (api_name, params, status, failure_msg, type, time_consumed, time_stamp, userId) VALUES (?, ?, ?, ?, ?, ?, DATETIME('now'), ?)",
+        params: [name, JsonOrNull(logged) ?? "{}", ok ? "1" : "0", failureMsg, type, Number.isFinite(timeConsumed) ? timeConsumed : 0, user === undefined ? -1 : userId],
+      },
+    ]);
+    if (!outcome.ok) console.warn("A diagnostic log row could not be written:", outcome.message);
   }
 
   /** Every row of the user, all nine columns, oldest first. */

@@ -102,6 +102,15 @@ describe("a lesson's skills and modules", () => {
     expect(await t.LessonsDb.GetModulesByOneLesson(lesson, USER)).toMatchObject({ data: { LessonModules: [{ LessonModuleId: 120 }, { LessonModuleId: 121 }] } });
   });
 
+  it("stores an answer's modules and skills in one transaction: never the modules without the skills", async () => {
+    const lesson = await LessonRow(12);
+    await t.LocalDatabase.RunQuery("CREATE TRIGGER full BEFORE INSERT ON All_skills BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    await t.LessonsDb.SetGetOneLessonsSkillModules(SkillsData(12), lesson, subject, USER, false, true);
+    expect(await t.LessonsDb.GetModulesByOneLesson(lesson, USER)).toMatchObject({ data: { LessonModules: [], LessonSkills: [] } });
+    // Such a lesson is still one to collect.
+    expect((await t.LessonsDb.GetZeroModuleLessonsByOneSubject(subject.subject_Id, USER)).map((row) => row.LessonId)).toContain(12);
+  });
+
   it("lists the lessons still without the user's module rows", async () => {
     const Missing = async (userId = USER) => (await t.LessonsDb.GetZeroModuleLessonsByOneSubject(subject.subject_Id, userId)).map((lesson) => lesson.LessonId);
     expect(await Missing()).toEqual([11, 12]);

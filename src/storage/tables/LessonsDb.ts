@@ -125,8 +125,8 @@ export class LessonsDb {
 
   /**
    * Offline (fromLocal): the lesson's local `GetLessonSkills` answer. Online: stores the answer's
-   * modules, then its skills, then answers from the tables, or, for a download call, with the
-   * lesson and subject rows alone.
+   * modules and its skills in one transaction, then answers from the tables, or, for a download
+   * call, with the lesson and subject rows alone.
    */
   async SetGetOneLessonsSkillModules(
     data: Fields | undefined,
@@ -137,8 +137,8 @@ export class LessonsDb {
     asDownload: boolean,
   ): Promise<Fields | StoredLessonOfDownload> {
     if (!fromLocal) {
-      await this.modules.SetAllModulesAndSetUser(data, lesson, subject, userId);
-      await this.modules.SetSKills(data, lesson);
+      // The modules and the skills of one answer are one transaction.
+      await this.modules.SetLessonModulesAndSkills(data, lesson, subject, userId);
       if (asDownload) return { lesson, subject };
     }
     return this.GetModulesByOneLesson(lesson, userId);

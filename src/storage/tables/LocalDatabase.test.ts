@@ -158,6 +158,44 @@ describe("statements and batches", () => {
   });
 });
 
+describe("batches that arrive together", () => {
+  /** The real facility, recording which of its operations ran, in order. */
+  function Recording(inner: SqliteFacility): { sqlite: SqliteFacility; calls: string[] } {
+    const calls: string[] = [];
+    const sqlite: SqliteFacility = {
+      open: async (options) => {
+        const db = await inner.open(options);
+        return {
+          name: db.name,
+          execute: (sql, params) => (calls.push("execute"), db.execute(sql, params)),
+          batch: (statements) => (calls.push(`batch of ${statements.length}`), db.batch(statements)),
+          batchGroup: (batches) => (calls.push(`group of ${batches.length}`), db.batchGroup(batches)),
+          close: () => db.close(),
+        };
+      },
+      remove: inner.remove,
+    };
+    return { sqlite, calls };
+  }
+
+  it("share one commit, each still all or nothing, while work issued between keeps its place", async () => {
+    const { sqlite, calls } = Recording(createNodeSqlite(":memory:"));
+    const db = Open({ userID: 7 }, sqlite);
+    await db.CreateLocalDatabase();
+    calls.length = 0;
+    const Article = (id: number) => ({ sql: "INSERT INTO All_Articles (ArticleId, ArticleContent) VALUES (?, ?)", params: [id, `article ${id}`] });
+
+    const outcomes = [db.Commit([Article(1)]), db.Commit([Article(2), Article(1)]), db.Commit([Article(3)])];
+    const read = db.SelectQuery("SELECT ArticleId FROM All_Articles ORDER BY ArticleId");
+    const later = db.Commit([Article(4)]);
+
+    expect((await Promise.all(outcomes)).map((outcome) => outcome.ok)).toEqual([true, false, true]);
+    expect(await read).toEqual([{ ArticleId: 1 }, { ArticleId: 3 }]);
+    expect(await later).toEqual({ ok: true });
+    expect(calls).toEqual(["group of 3", "execute", "batch of 1"]);
+  });
+});
+
 describe("InsertLog", () => {
   it("drops passwords and tokens at any depth, adds the user id and leaves the caller's record alone", async () => {
     const db = Open();

@@ -1,9 +1,15 @@
 // The one connection of the offline version's local SQLite database. It opens the file lazily,
 // creates and migrates the tables at sign-in, closes at sign-out, and runs single statements and
-// batches (one transaction each) for the table owners. Every statement, batch and close is queued
+// batches (each all or nothing) for the table owners. Every statement, batch and close is queued
 // on one line, so work runs in the order it was issued even when callers do not wait for each
 // other, and a close waits for what was issued before it. Nothing here throws to a caller: a
 // failing statement leaves a diagnostic log row and completes with a value.
+//
+// Batches issued one after the other while the line is busy share one commit (group commit): a
+// commit costs far more on the device than its statements, and answers that arrive together (the
+// lessons of a subject's download) would otherwise pay one each. Each batch still takes effect
+// whole or not at all, and its caller hears of it only once the shared commit has ended, so
+// nothing is reported stored that a closing page could lose.
 
 import type { SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility } from "../../platform/sqlite/Sqlite.ts";
 import { TimeCounter } from "../../lib/TimeCounter.ts";
@@ -41,12 +47,23 @@ function AsError(error: unknown): Error {
 
 const ignore = (): void => undefined;
 
+/** Batches queued one after the other that will run under one commit. */
+interface CommitGroup {
+  readonly batches: (readonly SqlStatement[])[];
+  readonly settle: ((outcome: BatchOutcome) => void)[];
+}
+
+/** A bound on the batches of one commit, so that one transaction never grows without end. */
+export const MAX_BATCHES_PER_COMMIT = 256;
+
 export class LocalDatabase {
   /** True once the creation batch has committed in this run of the app; never reset. */
   isDbCreated = false;
   readonly Log: ApiLogDb;
   private db: SqliteDatabase | null = null;
   private line: Promise<unknown> = Promise.resolve();
+  /** The group of batches at the end of the line that a new batch may still join. */
+  private openGroup: CommitGroup | null = null;
   private creating: Promise<void> | null = null;
 
   constructor(
@@ -71,6 +88,7 @@ export class LocalDatabase {
 
   /** Closes the database after everything issued before; the next operation reopens it. */
   async Close(): Promise<void> {
+    this.openGroup = null;
     const closing = this.line.then(async () => {
       if (!this.db) return;
       try {
@@ -150,17 +168,40 @@ export class LocalDatabase {
   }
 
   /**
-   * Commits the statements as one transaction: all take effect or none does. Writes no log row;
-   * the owners log a failed commit under their operation's name.
+   * Commits the statements: all take effect or none does. A batch issued right behind another that
+   * has not started yet shares its commit. Writes no log row; the owners log a failed commit under
+   * their operation's name.
    */
-  async Commit(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
-    if (statements.length === 0) return { ok: true };
-    try {
-      await this.Queue((db) => db.batch(statements));
-      return { ok: true };
-    } catch (error) {
-      return { ok: false, message: MessageOf(error) };
+  Commit(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+    if (statements.length === 0) return Promise.resolve({ ok: true });
+    return new Promise((resolve) => {
+      const open = this.openGroup;
+      if (open !== null && open.batches.length < MAX_BATCHES_PER_COMMIT) {
+        open.batches.push(statements);
+        open.settle.push(resolve);
+        return;
+      }
+      const group: CommitGroup = { batches: [statements], settle: [resolve] };
+      this.Queue((db) => this.RunGroup(db, group)).catch((error: unknown) => {
+        for (const settle of group.settle) settle({ ok: false, message: MessageOf(error) });
+      });
+      this.openGroup = group;
+    });
+  }
+
+  /** One batch alone is one transaction; several share one commit, each still all or nothing. */
+  private async RunGroup(db: SqliteDatabase, group: CommitGroup): Promise<void> {
+    if (this.openGroup === group) this.openGroup = null;
+    if (group.batches.length === 1) {
+      const [settle] = group.settle;
+      await db.batch(group.batches[0]).then(
+        () => settle({ ok: true }),
+        (error: unknown) => settle({ ok: false, message: MessageOf(error) }),
+      );
+      return;
     }
+    const outcomes = await db.batchGroup(group.batches);
+    outcomes.forEach((outcome, index) => group.settle[index](outcome.ok ? { ok: true } : { ok: false, message: outcome.message }));
   }
 
   /** One statement on the line, without a log row on failure: it rejects instead. */
@@ -169,6 +210,8 @@ export class LocalDatabase {
   }
 
   private Queue<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    // Work queued after a group of batches keeps its place behind it: no later batch may join it.
+    this.openGroup = null;
     const run = this.line.then(async () => work(await this.Connection()));
     this.line = run.then(ignore, ignore);
     return run;

@@ -11,7 +11,7 @@ import { TimeCounter } from "../../lib/TimeCounter.ts";
 import { IsSet, TRUTH_OR_ONE } from "../../lib/ServerValues.ts";
 import { Validator } from "../../lib/Validator.ts";
 import type { LocalDatabase, Row } from "./LocalDatabase.ts";
-import { MergeRecords, type MergeRow, type MergeStep, type ServerRecord } from "./RecordMerge.ts";
+import { CommitMerge, MergePlan, MergeRecords, type MergeRequest, type MergeRow, type MergeStep, type ServerRecord } from "./RecordMerge.ts";
 import { SqlParam } from "./SqlValues.ts";
 
 type Fields = Record<string, unknown>;
@@ -178,6 +178,96 @@ function ModuleRow(row: Row): Row {
 
 const JOINED_MODULES = "SELECT * FROM All_modules JOIN user_modules_info ON module_Id = f_module_Id";
 const COUNT_OF_STATE = "(SELECT COUNT(*) FROM user_modules_info WHERE df_subject_Id = ? AND userId = ? AND is_downloaded = ?)";
+
+/** The merge of a lesson answer's `LessonModules` (see `SetAllModulesAndSetUser`). */
+function ModulesMerge(data: Fields | undefined, lesson: LessonRow, subject: SubjectRow, userId: unknown): MergeRequest {
+  const derived = (record: ServerRecord): Fields => ({
+    ...record,
+    IsGameEnabled: Flag(record.IsGameEnabled),
+    IsAssessmentLocked: Flag(record.IsAssessmentLocked),
+    VideoProgressArray: TextOrEmpty(record.VideoProgressArray),
+    EmbedTag: TextOrEmpty(record.EmbedTag),
+    ContentUrl: TextOrEmpty(record.ContentUrl),
+    CompletionPercentageValue: Validator.IsNumber(record.CompletionPercentageValue) ? record.CompletionPercentageValue : 0,
+  });
+  return {
+    operation: "SetAllModulesAndSetUser",
+    records: data?.LessonModules,
+    userId,
+    checks: ModuleChecks,
+    tested: (record) => {
+      const values = derived(record);
+      return Object.fromEntries(Object.keys(ModuleChecks).map((name) => [name, values[name]]));
+    },
+    logged: (tested) => ({
+      ModuleStatus: tested.ModuleStatus,
+      AssessmentId: tested.AssessmentId,
+      ContentId: tested.ContentId,
+      IsGameEnabled: tested.IsGameEnabled,
+      LanguageTag: tested.LanguageTag,
+      LessonId: tested.LessonId,
+      LessonModuleId: tested.LessonModuleId,
+      ModuleContentType: tested.ModuleContentType,
+      userId,
+    }),
+    row: (record): MergeRow => {
+      const values = derived(record);
+      const kind = ModuleKind(values);
+      const merge = ProgressMergeOf(values.ModuleStatus, kind);
+      return {
+        f_lesson_Id: SqlParam(LessonIdOf(lesson)),
+        f_topic_Id: SqlParam(lesson.f_topic_Id),
+        f_subject_Id: SqlParam(subject.subject_Id),
+        AssessmentId: SqlParam(values.AssessmentId),
+        ContentId: SqlParam(values.ContentId),
+        ContentUrl: SqlParam(values.ContentUrl),
+        IsGameEnabled: SqlParam(values.IsGameEnabled),
+        EmbedTag: SqlParam(values.EmbedTag),
+        LanguageTag: SqlParam(values.LanguageTag),
+        LessonId: SqlParam(values.LessonId),
+        LessonModuleId: SqlParam(values.LessonModuleId),
+        ModuleContentType: SqlParam(values.ModuleContentType),
+        ModuleTitle: SqlParam(values.ModuleTitle),
+        ModuleDownloadableLink: SqlParam(values.ModuleDownloadableLink),
+        StartUrl: SqlParam(values.StartUrl),
+        LastModifiedOn: SqlParam(values.LastModifiedOn),
+        GameTypeId: SqlParam(values.GameTypeId),
+        IsAssessmentLocked: SqlParam(values.IsAssessmentLocked),
+        ModuleStatus: SqlParam(values.ModuleStatus),
+        VideoProgressArray: SqlParam(values.VideoProgressArray),
+        CompletionPercentageValue: SqlParam(values.CompletionPercentageValue),
+        userId: SqlParam(userId),
+        is_downloaded: kind === Kind.GAME || kind === Kind.LINK ? ModuleDownloadState.NOT_SUPPORTED : ModuleDownloadState.NONE,
+        MergeStatus: merge.status,
+        MergeProgress: merge.progress,
+        MergePercent: merge.percent,
+        MergeGuard: merge.guard,
+      };
+    },
+    steps: ModuleSteps,
+    identity: ["f_lesson_Id", "LessonId", "LessonModuleId", "LanguageTag", "ContentId"],
+  };
+}
+
+/** The merge of a lesson answer's `LessonSkills` (see `SetSKills`). */
+function SkillsMerge(data: Fields | undefined, lesson: LessonRow): MergeRequest {
+  return {
+    operation: "SetSKills",
+    records: data?.LessonSkills,
+    userId: undefined,
+    checks: { SkillId: "integer", Title: "text" },
+    tested: (record) => ({ SkillId: record.SkillId, Title: record.Title }),
+    logged: (tested) => ({ SkillId: tested.SkillId }),
+    row: (record) => ({
+      SkillId: SqlParam(record.SkillId),
+      Title: SqlParam(record.Title),
+      f_lesson_Id: SqlParam(LessonIdOf(lesson)),
+      f_subject_Id: SqlParam(lesson.f_subject_Id),
+    }),
+    steps: SkillSteps,
+    identity: ["f_subject_Id", "f_lesson_Id", "SkillId"],
+  };
+}
 
 export class ModulesDb {
   constructor(
@@ -352,72 +442,7 @@ export class ModulesDb {
    * 1 when committed, 0 when not.
    */
   SetAllModulesAndSetUser(data: Fields | undefined, lesson: LessonRow, subject: SubjectRow, userId: unknown): Promise<0 | 1> {
-    const derived = (record: ServerRecord): Fields => ({
-      ...record,
-      IsGameEnabled: Flag(record.IsGameEnabled),
-      IsAssessmentLocked: Flag(record.IsAssessmentLocked),
-      VideoProgressArray: TextOrEmpty(record.VideoProgressArray),
-      EmbedTag: TextOrEmpty(record.EmbedTag),
-      ContentUrl: TextOrEmpty(record.ContentUrl),
-      CompletionPercentageValue: Validator.IsNumber(record.CompletionPercentageValue) ? record.CompletionPercentageValue : 0,
-    });
-    return MergeRecords(this.db, {
-      operation: "SetAllModulesAndSetUser",
-      records: data?.LessonModules,
-      userId,
-      checks: ModuleChecks,
-      tested: (record) => {
-        const values = derived(record);
-        return Object.fromEntries(Object.keys(ModuleChecks).map((name) => [name, values[name]]));
-      },
-      logged: (tested) => ({
-        ModuleStatus: tested.ModuleStatus,
-        AssessmentId: tested.AssessmentId,
-        ContentId: tested.ContentId,
-        IsGameEnabled: tested.IsGameEnabled,
-        LanguageTag: tested.LanguageTag,
-        LessonId: tested.LessonId,
-        LessonModuleId: tested.LessonModuleId,
-        ModuleContentType: tested.ModuleContentType,
-        userId,
-      }),
-      row: (record): MergeRow => {
-        const values = derived(record);
-        const kind = ModuleKind(values);
-        const merge = ProgressMergeOf(values.ModuleStatus, kind);
-        return {
-          f_lesson_Id: SqlParam(LessonIdOf(lesson)),
-          f_topic_Id: SqlParam(lesson.f_topic_Id),
-          f_subject_Id: SqlParam(subject.subject_Id),
-          AssessmentId: SqlParam(values.AssessmentId),
-          ContentId: SqlParam(values.ContentId),
-          ContentUrl: SqlParam(values.ContentUrl),
-          IsGameEnabled: SqlParam(values.IsGameEnabled),
-          EmbedTag: SqlParam(values.EmbedTag),
-          LanguageTag: SqlParam(values.LanguageTag),
-          LessonId: SqlParam(values.LessonId),
-          LessonModuleId: SqlParam(values.LessonModuleId),
-          ModuleContentType: SqlParam(values.ModuleContentType),
-          ModuleTitle: SqlParam(values.ModuleTitle),
-          ModuleDownloadableLink: SqlParam(values.ModuleDownloadableLink),
-          StartUrl: SqlParam(values.StartUrl),
-          LastModifiedOn: SqlParam(values.LastModifiedOn),
-          GameTypeId: SqlParam(values.GameTypeId),
-          IsAssessmentLocked: SqlParam(values.IsAssessmentLocked),
-          ModuleStatus: SqlParam(values.ModuleStatus),
-          VideoProgressArray: SqlParam(values.VideoProgressArray),
-          CompletionPercentageValue: SqlParam(values.CompletionPercentageValue),
-          userId: SqlParam(userId),
-          is_downloaded: kind === Kind.GAME || kind === Kind.LINK ? ModuleDownloadState.NOT_SUPPORTED : ModuleDownloadState.NONE,
-          MergeStatus: merge.status,
-          MergeProgress: merge.progress,
-          MergePercent: merge.percent,
-          MergeGuard: merge.guard,
-        };
-      },
-      steps: ModuleSteps,
-      identity: ["f_lesson_Id", "LessonId", "LessonModuleId", "LanguageTag", "ContentId"],
-    });
+    return MergeRecords(this.db, ModulesMerge(data, lesson, subject, userId));
   }
 
   /**
@@ -425,24 +450,22 @@ export class ModulesDb {
    * calls the completion, whether the commit succeeded or not. Completes with 1 or 0.
    */
   async SetSKills(data: Fields | undefined, lesson: LessonRow, completion?: () => void): Promise<0 | 1> {
-    const stored = await MergeRecords(this.db, {
-      operation: "SetSKills",
-      records: data?.LessonSkills,
-      userId: undefined,
-      checks: { SkillId: "integer", Title: "text" },
-      tested: (record) => ({ SkillId: record.SkillId, Title: record.Title }),
-      logged: (tested) => ({ SkillId: tested.SkillId }),
-      row: (record) => ({
-        SkillId: SqlParam(record.SkillId),
-        Title: SqlParam(record.Title),
-        f_lesson_Id: SqlParam(LessonIdOf(lesson)),
-        f_subject_Id: SqlParam(lesson.f_subject_Id),
-      }),
-      steps: SkillSteps,
-      identity: ["f_subject_Id", "f_lesson_Id", "SkillId"],
-    });
+    const stored = await MergeRecords(this.db, SkillsMerge(data, lesson));
     completion?.();
     return stored;
+  }
+
+  /**
+   * A lesson's answer whole, its modules (as `SetAllModulesAndSetUser`) and its skills (as
+   * `SetSKills`), in one transaction: one commit per answer, and never modules without skills.
+   * 1 when committed, 0 when not.
+   */
+  async SetLessonModulesAndSkills(data: Fields | undefined, lesson: LessonRow, subject: SubjectRow, userId: unknown): Promise<0 | 1> {
+    const start = TimeCounter.InitiateTimeCount();
+    const modules = ModulesMerge(data, lesson, subject, userId);
+    const [moduleStatements, skillStatements] = await Promise.all([MergePlan(this.db, modules, start), MergePlan(this.db, SkillsMerge(data, lesson), start)]);
+    if (moduleStatements === null || skillStatements === null) return 0;
+    return CommitMerge(this.db, modules.operation, [...moduleStatements, ...skillStatements], start);
   }
 
   private LogFailure(operation: string, message: string, start: number): Promise<void> {

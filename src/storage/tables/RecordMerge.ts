@@ -305,6 +305,24 @@ export interface MergeRequest {
  */
 export async function MergeRecords(db: LocalDatabase, request: MergeRequest): Promise<0 | 1> {
   const start = TimeCounter.InitiateTimeCount();
+  const statements = await MergePlan(db, request, start);
+  if (statements === null) return 0;
+  return CommitMerge(db, request.operation, statements, start);
+}
+
+/** Commits a merge's statements; 1, or 0 after a log row under the operation's name. */
+export async function CommitMerge(db: LocalDatabase, operation: string, statements: readonly SqlStatement[], start: number): Promise<0 | 1> {
+  const outcome = await db.Commit(statements);
+  if (outcome.ok) return 1;
+  await db.Log.InsertLog(operation, {}, false, outcome.message, "local", TimeCounter.CalculateConsumedTime(start), db.currentUser());
+  return 0;
+}
+
+/**
+ * The statements that merge a server list, with the request's own after them: each record checked
+ * first (a failing one skipped with a log row). Null, after a log row, when they cannot be made.
+ */
+export async function MergePlan(db: LocalDatabase, request: MergeRequest, start = TimeCounter.InitiateTimeCount()): Promise<SqlStatement[] | null> {
   const user = db.currentUser();
   const rows: MergeRow[] = [];
   const logRows: Promise<void>[] = [];
@@ -327,15 +345,10 @@ export async function MergeRecords(db: LocalDatabase, request: MergeRequest): Pr
     );
   });
   await Promise.all(logRows);
-  let statements: SqlStatement[];
   try {
-    statements = MergeStatements(request.steps, rows, request.identity);
+    return [...MergeStatements(request.steps, rows, request.identity), ...(request.alsoCommit ?? [])];
   } catch (error) {
     await db.Log.InsertLog(request.operation, {}, false, MessageOf(error), "local", TimeCounter.CalculateConsumedTime(start), user);
-    return 0;
+    return null;
   }
-  const outcome = await db.Commit([...statements, ...(request.alsoCommit ?? [])]);
-  if (outcome.ok) return 1;
-  await db.Log.InsertLog(request.operation, {}, false, outcome.message, "local", TimeCounter.CalculateConsumedTime(start), user);
-  return 0;
 }
