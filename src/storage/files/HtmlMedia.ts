@@ -51,10 +51,18 @@ export function DecodeHtml(text: string): string {
 }
 
 /**
+ * Whether the markup can hold a medium at all: an IMG, SOURCE or IFRAME element needs its tag in
+ * the text, in any case (the parser also makes an IMG of an "image" tag). Most question and option
+ * texts hold none, and an offline launch lists the media of every text of its questions.
+ */
+const MAY_HOLD_MEDIA = /<(?:img|image|source|iframe)/i;
+
+/**
  * The media of the markup: its IMG, then SOURCE, then IFRAME elements, each kind in document
  * order, with the address as the parser resolves it and the extra members given.
  */
 export function HtmlToMediaSource(markup: string, extra: Readonly<Record<string, unknown>>): MediaSourceItem[] {
+  if (!MAY_HOLD_MEDIA.test(markup)) return [];
   const document = Parse(markup);
   const elements = [
     ...document.querySelectorAll("img"),

@@ -133,4 +133,13 @@ describe("the resolver object", () => {
       { src: "https://x/a.png", isDownloaded: 1, type: "QuestionText", id: 1, total_byte_size: -1 },
     ]);
   });
+
+  it.each([
+    ['<p>1 &lt; 2</p><IMAGE src="https://x/b.png">', ["https://x/b.png"]],
+    ['<video><SOURCE src="https://x/v.mp4"></video><IFrame src="https://x/p.html"></IFrame>', ["https://x/v.mp4", "https://x/p.html"]],
+    ["<p>x &lt;img src=y&gt; and 1 < 2</p>", []],
+    ["plain text", []],
+  ])("lists the media of %j", (markup, sources) => {
+    expect(resolver.HtmlToMediaSource(markup, {}).map((medium) => medium.src)).toEqual(sources);
+  });
 });

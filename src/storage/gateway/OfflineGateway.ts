@@ -8,6 +8,7 @@
 // the open subject, the upload state, the loader, toast and request hooks), never the app itself.
 
 import type { ApiResponse, RequestOptions } from "../../config/ApiResponse.ts";
+import type { SqlStatement } from "../../platform/sqlite/Sqlite.ts";
 import { ModuleStatus, OfflineStatus, ResponseStatus, UploadState } from "../../config/Enums.ts";
 import { DownloadMessages, NoticeMessages } from "../../config/Messages.ts";
 import { EnsureDtoParams, RequestTable, type RequestEntry } from "../../config/RequestTable.ts";
@@ -49,12 +50,13 @@ export interface LessonsGatewayOwner {
 /** What the gateway needs of the module tables' owner. */
 export interface ModulesGatewayOwner {
   UpdateModulesCompletionStatus(module: Fields, status: ModuleStatus, userId: unknown, progress?: unknown, percentage?: unknown, byContent?: boolean): Promise<unknown>;
+  ModulesCompletionStatement(module: Fields, status: ModuleStatus, userId: unknown, progress?: unknown, percentage?: unknown, byContent?: boolean): SqlStatement;
 }
 
 /** What the gateway needs of the assessment tables' owner. */
 export interface AssessmentsGatewayOwner {
   SetAssessment(data: unknown, module: unknown, subject: unknown, userId: unknown): Promise<unknown>;
-  LaunchAssessmentUIOne(module: Fields, userId: unknown): Promise<unknown>;
+  LaunchAssessmentUIOne(module: Fields, userId: unknown, effect?: readonly SqlStatement[]): Promise<unknown>;
 }
 
 /** The media of a downloaded question: listed on the way in, pointed at local files on the way out. */
@@ -313,16 +315,23 @@ export class OfflineGateway {
     return undefined;
   }
 
-  /** Writes a tracked entry's effect on the module's row(s); resolves with the local answer. */
+  /**
+   * Writes a tracked entry's effect on the module's row(s); resolves with the local answer. An
+   * assessment's launch writes it with the new attempt's rows, after its questions are read: the
+   * launch reads nothing of the module's row, and its answer waits for none of its writes.
+   */
   async MarkAndStoreLocalCompletionStatus(entry: Pick<RequestEntry, "Api">, options: RequestOptions, userId: unknown): Promise<Fields> {
     const { ModulesDb, AssessmentsDb, QuestionMediaLocalisation, LocalResponseBuilder } = this.owners;
     const module = RecordOf(options.moduleInf);
     const local = LocalCompletionOf(entry, options, this.app.UserData(), LocalResponseBuilder);
-    await ModulesDb.UpdateModulesCompletionStatus(module, local.status, userId, local.progress, local.percentage, local.byContent);
-    if (entry.Api !== RequestTable.LaunchAssessmentUIOne.Api) return local.answer;
+    if (entry.Api !== RequestTable.LaunchAssessmentUIOne.Api) {
+      await ModulesDb.UpdateModulesCompletionStatus(module, local.status, userId, local.progress, local.percentage, local.byContent);
+      return local.answer;
+    }
 
     // An assessment that was never stored has no offline launch: the launcher shows the message.
-    const launch = await AssessmentsDb.LaunchAssessmentUIOne(module, userId);
+    const effect = ModulesDb.ModulesCompletionStatement(module, local.status, userId, local.progress, local.percentage, local.byContent);
+    const launch = await AssessmentsDb.LaunchAssessmentUIOne(module, userId, [effect]);
     if (!IsRecord(launch)) {
       return LocalResponseBuilder.GetBaseStructure(RequestTable.LaunchAssessmentUIOne.EXPECTED_RETURN, false, NoticeMessages.NO_ASSESSMENT_DATA_FOUND);
     }
@@ -341,13 +350,22 @@ export class OfflineGateway {
     userId: unknown,
     dispatch: GatewayDispatch,
   ): Promise<Fields> {
-    const answer = await this.MarkAndStoreLocalCompletionStatus(entry, options, userId);
-    if (entry.Api !== RequestTable.LaunchAssessmentUIOne.Api) {
+    let answer: Fields;
+    if (entry.Api === RequestTable.LaunchAssessmentUIOne.Api) {
+      answer = await this.MarkAndStoreLocalCompletionStatus(entry, options, userId);
+    } else {
+      const { ModulesDb, ApiCacheDb, LocalResponseBuilder } = this.owners;
+      const module = RecordOf(options.moduleInf);
+      const local = LocalCompletionOf(entry, options, this.app.UserData(), LocalResponseBuilder);
+      answer = local.answer;
       const subject = this.app.SelectedSubject();
       const paired = PairedRequestOf(entry, options, this.app.UserData());
       const rows: TrackedRequest[] = paired === undefined ? [{ entry, params: merged }] : [paired, { entry, params: merged }];
-      // The rows of one action go in together or not at all; one more try before the learner is told.
-      const queued = (await this.owners.ApiCacheDb.StoreTrackings(rows, subject, userId)) === 1 || (await this.owners.ApiCacheDb.StoreTrackings(rows, subject, userId)) === 1;
+      // The action's effect on the module and its rows go in together, in one commit, or not at all;
+      // one more try, and then the effect alone is kept on the device and the learner is told.
+      const effect = [ModulesDb.ModulesCompletionStatement(module, local.status, userId, local.progress, local.percentage, local.byContent)];
+      const queued = (await ApiCacheDb.StoreTrackings(rows, subject, userId, effect)) === 1 || (await ApiCacheDb.StoreTrackings(rows, subject, userId, effect)) === 1;
+      if (!queued) await ModulesDb.UpdateModulesCompletionStatus(module, local.status, userId, local.progress, local.percentage, local.byContent);
       // A subject that uploads, or downloads (or waits to resume its download), keeps its status.
       const status = Number(subject.OfflineStatus);
       if (status !== OfflineStatus.UPLOADING && status !== OfflineStatus.DOWNLOADING) {

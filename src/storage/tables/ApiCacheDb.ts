@@ -139,11 +139,12 @@ export class ApiCacheDb {
   }
 
   /**
-   * Queues the rows of one action (a companion row and the request's own) in one transaction
-   * under one new pair key, in the order given, so neither is ever stored without the other; then
-   * marks the subject as `StoreTracking` does. 1 when stored, 0 after a log row when not.
+   * Queues the rows of one action (a companion row and the request's own) under one new pair key,
+   * in the order given, and marks the subject as `StoreTracking` does, in one transaction with the
+   * action's own statements (`effect`: its change of the module's row) placed first: the action is
+   * kept whole or not at all, at the cost of one commit. 1 when stored, 0 after a log row when not.
    */
-  async StoreTrackings(requests: readonly TrackedRequest[], subject: Fields | undefined, userId: unknown): Promise<0 | 1> {
+  async StoreTrackings(requests: readonly TrackedRequest[], subject: Fields | undefined, userId: unknown, effect: readonly SqlStatement[] = []): Promise<0 | 1> {
     const start = TimeCounter.InitiateTimeCount();
     const key = this.NextPairKey();
     const subjectId = subject?.subject_Id;
@@ -151,12 +152,10 @@ export class ApiCacheDb {
       sql: INSERT_TRACKING,
       params: [SqlParam(subjectId), entry.Api, JsonOrNull(params), TrackingSyncStatus.NOT_UPLOADED, SqlParam(userId), key, NewTrackingKey()],
     }));
-    const outcome = await this.db.Commit(statements);
-    if (!outcome.ok) {
-      await this.db.Log.InsertLog("StoreTrackings", {}, false, outcome.message, "local", TimeCounter.CalculateConsumedTime(start), this.db.currentUser());
-    }
-    await this.subjects.SetUploadStatus(subjectId, OfflineStatus.NEED_UPLOAD, true, userId);
-    return outcome.ok ? 1 : 0;
+    const outcome = await this.db.Commit([...effect, ...statements, this.subjects.UploadStatusStatement(subjectId, OfflineStatus.NEED_UPLOAD, true, userId)]);
+    if (outcome.ok) return 1;
+    await this.db.Log.InsertLog("StoreTrackings", {}, false, outcome.message, "local", TimeCounter.CalculateConsumedTime(start), this.db.currentUser());
+    return 0;
   }
 
   /** One row {`TotalTasks`}: the subject's rows of the user still to upload (a row sent without an answer included). */

@@ -371,9 +371,9 @@ export class AssessmentsDb {
    * Opens the new attempt: the questions become taken by the user, and the module's progress text
    * becomes a bookmark of the attempt's question ids, in one transaction. 1 when committed, else 0.
    */
-  async StartNewAssessment(questionIds: readonly unknown[], module: Fields, userId: unknown): Promise<0 | 1> {
+  async StartNewAssessment(questionIds: readonly unknown[], module: Fields, userId: unknown, effect: readonly SqlStatement[] = []): Promise<0 | 1> {
     const start = TimeCounter.InitiateTimeCount();
-    const batch: Batch = [];
+    const batch: Batch = [...effect];
     for (const id of questionIds) this.SetUserTakenQuestions(id, module.AssessmentId, userId, batch);
     batch.push({
       sql: "UPDATE user_modules_info SET VideoProgressArray = ? WHERE f_module_Id = ? AND userId = ?",
@@ -404,12 +404,22 @@ export class AssessmentsDb {
    * The offline launch of the module's assessment: the attempt saved in the module's progress text
    * is resumed, else a new one is drawn; false when the assessment is not stored. The questions'
    * media still have their server addresses: the offline gateway points them at the local copies.
+   * `effect` (the launch's change of the module's row) is committed with the new attempt's writes,
+   * or alone: the answer waits for neither.
    */
-  async LaunchAssessmentUIOne(module: Fields, userId: unknown): Promise<ApiResponse<Fields> | false> {
+  async LaunchAssessmentUIOne(module: Fields, userId: unknown, effect: readonly SqlStatement[] = []): Promise<ApiResponse<Fields> | false> {
     const bookmark = BookmarkOf(module.VideoProgressArray);
     const settingsRows = await this.db.SelectQuery("SELECT * FROM All_Assessments WHERE AssessmentId = ?", [SqlParam(module.AssessmentId)]);
     const settings = settingsRows[0];
-    if (!settings) return false;
+    const start = TimeCounter.InitiateTimeCount();
+    const alone = () =>
+      void this.db.Commit(effect).then((outcome) => {
+        if (!outcome.ok) void this.db.Log.InsertLog("LaunchAssessmentUIOne", {}, false, outcome.message, "local", TimeCounter.CalculateConsumedTime(start), this.db.currentUser());
+      });
+    if (!settings) {
+      alone();
+      return false;
+    }
     const skills = SkillsOf(settings.AttachedSkills).map(SkillParam);
     const selected = bookmark ? await this.BookmarkedQuestions(AsList(bookmark.BookMarkQuestionIds)) : await this.NewQuestions(settings, skills, module.AssessmentId, userId);
     const ids = selected.map((question) => question.QuestionId);
@@ -426,11 +436,12 @@ export class AssessmentsDb {
         const spent = resumed.onlyQuestions.filter((question) => SameId(question.ArticleId, page.ArticleId) && (question.TimeSpentMinutes !== undefined || question.TimeSpentSeconds !== undefined)).at(-1);
         if (spent) Object.assign(page, { TimeSpentMinutes: spent.TimeSpentMinutes, TimeSpentSeconds: spent.TimeSpentSeconds });
       }
+      alone();
       return this.responses.LaunchAssessmentUIOne(module, settings, resumed.onlyQuestions, resumed.ListPlayerTimeSpent, pages, Number(resumed.BookmarkQuestionId));
     }
     if (Number(settings.RandomizeQuestion) === 1) ShuffleInPlace(questions);
     questions.sort((a, b) => (Number(a.ArticleId) || 0) - (Number(b.ArticleId) || 0));
-    void this.StartNewAssessment(ids, module, userId);
+    void this.StartNewAssessment(ids, module, userId, effect);
     return this.responses.LaunchAssessmentUIOne(module, settings, questions, [], pages, -1);
   }
 

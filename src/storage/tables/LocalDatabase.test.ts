@@ -88,6 +88,9 @@ describe("creation and migration", () => {
       { ModuleTitle: "Fractions", GameTypeId: 0, IsAssessmentLocked: 0 },
     ]);
     expect(await db.SelectQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(18);
+    // The offline answers' lookups are indexes, not scans of whole tables.
+    const plan = await db.SelectQuery("EXPLAIN QUERY PLAN SELECT * FROM All_Options WHERE QuestionId = ? ORDER BY SortOrder", [1]);
+    expect(plan.map((step) => step.detail)).toEqual(["SEARCH All_Options USING INDEX IX_All_Options_QuestionId (QuestionId=?)"]);
     await db.Close();
   });
 

@@ -14,7 +14,7 @@
 import type { SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility } from "../../platform/sqlite/Sqlite.ts";
 import { TimeCounter } from "../../lib/TimeCounter.ts";
 import { ApiLogDb } from "./ApiLogDb.ts";
-import { ColumnMigrations, CreateStatements } from "./Schema.ts";
+import { ColumnMigrations, CreateStatements, IndexStatements } from "./Schema.ts";
 import { MessageOf } from "./SqlValues.ts";
 
 export type Row = Record<string, SqlValue>;
@@ -124,9 +124,10 @@ export class LocalDatabase {
   }
 
   /**
-   * Adds the columns that files of earlier versions lack. Every column is probed at the first
-   * sign-in of each run, whatever the file says of itself; a probe that fails writes no log row, a
-   * failing ALTER is logged and the next sign-in of a later run tries again.
+   * Adds the columns that files of earlier versions lack, then the indexes they lack. Every column
+   * is probed at the first sign-in of each run, whatever the file says of itself; a probe that
+   * fails writes no log row, a failing ALTER or index is logged and a sign-in of a later run tries
+   * again.
    */
   async UpdateCreatedDb(): Promise<void> {
     for (const { table, column, declaration } of ColumnMigrations) {
@@ -136,6 +137,7 @@ export class LocalDatabase {
       );
       if (!present) await this.RunQuery(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`, []);
     }
+    for (const sql of IndexStatements) await this.RunQuery(sql, []);
   }
 
   /** The rows of a query; an empty list after a log row when it fails. */

@@ -6,7 +6,7 @@
 // download state through this owner.
 
 import { ModuleContentType, ModuleDownloadState, ModuleStatus } from "../../config/Enums.ts";
-import type { SqlResult } from "../../platform/sqlite/Sqlite.ts";
+import type { SqlResult, SqlStatement } from "../../platform/sqlite/Sqlite.ts";
 import { TimeCounter } from "../../lib/TimeCounter.ts";
 import { IsSet, TRUTH_OR_ONE } from "../../lib/ServerValues.ts";
 import { Validator } from "../../lib/Validator.ts";
@@ -269,6 +269,22 @@ function SkillsMerge(data: Fields | undefined, lesson: LessonRow): MergeRequest 
   };
 }
 
+function ModulesCompletionStatement(module: Fields, status: ModuleStatus, userId: unknown, progress: unknown, percentage: unknown, byContent: boolean): SqlStatement {
+  const rows = byContent
+    ? { sql: "f_module_Id IN (SELECT module_Id FROM All_modules WHERE LessonId = ? AND LessonModuleId = ? AND ContentId = ?)", params: [module.LessonId, module.LessonModuleId, module.ContentId] }
+    : { sql: "f_module_Id = ?", params: [ModuleIdOf(module)] };
+  const percent = SqlParam(percentage) ?? 0;
+  return {
+    sql: `UPDATE user_modules_info SET
+        ModuleStatus = CASE WHEN ModuleStatus = ${COMPLETED} THEN ${COMPLETED} ELSE ? END,
+        VideoProgressArray = ?,
+        CompletionPercentageValue = CASE WHEN (SELECT ModuleContentType FROM All_modules WHERE module_Id = f_module_Id) = ${ModuleContentType.VIDEO}
+          THEN MAX(COALESCE(CompletionPercentageValue, 0), ?) ELSE ? END
+      WHERE userId = ? AND ${rows.sql}`,
+    params: [status, SqlParam(progress) ?? "", percent, percent, SqlParam(userId), ...rows.params.map(SqlParam)],
+  };
+}
+
 export class ModulesDb {
   constructor(
     private readonly db: LocalDatabase,
@@ -325,20 +341,13 @@ export class ModulesDb {
     percentage: unknown = 0,
     byContent = false,
   ): Promise<SqlResult | Error> {
-    const rows = byContent
-      ? { sql: "f_module_Id IN (SELECT module_Id FROM All_modules WHERE LessonId = ? AND LessonModuleId = ? AND ContentId = ?)", params: [module.LessonId, module.LessonModuleId, module.ContentId] }
-      : { sql: "f_module_Id = ?", params: [ModuleIdOf(module)] };
-    const percent = SqlParam(percentage) ?? 0;
-    return this.db.RunQuery(
-      `UPDATE user_modules_info SET
-        ModuleStatus = CASE WHEN ModuleStatus = ${COMPLETED} THEN ${COMPLETED} ELSE ? END,
-        VideoProgressArray = ?,
-        CompletionPercentageValue = CASE WHEN (SELECT ModuleContentType FROM All_modules WHERE module_Id = f_module_Id) = ${ModuleContentType.VIDEO}
-          THEN MAX(COALESCE(CompletionPercentageValue, 0), ?) ELSE ? END
-      WHERE userId = ? AND ${rows.sql}`,
-      [status, SqlParam(progress) ?? "", percent, percent, SqlParam(userId), ...rows.params.map(SqlParam)],
-      { caller: "UpdateModulesCompletionStatus" },
-    );
+    const { sql, params } = ModulesCompletionStatement(module, status, userId, progress, percentage, byContent);
+    return this.db.RunQuery(sql, params, { caller: "UpdateModulesCompletionStatus" });
+  }
+
+  /** The statement of `UpdateModulesCompletionStatus`, for a caller that commits it with others. */
+  ModulesCompletionStatement(module: Fields, status: ModuleStatus, userId: unknown, progress: unknown = "", percentage: unknown = 0, byContent = false): SqlStatement {
+    return ModulesCompletionStatement(module, status, userId, progress, percentage, byContent);
   }
 
   /**

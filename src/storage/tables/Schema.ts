@@ -302,3 +302,16 @@ export const ColumnMigrations: readonly ColumnMigration[] = [
   // Each tracking row's own key, sent with it on every resend; a row queued before it gets one when it is first sent.
   { table: "user_tracking_info", column: "trackingKey", declaration: "TEXT DEFAULT '' NOT NULL" },
 ];
+
+/**
+ * Indexes of the offline answers' lookups that would read whole tables otherwise, made after the
+ * column migrations (each only when absent): the options of a question in their order, the
+ * questions of an assessment's skills by their media state, a question's skill title, and a
+ * lesson's skills. Without them an offline assessment launch slows down with every subject kept.
+ */
+export const IndexStatements: readonly string[] = [
+  "CREATE INDEX IF NOT EXISTS IX_All_Options_QuestionId ON All_Options (QuestionId, SortOrder)",
+  "CREATE INDEX IF NOT EXISTS IX_All_Questions_SkillId ON All_Questions (SkillId, isMediaDownloaded)",
+  "CREATE INDEX IF NOT EXISTS IX_All_skills_SkillId ON All_skills (SkillId)",
+  "CREATE INDEX IF NOT EXISTS IX_All_skills_f_lesson_Id ON All_skills (f_lesson_Id)",
+];

@@ -406,12 +406,17 @@ export class SubjectsDb {
    * (a download that runs, or waits for the connection, is found again by its resume only so).
    */
   SetUploadStatus(subjectId: unknown, status: OfflineStatus, unlessBusy = true, userId?: unknown): Promise<SqlResult | Error> {
+    const { sql, params } = this.UploadStatusStatement(subjectId, status, unlessBusy, userId);
+    return this.db.RunQuery(sql, params, { caller: "SetUploadStatus" });
+  }
+
+  /** The statement of `SetUploadStatus`, for a caller that commits it with others. */
+  UploadStatusStatement(subjectId: unknown, status: OfflineStatus, unlessBusy = true, userId?: unknown): SqlStatement {
     const guard = unlessBusy ? ` AND OfflineStatus NOT IN (${Placeholders(BUSY)})` : "";
-    return this.db.RunQuery(
-      `UPDATE user_subjects_info SET OfflineStatus = ? ${OF_SUBJECT_AND_USER}${guard}`,
-      [status, SqlParam(subjectId), SqlParam(userId), ...(unlessBusy ? BUSY : [])],
-      { caller: "SetUploadStatus" },
-    );
+    return {
+      sql: `UPDATE user_subjects_info SET OfflineStatus = ? ${OF_SUBJECT_AND_USER}${guard}`,
+      params: [status, SqlParam(subjectId), SqlParam(userId), ...(unlessBusy ? BUSY : [])],
+    };
   }
 
   /**
