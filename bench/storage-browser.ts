@@ -1,24 +1,49 @@
-// Chromium figures of the storage layer's record merge (the device's engine: sqlite-wasm in the
-// SQLite worker on OPFS) against raw sqlite-wasm in a worker, as bench/storage-owners.ts takes
-// them in Node. Run: npx tsx bench/storage-browser.ts
-import { chromium } from "@playwright/test";
+// Chromium figures of the local storage (sqlite-wasm in the SQLite worker on OPFS, the device's
+// engine), as bench/storage-owners.ts takes them in Node: the subject's structure stored lesson
+// by lesson against the raw single-transaction insert of the same rows, and the offline answers,
+// at 2,000 and 20,000 modules. Each measure runs on a freshly loaded page, so that a long run
+// never gathers the memory of the ones before it.
+// Run: npx tsx bench/storage-browser.ts   (COUNTS, REPEATS and RUNS change the defaults)
+import { chromium, type Page } from "@playwright/test";
 import { buildAndServe } from "../e2e/platform-storage-page/buildAndServe";
 import config from "../playwright.config";
-import { Report } from "./storage-report";
+import { Median, ReportFigures, type EngineFigures } from "./storage-subject";
 
 const REPEATS = Number(process.env.REPEATS ?? 3);
+const RUNS = Number(process.env.RUNS ?? 25);
 const COUNTS = (process.env.COUNTS ?? "2000,20000").split(",").map(Number);
 
 const served = await buildAndServe("bench/storage-bench-page", ".test-output/storage-bench-page");
 const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
-try {
+
+/** One measure on a fresh page of its own. */
+async function Measure<T>(measure: (page: Page) => Promise<T>): Promise<T> {
   const page = await browser.newPage();
   page.setDefaultTimeout(0);
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  page.on("crash", () => console.error("the page crashed"));
-  await page.goto(served.origin);
-  await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
-  Report("chromium", await page.evaluate(([counts, repeats]) => window.storageBench.figures(counts, repeats), [COUNTS, REPEATS] as const));
+  try {
+    await page.goto(served.origin);
+    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    return await measure(page);
+  } finally {
+    await page.close();
+  }
+}
+
+try {
+  const figures: EngineFigures = { structure: [], answers: [] };
+  for (const count of COUNTS) {
+    const raw: number[] = [];
+    const stored: number[] = [];
+    for (let repeat = 0; repeat < REPEATS; repeat++) {
+      raw.push(await Measure((page) => page.evaluate((n) => window.storageBench.rawInsert(n), count)));
+      stored.push(await Measure((page) => page.evaluate((n) => window.storageBench.structure(n), count)));
+    }
+    figures.structure.push({ modules: count, raw: Median(raw), lessonByLesson: Median(stored) });
+    const medians = await Measure((page) => page.evaluate(([n, runs]) => window.storageBench.answers(n, runs), [count, RUNS] as const));
+    figures.answers.push({ modules: count, medians });
+  }
+  ReportFigures("chromium", figures);
 } finally {
   await browser.close();
   served.close();

@@ -1,42 +1,59 @@
-// Writing a subject's modules through the shared record merge against the raw engine inserting
-// the same rows with two prepared statements in one transaction, at 2,000 and 20,000 modules, in
-// Node (better-sqlite3). The merge runs once on empty tables (every record new) and again with the
-// same records (every record known, changed in place); it runs as one list and as one list per
-// lesson of 10 modules, as the lesson answers arrive; with one upsert per table and record, and
-// with the update-then-insert pair per table. Both ways must store the same rows.
+// Node figures of the local storage (better-sqlite3 on a file): a subject's structure stored lesson
+// by lesson through the offline gateway against the raw engine's single-transaction insert of the
+// same rows, and the offline answers (topic list, a lesson's skills, a module launch, an assessment
+// launch) at 2,000 and 20,000 modules. Each figure is a median of the same run; the ratios are
+// against baselines of that run. See bench/storage-subject.ts for what each one does.
 // Run: npx tsx bench/storage-owners.ts   (the Chromium figures: npx tsx bench/storage-browser.ts)
 import Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createNodeSqlite } from "../src/platform/sqlite/NodeSqlite.ts";
-import { LocalDatabase } from "../src/storage/tables/LocalDatabase.ts";
-import { ColumnMigrations, CreateStatements } from "../src/storage/tables/Schema.ts";
-import { Modules, RAW_INSERT_MODULE, RAW_INSERT_USER_MODULE, RawValues, TimedMerges, USER } from "./storage-data.ts";
-import { Report, type Figures, WAYS } from "./storage-report.ts";
+import { CreateStatements } from "../src/storage/tables/Schema.ts";
+import { CreateStorageOwners } from "../src/storage/tables/StorageOwners.ts";
+import {
+  BenchGateway,
+  BenchSubject,
+  Median,
+  OFFLINE_ANSWERS,
+  RAW_MODULE,
+  RAW_SKILL,
+  RAW_USER_MODULE,
+  RawRows,
+  ReportFigures,
+  StoreAssessments,
+  StoreLessons,
+  StoreListing,
+  TimedOfflineAnswer,
+  USER,
+  type EngineFigures,
+  type OfflineAnswer,
+} from "./storage-subject.ts";
 
-const REPEATS = 5;
-
-function Median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const COUNTS = (process.env.COUNTS ?? "2000,20000").split(",").map(Number);
+const REPEATS = Number(process.env.REPEATS ?? 3);
+const RUNS = Number(process.env.RUNS ?? 25);
 
 const folder = mkdtempSync(join(tmpdir(), "storage-bench-"));
+let databases = 0;
 
-function RawInsert(records: ReturnType<typeof Modules>, file: string): number {
-  const raw = new Database(file);
+function Owners() {
+  databases += 1;
+  return CreateStorageOwners(createNodeSqlite(folder), { dbName: "bench.db", dbLocation: `run-${databases}`, isOfflineVersion: true }, () => ({ userID: USER }));
+}
+
+function RawInsert(bench: BenchSubject): number {
+  const raw = new Database(join(folder, `raw-${databases++}.db`));
   raw.pragma("foreign_keys = OFF");
-  for (const sql of CreateStatements()) raw.exec(sql);
-  for (const { table, column, declaration } of ColumnMigrations.slice(-1)) raw.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
-  const insertModule = raw.prepare(RAW_INSERT_MODULE);
-  const insertUser = raw.prepare(RAW_INSERT_USER_MODULE);
+  for (const sql of CreateStatements(["All_modules", "user_modules_info", "All_skills"])) raw.exec(sql);
+  raw.exec("ALTER TABLE All_modules ADD COLUMN IsAssessmentLocked INTEGER DEFAULT 0 NOT NULL");
+  const rows = RawRows(bench);
+  const [module, user, skill] = [raw.prepare(RAW_MODULE), raw.prepare(RAW_USER_MODULE), raw.prepare(RAW_SKILL)];
   const start = performance.now();
   raw.transaction(() => {
-    for (const record of records) {
-      const { module, user } = RawValues(record);
-      const { lastInsertRowid } = insertModule.run(...module);
-      insertUser.run(lastInsertRowid, ...user);
+    for (const lesson of rows) {
+      skill.run(...lesson.skill);
+      for (const one of lesson.modules) user.run(module.run(...one.module).lastInsertRowid, ...one.user);
     }
   })();
   const time = performance.now() - start;
@@ -45,27 +62,39 @@ function RawInsert(records: ReturnType<typeof Modules>, file: string): number {
 }
 
 try {
-  const figures: Figures = [];
-  let run = 0;
-  for (const count of [2_000, 20_000]) {
-    const records = Modules(count);
+  const figures: EngineFigures = { structure: [], answers: [] };
+  for (const count of COUNTS) {
+    const bench = BenchSubject(count);
     const raw: number[] = [];
-    const merged = WAYS.map(() => ({ first: [] as number[], second: [] as number[] }));
+    const stored: number[] = [];
     for (let repeat = 0; repeat < REPEATS; repeat++) {
-      raw.push(RawInsert(records, join(folder, `raw-${run++}.db`)));
-      const stored = new Set<string>();
-      for (const [index, way] of WAYS.entries()) {
-        const db = new LocalDatabase(createNodeSqlite(folder), { dbName: "owners.db", dbLocation: `run-${run++}`, isOfflineVersion: true }, () => ({ userID: USER }));
-        const result = await TimedMerges(db, records, way);
-        stored.add(result.stored);
-        merged[index].first.push(result.first);
-        merged[index].second.push(result.second);
+      raw.push(RawInsert(bench));
+      const owners = Owners();
+      let selected = {};
+      const gateway = BenchGateway(owners, () => selected);
+      const { subject, lessons } = await StoreListing(owners, gateway, bench);
+      selected = subject;
+      const start = performance.now();
+      await StoreLessons(owners, gateway, bench, subject, lessons);
+      stored.push(performance.now() - start);
+      const [{ modules }] = await owners.LocalDatabase.SelectQuery("SELECT COUNT(*) AS modules FROM user_modules_info");
+      if (Number(modules) !== bench.modules) throw new Error(`${count} modules: ${String(modules)} stored`);
+      if (repeat === REPEATS - 1) {
+        await StoreAssessments(owners, bench, subject);
+        const medians = {} as Record<OfflineAnswer, number>;
+        for (const kind of OFFLINE_ANSWERS) {
+          await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, -1);
+          const times: number[] = [];
+          for (let run = 0; run < RUNS; run++) times.push(await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, run));
+          medians[kind] = Median(times);
+        }
+        figures.answers.push({ modules: bench.modules, medians });
       }
-      if (stored.size !== 1) throw new Error(`${count} modules: the ways of merging stored different rows`);
+      await owners.LocalDatabase.Close();
     }
-    figures.push({ count, raw: Median(raw), merged: merged.map(({ first, second }) => ({ first: Median(first), second: Median(second) })) });
+    figures.structure.push({ modules: bench.modules, raw: Median(raw), lessonByLesson: Median(stored) });
   }
-  Report("node", figures);
+  ReportFigures("node", figures);
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

@@ -1,51 +1,84 @@
-// Chromium figures of the storage layer's record merge through the SQLite worker on OPFS, driven
-// by bench/storage-browser.ts; the same module structure and ways as bench/storage-owners.ts.
+// Chromium figures of the local storage through the SQLite worker on OPFS, driven by
+// bench/storage-browser.ts: one measure per page load, so that no run inherits another's memory.
 import { createBrowserSqlite } from "../../src/platform/sqlite/BrowserSqlite";
-import { LocalDatabase } from "../../src/storage/tables/LocalDatabase.ts";
-import { Modules, TimedMerges, USER } from "../storage-data";
-import { WAYS, type Figures, type Way } from "../storage-report";
+import { CreateStorageOwners } from "../../src/storage/tables/StorageOwners.ts";
+import {
+  BenchGateway,
+  BenchSubject,
+  Median,
+  OFFLINE_ANSWERS,
+  StoreAssessments,
+  StoreLessons,
+  StoreListing,
+  TimedOfflineAnswer,
+  USER,
+  type OfflineAnswer,
+} from "../storage-subject";
 
 const sqlite = createBrowserSqlite();
-const rawWorker = new Worker(new URL("./rawSqliteWorker.ts", import.meta.url), { type: "module" });
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const config = { dbName: "bench.db", dbLocation: "bench", isOfflineVersion: true };
+const file = { name: config.dbName, location: config.dbLocation };
 
 function rawInsert(count: number): Promise<number> {
+  const worker = new Worker(new URL("./rawSqliteWorker.ts", import.meta.url), { type: "module" });
   return new Promise((resolve) => {
-    rawWorker.addEventListener("message", (event: MessageEvent<number>) => resolve(event.data), { once: true });
-    rawWorker.postMessage(count);
+    worker.addEventListener("message", (event: MessageEvent<number>) => {
+      worker.terminate();
+      resolve(event.data);
+    });
+    worker.postMessage(count);
   });
 }
 
-async function merged(records: ReturnType<typeof Modules>, way: Way) {
-  const result = await TimedMerges(new LocalDatabase(sqlite, config, () => ({ userID: USER })), records, way);
-  await sqlite.remove({ name: config.dbName, location: config.dbLocation });
-  return result;
-}
-
-async function figures(counts: number[], repeats: number): Promise<Figures> {
-  const result: Figures = [];
-  for (const count of counts) {
-    const records = Modules(count);
-    const raw: number[] = [];
-    const times = WAYS.map(() => ({ first: [] as number[], second: [] as number[] }));
-    for (let repeat = 0; repeat < repeats; repeat++) {
-      raw.push(await rawInsert(count));
-      const stored = new Set<string>();
-      for (const [index, way] of WAYS.entries()) {
-        const run = await merged(records, way);
-        stored.add(run.stored);
-        times[index].first.push(run.first);
-        times[index].second.push(run.second);
-      }
-      if (stored.size !== 1) throw new Error(`${count} modules: the ways of merging stored different rows`);
-    }
-    result.push({ count, raw: median(raw), merged: times.map(({ first, second }) => ({ first: median(first), second: median(second) })) });
+/** A fresh database with the subject's listing stored, and what a run does with it. */
+async function withSubject<T>(count: number, body: (parts: Awaited<ReturnType<typeof open>>) => Promise<T>): Promise<T> {
+  await sqlite.remove(file);
+  const parts = await open(count);
+  try {
+    return await body(parts);
+  } finally {
+    await parts.owners.LocalDatabase.Close();
+    await sqlite.remove(file);
   }
-  return result;
 }
 
-const api = { figures };
+async function open(count: number) {
+  const owners = CreateStorageOwners(sqlite, config, () => ({ userID: USER }));
+  const bench = BenchSubject(count);
+  let selected = {};
+  const gateway = BenchGateway(owners, () => selected);
+  const { subject, lessons } = await StoreListing(owners, gateway, bench);
+  selected = subject;
+  return { owners, bench, gateway, subject, lessons };
+}
+
+async function structure(count: number): Promise<number> {
+  return withSubject(count, async ({ owners, bench, gateway, subject, lessons }) => {
+    const start = performance.now();
+    await StoreLessons(owners, gateway, bench, subject, lessons);
+    const time = performance.now() - start;
+    const [{ modules }] = await owners.LocalDatabase.SelectQuery("SELECT COUNT(*) AS modules FROM user_modules_info");
+    if (Number(modules) !== bench.modules) throw new Error(`${count} modules: ${String(modules)} stored`);
+    return time;
+  });
+}
+
+async function answers(count: number, runs: number): Promise<Record<OfflineAnswer, number>> {
+  return withSubject(count, async ({ owners, bench, gateway, subject, lessons }) => {
+    await StoreLessons(owners, gateway, bench, subject, lessons);
+    await StoreAssessments(owners, bench, subject);
+    const medians = {} as Record<OfflineAnswer, number>;
+    for (const kind of OFFLINE_ANSWERS) {
+      await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, -1);
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) times.push(await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, run));
+      medians[kind] = Median(times);
+    }
+    return medians;
+  });
+}
+
+const api = { rawInsert, structure, answers };
 
 declare global {
   interface Window {

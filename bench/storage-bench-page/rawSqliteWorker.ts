@@ -1,8 +1,8 @@
-// The raw engine for comparison: sqlite-wasm on its own sahpool folder, the schema's two module
-// tables, two prepared inserts per module in one transaction.
+// The raw engine for comparison: sqlite-wasm on its own sahpool folder, the schema's module, user
+// module and skill tables, the subject's rows inserted with prepared statements in one transaction.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { ColumnMigrations, CreateStatements } from "../../src/storage/tables/Schema.ts";
-import { Modules, RAW_INSERT_MODULE, RAW_INSERT_USER_MODULE, RawValues } from "../storage-data";
+import { CreateStatements } from "../../src/storage/tables/Schema.ts";
+import { BenchSubject, RAW_MODULE, RAW_SKILL, RAW_USER_MODULE, RawRows } from "../storage-subject.ts";
 
 const ready = sqlite3InitModule().then(async (sqlite3) => {
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "storage-bench-raw", directory: ".storage-bench-raw" });
@@ -12,21 +12,21 @@ const ready = sqlite3InitModule().then(async (sqlite3) => {
 addEventListener("message", async (event: MessageEvent<number>) => {
   const { sqlite3, pool } = await ready;
   const db = new pool.OpfsSAHPoolDb("/raw.db");
-  for (const sql of CreateStatements(["All_modules", "user_modules_info"])) db.exec(sql);
-  for (const { table, column, declaration } of ColumnMigrations.slice(-1)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
-  const records = Modules(event.data);
+  for (const sql of CreateStatements(["All_modules", "user_modules_info", "All_skills"])) db.exec(sql);
+  db.exec("ALTER TABLE All_modules ADD COLUMN IsAssessmentLocked INTEGER DEFAULT 0 NOT NULL");
+  const rows = RawRows(BenchSubject(event.data));
   const start = performance.now();
-  const insertModule = db.prepare(RAW_INSERT_MODULE);
-  const insertUser = db.prepare(RAW_INSERT_USER_MODULE);
+  const [module, user, skill] = [db.prepare(RAW_MODULE), db.prepare(RAW_USER_MODULE), db.prepare(RAW_SKILL)];
   db.exec("BEGIN");
-  for (const record of records) {
-    const { module, user } = RawValues(record);
-    insertModule.bind(module).stepReset();
-    insertUser.bind([Number(sqlite3.capi.sqlite3_last_insert_rowid(db)), ...user]).stepReset();
+  for (const lesson of rows) {
+    skill.bind(lesson.skill).stepReset();
+    for (const one of lesson.modules) {
+      module.bind(one.module).stepReset();
+      user.bind([Number(sqlite3.capi.sqlite3_last_insert_rowid(db)), ...one.user]).stepReset();
+    }
   }
   db.exec("COMMIT");
-  insertModule.finalize();
-  insertUser.finalize();
+  for (const statement of [module, user, skill]) statement.finalize();
   const time = performance.now() - start;
   db.close();
   pool.unlink("/raw.db");
