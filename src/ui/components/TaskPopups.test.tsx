@@ -78,6 +78,12 @@ describe("SyncTaskPopup", () => {
       "Synchronization completed successfully!To improve the app experience, please share the data transfer log with us.",
       [["Close", "close"], ["Send log data", "sendLog"]],
     ],
+    [
+      "an end that left records for the next upload",
+      [[U.SUBJECT_UPLOAD_TASK_INCOMPLETE, uploading]],
+      "Some records could not be sent. They will be sent with the next upload.To improve the app experience, please share the data transfer log with us.",
+      [["Close", "close"], ["Send log data", "sendLog"]],
+    ],
     ["the abort", [[U.SUBJECT_UPLOAD_TASK_CANCELLED, uploading]], "Synchronization aborted!", [["Close", "close"]]],
     ["a lost connection", [[U.UPLOAD_UI_INFO, U.NO_INTERNET_AVAILABLE]], "Check your Internet Connection and try again.", [["Cancel", "cancel"], ["Retry", "retry"]]],
     ["a step of its own", [[U.UPLOAD_UI_INFO, "Something else"]], "", []],
