@@ -15,7 +15,6 @@ import {
   BenchGateway,
   BenchSubject,
   Median,
-  OFFLINE_ANSWERS,
   RAW_MODULE,
   RAW_SKILL,
   RAW_USER_MODULE,
@@ -24,10 +23,9 @@ import {
   StoreAssessments,
   StoreLessons,
   StoreListing,
-  TimedOfflineAnswer,
+  TimedOfflineAnswers,
   USER,
   type EngineFigures,
-  type OfflineAnswer,
 } from "./storage-subject.ts";
 
 const COUNTS = (process.env.COUNTS ?? "2000,20000").split(",").map(Number);
@@ -81,14 +79,7 @@ try {
       if (Number(modules) !== bench.modules) throw new Error(`${count} modules: ${String(modules)} stored`);
       if (repeat === REPEATS - 1) {
         await StoreAssessments(owners, bench, subject);
-        const medians = {} as Record<OfflineAnswer, number>;
-        for (const kind of OFFLINE_ANSWERS) {
-          await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, -1);
-          const times: number[] = [];
-          for (let run = 0; run < RUNS; run++) times.push(await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, run));
-          medians[kind] = Median(times);
-        }
-        figures.answers.push({ modules: bench.modules, medians });
+        figures.answers.push({ modules: bench.modules, medians: await TimedOfflineAnswers(owners, gateway, subject, lessons, RUNS) });
       }
       await owners.LocalDatabase.Close();
     }

@@ -261,6 +261,18 @@ export async function TimedOfflineAnswer(owners: StorageOwners, gateway: Offline
   return time;
 }
 
+/** The median time of each offline answer over so many runs, after one run to warm up. */
+export async function TimedOfflineAnswers(owners: StorageOwners, gateway: OfflineGateway, subject: Row, lessons: readonly Row[], runs: number): Promise<Record<OfflineAnswer, number>> {
+  const medians = {} as Record<OfflineAnswer, number>;
+  for (const kind of OFFLINE_ANSWERS) {
+    await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, -1);
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) times.push(await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, run));
+    medians[kind] = Median(times);
+  }
+  return medians;
+}
+
 export const RAW_MODULE = `INSERT INTO All_modules (f_lesson_Id, f_topic_Id, f_subject_Id, AssessmentId, ContentId, LanguageTag, LessonId, LessonModuleId,
   ContentUrl, IsGameEnabled, EmbedTag, ModuleContentType, ModuleTitle, ModuleDownloadableLink, StartUrl, LastModifiedOn, GameTypeId, IsAssessmentLocked)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;

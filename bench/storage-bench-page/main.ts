@@ -2,18 +2,7 @@
 // bench/storage-browser.ts: one measure per page load, so that no run inherits another's memory.
 import { createBrowserSqlite } from "../../src/platform/sqlite/BrowserSqlite";
 import { CreateStorageOwners } from "../../src/storage/tables/StorageOwners.ts";
-import {
-  BenchGateway,
-  BenchSubject,
-  Median,
-  OFFLINE_ANSWERS,
-  StoreAssessments,
-  StoreLessons,
-  StoreListing,
-  TimedOfflineAnswer,
-  USER,
-  type OfflineAnswer,
-} from "../storage-subject";
+import { BenchGateway, BenchSubject, StoreAssessments, StoreLessons, StoreListing, TimedOfflineAnswers, USER, type OfflineAnswer } from "../storage-subject";
 
 const sqlite = createBrowserSqlite();
 const config = { dbName: "bench.db", dbLocation: "bench", isOfflineVersion: true };
@@ -67,14 +56,7 @@ async function answers(count: number, runs: number): Promise<Record<OfflineAnswe
   return withSubject(count, async ({ owners, bench, gateway, subject, lessons }) => {
     await StoreLessons(owners, gateway, bench, subject, lessons);
     await StoreAssessments(owners, bench, subject);
-    const medians = {} as Record<OfflineAnswer, number>;
-    for (const kind of OFFLINE_ANSWERS) {
-      await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, -1);
-      const times: number[] = [];
-      for (let run = 0; run < runs; run++) times.push(await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, run));
-      medians[kind] = Median(times);
-    }
-    return medians;
+    return TimedOfflineAnswers(owners, gateway, subject, lessons, runs);
   });
 }
 
