@@ -167,20 +167,16 @@ class OverlayWindow extends InAppWindowBase {
   }
 
   /**
-   * A page of the content origin: its status when that server lets the app read it; one that only
-   * answers opaquely still loads, and only a page that cannot be reached at all fails.
+   * A page of the content origin: its status when that server lets the app read it. A page the app
+   * cannot ask for itself still loads: a copy the content origin's own worker serves offline
+   * answers only the frame.
    */
   private async probeContent(url: string): Promise<{ code: number; message: string } | null> {
     try {
       const response = await this.view.fetch(url, { mode: "cors", credentials: "omit" });
       return response.ok ? null : { code: response.status, message: response.statusText || `Status ${response.status}` };
     } catch {
-      try {
-        await this.view.fetch(url, { mode: "no-cors", credentials: "omit" });
-        return null;
-      } catch (failure) {
-        return { code: -1, message: failure instanceof Error ? failure.message : "The page could not be loaded" };
-      }
+      return null;
     }
   }
 
