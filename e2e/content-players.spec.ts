@@ -87,6 +87,7 @@ test("a video plays, and its rating sends the watched seconds without brackets w
   await path.tap(tile(page, "Balancing Equations").locator(".HexBoxCombo"));
   const video = page.frameLocator(".video-player iframe").locator("video");
   await expect(video).toBeAttached();
+  // The browser's own video page in the frame holds the controls; its play stands in for the tap on them.
   await video.evaluate((element: HTMLVideoElement) => element.play());
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10_000 }).toBeGreaterThan(1.2);
   await saveScreenshot(page, "content-players-video");

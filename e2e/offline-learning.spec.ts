@@ -77,7 +77,7 @@ test("a subject's video, document, package and game open from the device without
   await path.tap(tile(page, "At the Market").locator(".HexBoxCombo"), "/user/general/video-player");
   const video = page.locator(".video-player video");
   await expect(video.locator("source")).toHaveAttribute("src", /\/device-files\/persistent\//);
-  await video.evaluate((element: HTMLVideoElement) => element.play());
+  // It plays by itself, as the element is told to.
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10_000 }).toBeGreaterThan(1);
   await path.tap(page.getByRole("button", { name: "Close video" }));
   await path.tap(page.getByRole("button", { name: "Submit" }), SKILLS);
