@@ -389,16 +389,50 @@ describe("the built app", () => {
   });
 });
 
+describe("the content server", () => {
+  it("runs pages and scripts there only, names itself in content addresses, and keeps what reaches the marker", async () => {
+    const running = await startStandIn();
+    try {
+      const page = await fetch(`${running.contentUrl}/content/packages/solar/index.html`);
+      expect(page.headers.get("content-security-policy")).toContain("connect-src 'self'");
+      expect(page.headers.get("access-control-allow-origin")).toBe("*");
+      const onServer = await fetch(`${running.url}/content/packages/solar/index.html`);
+      expect(onServer.headers.get("content-security-policy")).toBe("sandbox");
+      expect((await fetch(`${running.contentUrl}/api/Game/GetJson?ContentGuid=game-50032`).then((r) => r.json())).data.Title).toBe("Word Match");
+      expect((await fetch(`${running.contentUrl}/content-bridge.html`)).status).toBe(404);
+
+      const learner = await startSignIn(running.url);
+      const lesson = await fetch(`${running.url}/api/Lesson/GetModulesData?lessonId=1004&lessonPlanId=3601`, { headers: learner }).then((r) => r.json());
+      const solar = lesson.data.LessonModules.find((m: { LessonModuleId: number }) => m.LessonModuleId === 50031);
+      expect(solar.ContentUrl).toBe(`${running.contentUrl}/content/packages/solar/LaunchZipModule`);
+      expect(solar.ModuleDownloadableLink).toBe(`${running.url}/content/packages/solar.zip`);
+
+      await fetch(`${running.url}/__control/marker?from=test`);
+      expect(running.markers).toEqual([{ method: "GET", url: "/__control/marker?from=test", origin: undefined }]);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+/** The sign-in headers of the sample learner, signed in over HTTP. */
+async function startSignIn(url: string): Promise<Record<string, string>> {
+  const body = JSON.stringify({ Email: "learner", Password: await PasswordTransform("Learner123"), ApplicationType: 3, MobileDeviceType: "ios", MobileDeviceId: "" });
+  const answer = await fetch(`${url}/api/Account/LoginUIOne`, { method: "POST", headers: { "content-type": "application/json" }, body }).then((r) => r.json());
+  return { ApiAuthenticationToken: answer.data.ApiAuthenticationToken, userId: String(answer.data.userID) };
+}
+
 describe("content files", () => {
   const files = buildContentFiles();
 
-  it("holds a PDF whose cross-reference table points at its objects", () => {
+  it("holds a PDF of several pages whose cross-reference table points at its objects", () => {
     const pdf = files.get("/content/docs/market-list.pdf")!.body.toString("latin1");
     expect(pdf.startsWith("%PDF-1.4")).toBe(true);
     const xref = Number(/startxref\n(\d+)/.exec(pdf)![1]);
     expect(pdf.slice(xref, xref + 4)).toBe("xref");
     const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((offset, index) => expect(pdf.slice(offset, offset + 7)).toBe(`${index + 1} 0 obj`));
+    expect(pdf).toContain("/Count 3");
   });
 
   it("zips the HTML package with its relative picture and script, and the game page", () => {
@@ -407,6 +441,8 @@ describe("content files", () => {
     expect(strFromU8(solar["index.html"])).toContain('src="images/sun.svg"');
     const game = unzipSync(files.get("/content/games/3.zip")!.body);
     expect(strFromU8(game["game.js"])).toContain("offline.gameKey");
+    const shapes = unzipSync(files.get("/content/packages/shapes.zip")!.body);
+    expect(Object.keys(shapes).sort()).toEqual(["shapes/index.html", "shapes/pictures/square.svg", "shapes/shapes.js", "shapes/style.css"]);
   });
 
   it("starts the MP4 with its file-type box", () => {
