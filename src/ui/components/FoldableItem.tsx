@@ -3,7 +3,6 @@ import { AppConfig } from "../../config/AppConfig.ts";
 import { MobileDeviceType } from "../../config/Enums.ts";
 import { AnimationHandler } from "../../core/AnimationHandler.ts";
 import { JoinClasses } from "./ClassNames.ts";
-import { AngleDownIcon } from "./Icons.tsx";
 import "./LayoutComponents.css";
 
 /** Called with the head element, whether the item is open, and the item's id. */
@@ -45,6 +44,18 @@ export const FoldTimings = {
 
 const CLOSED_OFFSET = "translateY(-100%)";
 const OPEN_OFFSET = "translateY(0%)";
+
+/**
+ * The fold's arrow, drawn as a plain picture: a long list has one per row, and the kit's icon frame
+ * costs several times as much to draw.
+ */
+function FoldArrow() {
+  return (
+    <svg className="fold-arrow" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="m5 9 7 7 7-7" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
 
 /** A list row whose head folds its body open and shut with an animation. */
 export class FoldableItem extends Component<FoldableItemProps, FoldableItemState> {
@@ -152,7 +163,7 @@ export class FoldableItem extends Component<FoldableItemProps, FoldableItemState
         >
           <div className="name">{header}</div>
           <div className="icon" role="button" aria-expanded={open} aria-label={open ? "Close" : "Open"} onClick={arrowOnly ? this.Toggle : undefined}>
-            <AngleDownIcon fontSize="small" />
+            <FoldArrow />
           </div>
         </div>
         <div ref={this.bodyRef} className={JoinClasses("row foldable-box", !bodyShown && " hide")}>

@@ -124,6 +124,17 @@ describe("the topic list", () => {
     expect(harness.store.getState().AppControlState.ShowSelectedSubjectUI).toBe(true);
   });
 
+  it.each<[string, Row, number]>([
+    ["draws a screenful of topics first and the rest a frame later", SUBJECT, 12],
+    ["coming back to a kept offset draws them all at once", { ...SUBJECT, yPos: 300 }, 20],
+  ])("%s", async (_case, subject, first) => {
+    const topics = Array.from({ length: 20 }, (_unused, index) => ({ TextBookTopicId: 600 + index, Title: `Topic ${index + 1}`, SortOrder: index + 1, CompletionPercentage: 0, Score: 0 }));
+    draw(subject, () => listing({ TextbookTopicList: topics }));
+    await waitFor(() => expect(topicHeads().length).toBeGreaterThan(0));
+    expect(topicHeads()).toHaveLength(first);
+    await waitFor(() => expect(topicHeads()).toHaveLength(20));
+  });
+
   it("drops the kept positions and the player's item from the page record, and empties topic, lesson and scratch records", async () => {
     const { app, learner } = draw(SUBJECT);
     await waitFor(() => expect(topicHeads()).toHaveLength(3));

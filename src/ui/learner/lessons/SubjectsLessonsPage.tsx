@@ -24,6 +24,13 @@ type Row = Record<string, unknown>;
 
 export const NO_SUBJECT_SELECTED = "No Subject selected";
 
+/**
+ * The topic rows drawn in the first frame, enough to fill a phone's screen; the rest follow in the
+ * next frame, so that a long subject shows at once. A list that comes back to a kept offset draws
+ * them all at once, to scroll to it.
+ */
+export const FIRST_TOPIC_ROWS = 12;
+
 /** What the topic list removes from the app's page record each time it mounts. */
 export const KEPT_ONLY_FROM_THE_TOPIC_LIST = ["SkillPageScrollPos", "language", "LessonReportScrollPos", "item", "MenuPosY"] as const;
 
@@ -36,16 +43,23 @@ function DataOf(answer: unknown): Row {
   return IsRecord(answer) && IsRecord(answer.data) ? answer.data : {};
 }
 
-export class SubjectsLessonsPage extends DataScreen<SubjectsLessonsPageProps> {
+interface TopicListState {
+  /** Every topic row is drawn, not only the first screenful. */
+  allTopics: boolean;
+}
+
+export class SubjectsLessonsPage extends DataScreen<SubjectsLessonsPageProps, TopicListState> {
   protected override scrollRef = createRef<HTMLDivElement>();
   /** The page has no subject and has switched away. */
   private leaving = false;
   private newInputs = false;
   private topicsOf: { data: unknown; records: TopicRecord[] } | null = null;
   private readonly rows: TopicListRowContext;
+  private restFrame: number | null = null;
 
   constructor(props: SubjectsLessonsPageProps) {
     super(props, { entry: RequestTable.GetTopicListingUIOne, found: "TextbookTopicList", compareAllInputs: true, refreshClass: "subject-topics-page" });
+    this.state = { allTopics: false };
     this.rows = {
       subjectContextUpdater: this.subjectContextUpdater,
       learnerContextUpdater: (command, value) => this.props.LearnerContext.Updater(command, value),
@@ -118,7 +132,7 @@ export class SubjectsLessonsPage extends DataScreen<SubjectsLessonsPageProps> {
     this.AfterRedraw();
   }
 
-  override shouldComponentUpdate(next: Readonly<SubjectsLessonsPageProps>, nextState: Readonly<object>): boolean {
+  override shouldComponentUpdate(next: Readonly<SubjectsLessonsPageProps>, nextState: Readonly<TopicListState>): boolean {
     const update = super.shouldComponentUpdate(next, nextState);
     if (update && nextState === this.state) this.newInputs = true;
     return update;
@@ -134,6 +148,7 @@ export class SubjectsLessonsPage extends DataScreen<SubjectsLessonsPageProps> {
   }
 
   override componentWillUnmount(): void {
+    if (this.restFrame !== null) cancelAnimationFrame(this.restFrame);
     if (!this.leaving) this.props.LearnerContext.Updater("UpdateSubject", this.Subject());
   }
 
@@ -152,6 +167,12 @@ export class SubjectsLessonsPage extends DataScreen<SubjectsLessonsPageProps> {
     if (this.pageStatus === PageStatus.LOADED && Number(DataOf(this.props.ApiData).HidePracticeTab) === 1) {
       this.props.dispatch({ type: AppActionType.HIDE_PRACTICE_TAB });
     }
+    if (this.pageStatus === PageStatus.LOADED && !this.state.allTopics && this.restFrame === null) {
+      this.restFrame = requestAnimationFrame(() => {
+        this.restFrame = null;
+        this.setState({ allTopics: true });
+      });
+    }
   }
 
   protected override OnListScroll = (area: HTMLDivElement): void => {
@@ -161,6 +182,11 @@ export class SubjectsLessonsPage extends DataScreen<SubjectsLessonsPageProps> {
   private Topics(data: Row): TopicRecord[] {
     if (this.topicsOf?.data !== data) this.topicsOf = { data, records: TopicRecords(data) };
     return this.topicsOf.records;
+  }
+
+  private ShownTopics(data: Row): TopicRecord[] {
+    const topics = this.Topics(data);
+    return this.state.allTopics || Number(this.Subject().yPos) > 0 ? topics : topics.slice(0, FIRST_TOPIC_ROWS);
   }
 
   override Heading(): ReactNode {
@@ -189,7 +215,7 @@ export class SubjectsLessonsPage extends DataScreen<SubjectsLessonsPageProps> {
           isPreview={isPreview}
           percentage={data.CompletionPercentage}
         />
-        {this.Topics(data).map((topic, index) => (
+        {this.ShownTopics(data).map((topic, index) => (
           <TopicRow key={`${String(topic.TextBookTopicId)}-${index}`} topic={topic} isPreview={isPreview} rows={this.rows} />
         ))}
       </div>
