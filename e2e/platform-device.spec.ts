@@ -64,7 +64,7 @@ async function openPage(page: Page, query = ""): Promise<void> {
 
 const events = (page: Page) => page.evaluate(() => window.testPage.events);
 
-test("the in-app browser overlay loads a page, follows a link through before-load, and exits on close", async ({ page }) => {
+test("the in-app browser overlay loads a page without its scripts, follows a link through before-load, and exits on close", async ({ page }) => {
   await openPage(page);
   await page.evaluate(() => window.testPage.openBrowser("/frame-a.html", true));
   const overlay = page.locator("[data-in-app-browser]");
@@ -72,6 +72,8 @@ test("the in-app browser overlay loads a page, follows a link through before-loa
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText("Test window");
   await expect.poll(() => events(page)).toEqual(["beforeload /frame-a.html", "loadstart /frame-a.html", "loadstop /frame-a.html"]);
+  // A page of the app's own origin is shown without running its script.
+  await expect(page.frameLocator("[data-in-app-browser] iframe").locator("body")).not.toHaveAttribute("data-ran", "yes");
 
   await page.frameLocator("[data-in-app-browser] iframe").locator("#to-b").click();
   await expect(page.frameLocator("[data-in-app-browser] iframe").locator("h1")).toHaveText("Frame B");
