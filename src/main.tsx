@@ -12,6 +12,7 @@ import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
 import { createBrowserTransfer } from "./platform/transfer/BrowserTransfer.ts";
 import { createBrowserZip } from "./platform/zip/BrowserZip.ts";
 import { NeighbourServices } from "./core/services/NeighbourServices.ts";
+import { DownloadStorage } from "./ui/learner/downloads/DownloadStorage.ts";
 import { LessonStorage } from "./ui/learner/lessons/LessonStorage.ts";
 import { OpenInAppBrowser } from "./ui/players/InAppBrowser.ts";
 
@@ -43,6 +44,7 @@ NeighbourServices.Provide({ InAppBrowser: OpenInAppBrowser });
 if (AppConfig.isOfflineVersion) {
   WireOfflineVersion(wiring.storage);
   LessonStorage.Connect(wiring.storage);
+  DownloadStorage.Connect(wiring.storage);
 }
 InstallTestHooks(wiring.storage);
 

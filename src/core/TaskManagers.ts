@@ -29,6 +29,18 @@ export interface DownloadManagerFacade {
   CollectSubjectInformationAndStartDownload(mode: number): Promise<boolean> | undefined;
   /** Stops the file downloader's current transfer, when there is one. */
   StopCurrentTransfer(): void;
+  /** The subject row of the open download; empty when none is open. */
+  CurrentSubject: Fields;
+  /** Posts a step of the download; the type defaults to the download's information type. */
+  ActionDispatcher: TaskActionDispatcher;
+  /** Queues the learner's chosen modules of the subject and opens its download. */
+  SetSubjectsDownloadInformation(subject: Fields, userId: unknown): Promise<unknown>;
+  /** The learner's cancel: the transfer stops, the queue goes back to the choice, the download closes. */
+  Cancel(): Promise<void>;
+  /** Closes the subject's download; resolves once its task counters are cleared. */
+  ClearTask(subject: Fields): Promise<void>;
+  /** Builds the download page's tree of the subject from its topic listing and posts it. */
+  SetTopicLessonForDownloadPage(subjectId: unknown, listing: unknown, userId: unknown): Promise<unknown>;
 }
 
 export interface UploadManagerFacade {
@@ -85,6 +97,12 @@ function IdleManagers(): TaskManagersRecord {
       CurrentStatus: DownloadMessages.RUNNING,
       CollectSubjectInformationAndStartDownload: () => Promise.resolve(false),
       StopCurrentTransfer: () => undefined,
+      CurrentSubject: {},
+      ActionDispatcher: StepDispatcher(DownloadMessages.DOWNLOAD_UI_INFO),
+      SetSubjectsDownloadInformation: () => Promise.resolve(false),
+      Cancel: () => Promise.resolve(),
+      ClearTask: () => Promise.resolve(),
+      SetTopicLessonForDownloadPage: () => Promise.resolve([]),
     },
     UploadManager: {
       isUploadingRequiredOrInProgress: UploadState.NO_UPLOAD_NEEDED,

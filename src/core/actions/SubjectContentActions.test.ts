@@ -2,7 +2,8 @@
 import { describe, expect, it, onTestFinished } from "vitest";
 import { DownloadMessages } from "../../config/Messages.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
-import { MakePipelineHarness, SentParams as Sent, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
+import { MakePipelineHarness, SentParams as Sent, Until, UseLoopbackServer } from "../../test/RequestTestHarness.ts";
+import { RequestActions } from "../RequestActions.ts";
 import { SubjectContentActions, SvgPictureAddress, type SubjectImage } from "./SubjectContentActions.ts";
 
 const Server = UseLoopbackServer();
@@ -88,6 +89,27 @@ describe("the topic listing as a download", () => {
     h.platform.shell.setOnline(false);
     await h.store.dispatch(SubjectContentActions.GetTopicListingUIOne(subject, asDownload));
     expect(h.store.getState().TaskManagerState.DownloadInformation).toBe(information);
+  });
+
+  // Any failure but a cancel offers the retry; none leaves the download page waiting for ever.
+  it.each([
+    ["a server error", { status: 500, body: {} }],
+    ["a refusal", { body: { errorCode: 3, responseMessage: "No listing", returnAPI: "GetTopicListingUIOne", data: {} } }],
+  ])("as a download, %s ends in the no-connection view", async (_name, reply) => {
+    const h = MakePipelineHarness(Server());
+    Server().answer(reply);
+    await h.store.dispatch(SubjectContentActions.GetTopicListingUIOne(subject, true));
+    expect(h.store.getState().TaskManagerState.DownloadInformation).toBe(DownloadMessages.NO_INTERNET_AVAILABLE);
+  });
+
+  it("as a download, a cancelled listing tells the manager nothing more", async () => {
+    const h = MakePipelineHarness(Server());
+    Server().answer({ hold: true });
+    const pending = h.store.dispatch(SubjectContentActions.GetTopicListingUIOne(subject, true));
+    await Until(() => Server().received.length === 1);
+    h.store.dispatch(RequestActions.CancelGroup("structure"));
+    await pending;
+    expect(h.store.getState().TaskManagerState.DownloadInformation).toBe(DownloadMessages.COLLECTING_LESSONS_INFORMATION);
   });
 });
 

@@ -5,7 +5,8 @@
 
 import { AppActionType, RequestErrorCode } from "../../config/Enums.ts";
 import { DownloadMessages, NoticeMessages } from "../../config/Messages.ts";
-import { IsRequestFailure, type ApiResponse, type RequestOptions } from "../../config/ApiResponse.ts";
+import type { ApiResponse, RequestOptions } from "../../config/ApiResponse.ts";
+import { FailureCode, IsAccepted } from "../../lib/ServerValues.ts";
 import { RequestTable, type RequestEntry } from "../../config/RequestTable.ts";
 import { HttpExecutor, type HttpExecutorClass, type HttpResponse } from "../HttpExecutor.ts";
 import { ExecRequest } from "../RequestActions.ts";
@@ -96,7 +97,9 @@ export const SubjectContentActions = {
 
   /**
    * The subject's topics and lessons. As a download it first tells the download manager that the
-   * lessons are being collected, and tells it when the collection cannot start without a connection.
+   * lessons are being collected, and tells it when the collection cannot start: whatever kept the
+   * listing from arriving (no connection, a server error, a time-out, a refusal), except a cancel,
+   * ends in the download page's no-connection view with its Retry, never in an endless wait.
    */
   GetTopicListingUIOne(subject: LearnerSubject, asDownload = false): AppThunk<unknown> {
     return (dispatch) => {
@@ -106,7 +109,7 @@ export const SubjectContentActions = {
           RequestTable.GetTopicListingUIOne,
           SubjectParams(subject),
           (result) => {
-            if (asDownload && IsRequestFailure(result) && result.code === RequestErrorCode.NO_INTERNET) {
+            if (asDownload && !IsAccepted(result) && FailureCode(result) !== RequestErrorCode.CANCELLED) {
               dispatch({ type: DownloadMessages.DOWNLOAD_UI_INFO, msg: DownloadMessages.NO_INTERNET_AVAILABLE });
             }
           },

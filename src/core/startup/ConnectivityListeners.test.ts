@@ -11,7 +11,7 @@ import { createMemoryPlatform, type MemoryPlatform } from "../../platform/Memory
 import { installPlatform } from "../../platform/index.ts";
 import type { AppAction } from "../store/SliceTools.ts";
 import { makeTestStore } from "../../test/TestStore.tsx";
-import { InstallTaskManagers, type DownloadManagerFacade } from "../TaskManagers.ts";
+import { InstallTaskManagers, TaskManagers, type DownloadManagerFacade } from "../TaskManagers.ts";
 import { ONLINE_ACTION_DELAY_MS, RegisterConnectivityListeners } from "./ConnectivityListeners.ts";
 
 let platform: MemoryPlatform;
@@ -32,6 +32,7 @@ beforeEach(() => {
   }) as typeof store.dispatch;
   resumes = [];
   const download: DownloadManagerFacade = {
+    ...TaskManagers.DownloadManager,
     isDownloadInProgress: true,
     CurrentStatus: DownloadMessages.PAUSED_NO_INTERNET,
     CollectSubjectInformationAndStartDownload: (mode) => {

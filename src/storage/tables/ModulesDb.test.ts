@@ -198,10 +198,15 @@ describe("download states", () => {
   const States = async () => (await modules.GetModulesByOneSubject(SUBJECT.subject_Id, USER)).map((row) => row.is_downloaded);
   const SetState = (moduleId: number, state: number) => db.RunQuery("UPDATE user_modules_info SET is_downloaded = ? WHERE f_module_Id = ?", [state, moduleId]);
 
-  it("the selection changes only rows below DOWNLOADED that are supported", async () => {
+  type Selection = { moduleId: number; state: typeof DOWNLOADABLE | typeof IN_QUEUE }[];
+  it.each<[string, (selection: Selection) => Promise<unknown>]>([
+    ["one module at a time", async (selection) => {
+      for (const { moduleId, state } of selection) await modules.SetOneModulesDStateForSelection(LESSON.lesson_Id, moduleId, state, USER);
+    }],
+    ["the whole selection in one batch", (selection) => modules.SetModulesDStateForSelection(selection, USER)],
+  ])("the selection changes only rows below DOWNLOADED that are supported, written %s", async (_, write) => {
     await SetState(3, DOWNLOADED);
-    for (const moduleId of [1, 3, 5]) await modules.SetOneModulesDStateForSelection(LESSON.lesson_Id, moduleId, DOWNLOADABLE, USER);
-    await modules.SetOneModulesDStateForSelection(LESSON.lesson_Id, 2, IN_QUEUE, USER);
+    await write([...[1, 3, 5].map((moduleId) => ({ moduleId, state: DOWNLOADABLE })), { moduleId: 2, state: IN_QUEUE }]);
     expect(await States()).toEqual([DOWNLOADABLE, IN_QUEUE, DOWNLOADED, NONE, NOT_SUPPORTED, NONE]);
 
     expect((await modules.GetModulesByOneSubject(SUBJECT.subject_Id, USER, DOWNLOADABLE, true)).map((row) => row.module_Id)).toEqual([1, 2]);

@@ -177,6 +177,18 @@ function ModuleRow(row: Row): Row {
 }
 
 const JOINED_MODULES = "SELECT * FROM All_modules JOIN user_modules_info ON module_Id = f_module_Id";
+/** A chosen state never overrides a downloaded or unsupported row. */
+const SELECTION_UPDATE = "UPDATE user_modules_info SET is_downloaded = ? WHERE f_module_Id = ? AND userId = ? AND is_downloaded < ? AND is_downloaded <> ?";
+
+/** One module's state as the download page's selection holds it. */
+export interface ModuleSelection {
+  readonly moduleId: unknown;
+  readonly state: ModuleDownloadState;
+}
+
+function SelectionParams(moduleId: unknown, state: ModuleDownloadState, userId: unknown) {
+  return [state, SqlParam(moduleId), SqlParam(userId), ModuleDownloadState.DOWNLOADED, ModuleDownloadState.NOT_SUPPORTED];
+}
 const COUNT_OF_STATE = "(SELECT COUNT(*) FROM user_modules_info WHERE df_subject_Id = ? AND userId = ? AND is_downloaded = ?)";
 
 /** The merge of a lesson answer's `LessonModules` (see `SetAllModulesAndSetUser`). */
@@ -436,11 +448,19 @@ export class ModulesDb {
 
   /** The selection of the download-manager screen: only rows below DOWNLOADED that are not NOT_SUPPORTED change. */
   SetOneModulesDStateForSelection(_lessonId: unknown, moduleId: unknown, state: ModuleDownloadState, userId: unknown): Promise<SqlResult | Error> {
-    return this.db.RunQuery(
-      "UPDATE user_modules_info SET is_downloaded = ? WHERE f_module_Id = ? AND userId = ? AND is_downloaded < ? AND is_downloaded <> ?",
-      [state, SqlParam(moduleId), SqlParam(userId), ModuleDownloadState.DOWNLOADED, ModuleDownloadState.NOT_SUPPORTED],
-      { caller: "SetOneModulesDStateForSelection" },
-    );
+    return this.db.RunQuery(SELECTION_UPDATE, SelectionParams(moduleId, state, userId), { caller: "SetOneModulesDStateForSelection" });
+  }
+
+  /**
+   * The download page's whole selection at once: one statement per module, as
+   * `SetOneModulesDStateForSelection` writes it, all in one transaction. False (after a log row)
+   * when it was not committed.
+   */
+  async SetModulesDStateForSelection(selection: readonly ModuleSelection[], userId: unknown): Promise<boolean> {
+    const start = TimeCounter.InitiateTimeCount();
+    const outcome = await this.db.Commit(selection.map(({ moduleId, state }) => ({ sql: SELECTION_UPDATE, params: SelectionParams(moduleId, state, userId) })));
+    if (!outcome.ok) await this.LogFailure("SetModulesDStateForSelection", outcome.message, start);
+    return outcome.ok;
   }
 
   /**

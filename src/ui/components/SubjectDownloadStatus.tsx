@@ -33,7 +33,7 @@ const ICONS: Record<Exclude<StatusIcon, null>, ReactNode> = {
 };
 
 /** The task shown while tasks run: the next one, or the last when all are done. */
-function TaskOfTotal(subject: LearnerSubject): string {
+export function TaskOfTotal(subject: LearnerSubject): string {
   const completed = Number(subject.CompletedTasks) || 0;
   const total = Number(subject.TotalTasks) || 0;
   return `${completed >= total ? completed : completed + 1}/${total}`;

@@ -2,6 +2,7 @@
 // is mounted once it is exported here (src/ui/shell/ScreenTables.ts has its row).
 export { AvailableSubjectsTab } from "./AvailableSubjectsTab.tsx";
 export { ClassPage } from "./ClassPage.tsx";
+export { DownloadManagerPage } from "./downloads/DownloadManagerPage.tsx";
 export { EnrolledSubjectsTab } from "./EnrolledSubjectsTab.tsx";
 export { LearnerShell } from "./LearnerShell.tsx";
 export { SkillsPage } from "./lessons/SkillsPage.tsx";

@@ -1,0 +1,233 @@
+// The rows of the download page's tree: a foldable topic with its box, its foldable lessons with
+// theirs, and the lessons' modules. A change of a box is made on the tree's records and handed up
+// (module to lesson, lesson to topic, topic to the page); nothing is written to the database here.
+// A row builds its children the first time it is opened, so a large subject draws only its topic
+// heads at first.
+
+import { memo, useReducer, useState, type RefObject } from "react";
+import { IsRecord } from "../../../lib/ServerValues.ts";
+import { useAppSelector } from "../../../core/store/Hooks.ts";
+import { TaskManagers } from "../../../core/TaskManagers.ts";
+import { JoinClasses } from "../../components/ClassNames.ts";
+import { FoldableItem } from "../../components/FoldableItem.tsx";
+import { TriStateCheckbox } from "../../components/FormControls/TriStateCheckbox.tsx";
+import {
+  CalculateOneLessonState,
+  CalculateOneModuleStateByLesson,
+  ChooseModule,
+  FollowTransfer,
+  LessonBox,
+  LessonIsDownloading,
+  LessonsOf,
+  ModuleRow,
+  ModulesOf,
+  SameId,
+  SetTopicState,
+  StateOf,
+  StateOfTick,
+  TopicBox,
+  type BoxView,
+  type TreeLesson,
+  type TreeModule,
+  type TreeTopic,
+} from "./SelectionArithmetic.ts";
+
+/** Dims a box to 65 % and makes it deaf to taps. */
+const SOFT_DISABLE = "soft-disable";
+export const DOWNLOADING_LABEL = "Downloading...";
+
+const InProgress = () => TaskManagers.DownloadManager.isDownloadInProgress;
+
+function Box({ box, label, onToggle }: { box: BoxView; label: string; onToggle: (checked: boolean) => void }) {
+  return (
+    <TriStateCheckbox
+      label={label}
+      tertiary
+      isChecked={box.isChecked}
+      SelectionClass={box.SelectionClass}
+      isDisabled={box.isDisabled}
+      uiClass={box.dimmed ? SOFT_DISABLE : ""}
+      onToggle={onToggle}
+    />
+  );
+}
+
+function TitleOf(record: Record<string, unknown>): string {
+  return typeof record.Title === "string" ? record.Title : String(record.Title ?? "");
+}
+
+export interface DownloadModuleRowProps {
+  OneModule: TreeModule;
+  index: number;
+  ModulesToLessonUpdate: (module: TreeModule, index: number) => void;
+}
+
+/** One module: its box, its kind and title, and where its download stands. */
+export function DownloadModuleRow({ OneModule, index, ModulesToLessonUpdate }: DownloadModuleRowProps) {
+  const view = ModuleRow(OneModule, InProgress());
+  const toggle = (checked: boolean) => {
+    ModulesToLessonUpdate(ChooseModule(OneModule, checked), index);
+  };
+  return (
+    <div className={JoinClasses("download-module-row", view.unsupported && "unsupported")}>
+      <TriStateCheckbox
+        label={
+          <span className="module-label">
+            {view.label !== undefined && <span className="module-kind">{view.label}</span>}
+            <span className="module-title">{String(OneModule.ModuleTitle ?? "")}</span>
+          </span>
+        }
+        isChecked={view.isChecked}
+        isDisabled={view.isDisabled}
+        uiClass={view.dimmed ? SOFT_DISABLE : ""}
+        onToggle={toggle}
+      />
+      {view.status !== "" && <span className={JoinClasses("module-status", view.tone)}>{view.status}</span>}
+    </div>
+  );
+}
+
+export interface DownloadLessonRowProps {
+  lesson: TreeLesson;
+  index: number;
+  LessonToTopicUpdate: (lesson: TreeLesson, index: number) => void;
+  /** What the lesson row draws from: the download's run and the lesson's module states, as one text. */
+  signature: string;
+  scrollRef?: RefObject<HTMLElement | null>;
+}
+
+/** What a lesson row shows changes only with these: the run, its own marks and its modules' states. */
+export function LessonSignature(lesson: TreeLesson, downloadInProgress: boolean): string {
+  const modules = ModulesOf(lesson)
+    .map((module) => `${String(module.module_Id)}:${StateOf(module)}:${String(module.percentage ?? "")}:${module.notVisible === true ? 1 : 0}`)
+    .join(",");
+  return `${downloadInProgress ? 1 : 0}|${lesson.isDownloading === true ? 1 : 0}|${lesson.notVisible === true ? 1 : 0}|${modules}`;
+}
+
+/** A foldable lesson: its box (choosing every module that can be chosen) and, once opened, its modules. */
+export const DownloadLessonRow = memo(
+  function DownloadLessonRow({ lesson, index, LessonToTopicUpdate, scrollRef }: DownloadLessonRowProps) {
+    const [built, setBuilt] = useState(false);
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    const inProgress = InProgress();
+    CalculateOneLessonState(lesson);
+    const box = LessonBox(lesson, inProgress);
+    const modules = ModulesOf(lesson);
+
+    const toggle = (checked: boolean) => {
+      CalculateOneModuleStateByLesson(lesson, StateOfTick(checked));
+      LessonToTopicUpdate(lesson, index);
+      redraw();
+    };
+    const moduleChanged = (module: TreeModule, at: number) => {
+      modules[at] = module;
+      CalculateOneLessonState(lesson);
+      LessonToTopicUpdate(lesson, index);
+      redraw();
+    };
+    const buildOnFirstOpening = (_head: HTMLDivElement, closing: boolean): boolean => {
+      if (closing || built) return false;
+      setBuilt(true);
+      return true;
+    };
+
+    return (
+      <FoldableItem
+        type={1}
+        itemId={lesson.LessonId}
+        styleClass="lessons"
+        scrollRef={scrollRef}
+        onAnimationStart={buildOnFirstOpening}
+        header={
+          <>
+            {LessonIsDownloading(lesson, inProgress) && <span className="row-downloading">{DOWNLOADING_LABEL}</span>}
+            <Box box={box} label={TitleOf(lesson)} onToggle={toggle} />
+          </>
+        }
+        body={
+          built && (
+            <div className="download-modules">
+              {modules.map((module, at) =>
+                module.notVisible === true ? null : <DownloadModuleRow key={`${String(module.module_Id)}-${at}`} OneModule={module} index={at} ModulesToLessonUpdate={moduleChanged} />,
+              )}
+            </div>
+          )
+        }
+      />
+    );
+  },
+  (previous, next) => previous.lesson === next.lesson && previous.index === next.index && previous.signature === next.signature,
+);
+
+/** The transfer, when it is one of the topic's modules; nothing for every other topic, so a tick redraws only that topic. */
+function TransferOfTopic(currentDownload: unknown, topic: TreeTopic): unknown {
+  return IsRecord(currentDownload) && SameId(currentDownload.f_topic_Id, topic.topic_Id) ? currentDownload : undefined;
+}
+
+export interface DownloadTopicRowProps {
+  topic: TreeTopic;
+  index: number;
+  TopicToSubjectUpdate: (topic: TreeTopic, index: number) => void;
+  scrollRef?: RefObject<HTMLElement | null>;
+}
+
+/** A foldable topic: its box (for every lesson of it), where the transfer stands in it, and, once opened, its lessons. */
+export function DownloadTopicRow({ topic, index, TopicToSubjectUpdate, scrollRef }: DownloadTopicRowProps) {
+  const currentDownload = useAppSelector((state) => TransferOfTopic(state.TaskManagerState.CurrentDownload, topic));
+  const [built, setBuilt] = useState(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const inProgress = InProgress();
+  FollowTransfer(topic, currentDownload, inProgress);
+  const box = TopicBox(topic, inProgress);
+  const lessons = LessonsOf(topic);
+
+  const toggle = (checked: boolean) => {
+    SetTopicState(topic, StateOfTick(checked));
+    TopicToSubjectUpdate(topic, index);
+    redraw();
+  };
+  const lessonChanged = (lesson: TreeLesson, at: number) => {
+    lessons[at] = lesson;
+    TopicToSubjectUpdate(topic, index);
+    redraw();
+  };
+  const buildOnFirstOpening = (_head: HTMLDivElement, closing: boolean): boolean => {
+    if (closing || built) return false;
+    setBuilt(true);
+    return true;
+  };
+
+  return (
+    <FoldableItem
+      type={1}
+      itemId={topic.TextBookTopicId}
+      styleClass="topics"
+      scrollRef={scrollRef}
+      onAnimationStart={buildOnFirstOpening}
+      header={
+        <>
+          {currentDownload !== undefined && <span className="row-downloading">{DOWNLOADING_LABEL}</span>}
+          <Box box={box} label={TitleOf(topic)} onToggle={toggle} />
+        </>
+      }
+      body={
+        built && (
+          <div className="download-lessons">
+            {lessons.map((lesson, at) =>
+              lesson.notVisible === true ? null : (
+                <DownloadLessonRow
+                  key={`${String(lesson.LessonId)}-${at}`}
+                  lesson={lesson}
+                  index={at}
+                  LessonToTopicUpdate={lessonChanged}
+                  signature={LessonSignature(lesson, inProgress)}
+                  scrollRef={scrollRef}
+                />
+              ),
+            )}
+          </div>
+        )
+      }
+    />
+  );
+}
