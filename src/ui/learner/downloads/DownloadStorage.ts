@@ -4,7 +4,6 @@
 // online-only build connects nothing, and no download road opens there.
 
 import type { ModulesDb } from "../../../storage/tables/ModulesDb.ts";
-import type { StorageOwners } from "../../../storage/tables/StorageOwners.ts";
 import type { SubjectsDb } from "../../../storage/tables/SubjectsDb.ts";
 
 export interface DownloadStoragePort {
@@ -16,7 +15,7 @@ let connected: DownloadStoragePort | null = null;
 
 export const DownloadStorage = {
   /** Connects the owners; returns the function that disconnects them. */
-  Connect(storage: Pick<StorageOwners, "ModulesDb" | "SubjectsDb">): () => void {
+  Connect(storage: DownloadStoragePort): () => void {
     const previous = connected;
     connected = { ModulesDb: storage.ModulesDb, SubjectsDb: storage.SubjectsDb };
     return () => {
