@@ -17,7 +17,8 @@ import { PanelTimings } from "../../components/SlideInPanel.tsx";
 import { LearnerRoutes } from "../../shell/ScreenTables.ts";
 import { WiredRoute } from "../../../test/ScreenTesting.ts";
 import { DownloadStorage } from "./DownloadStorage.ts";
-import type { DownloadTree, TreeModule } from "./SelectionArithmetic.ts";
+import { TreeModuleOf } from "../../../test/DownloadTreeFixtures.ts";
+import type { DownloadTree } from "./SelectionArithmetic.ts";
 
 const DownloadManagerPage = WiredRoute(LearnerRoutes, "DOWNLOAD_MANAGER");
 
@@ -26,18 +27,7 @@ const { NONE, DOWNLOADABLE, IN_QUEUE, DOWNLOADED } = ModuleDownloadState;
 const SUBJECT = { subject_Id: 5, ClassGradeSubjectId: 1601, GradeSubjectId: 2601, ClassTitle: "English 6A", TotalTasks: 3, CompletedTasks: 1 };
 const USER = 44;
 
-const Module = (module_Id: number, ModuleTitle: string, is_downloaded: number, extra: Partial<TreeModule> = {}): TreeModule => ({
-  module_Id,
-  f_module_Id: module_Id,
-  f_lesson_Id: 1,
-  f_topic_Id: 1,
-  ModuleTitle,
-  ModuleContentType: ModuleContentType.VIDEO,
-  LanguageTag: 1,
-  IsGameEnabled: 0,
-  is_downloaded,
-  ...extra,
-});
+const Module = TreeModuleOf;
 
 function Tree(): DownloadTree {
   return [

@@ -4,7 +4,7 @@
 // A row builds its children the first time it is opened, so a large subject draws only its topic
 // heads at first.
 
-import { memo, useReducer, useState, type RefObject } from "react";
+import { memo, useReducer, useState, type ReactNode, type RefObject } from "react";
 import { IsRecord } from "../../../lib/ServerValues.ts";
 import { useAppSelector } from "../../../core/store/Hooks.ts";
 import { TaskManagers } from "../../../core/TaskManagers.ts";
@@ -48,6 +48,46 @@ function Box({ box, label, onToggle }: { box: BoxView; label: string; onToggle: 
       isDisabled={box.isDisabled}
       uiClass={box.dimmed ? SOFT_DISABLE : ""}
       onToggle={onToggle}
+    />
+  );
+}
+
+interface FoldRowProps {
+  itemId: unknown;
+  styleClass: "topics" | "lessons";
+  scrollRef?: RefObject<HTMLElement | null>;
+  /** "Downloading..." stands above the box. */
+  downloading: boolean;
+  box: BoxView;
+  label: string;
+  onToggle: (checked: boolean) => void;
+  /** The children, built the first time the row is opened and kept after. */
+  children: () => ReactNode;
+}
+
+/** A topic's or lesson's row: only the arrow folds it, the head carries the box. */
+function FoldRow({ itemId, styleClass, scrollRef, downloading, box, label, onToggle, children }: FoldRowProps) {
+  const [built, setBuilt] = useState(false);
+  // The first opening waits a little longer, so that the children just built are drawn before the body unfolds.
+  const buildOnFirstOpening = (_head: HTMLDivElement, closing: boolean): boolean => {
+    if (closing || built) return false;
+    setBuilt(true);
+    return true;
+  };
+  return (
+    <FoldableItem
+      type={1}
+      itemId={itemId}
+      styleClass={styleClass}
+      scrollRef={scrollRef}
+      onAnimationStart={buildOnFirstOpening}
+      header={
+        <>
+          {downloading && <span className="row-downloading">{DOWNLOADING_LABEL}</span>}
+          <Box box={box} label={label} onToggle={onToggle} />
+        </>
+      }
+      body={built && children()}
     />
   );
 }
@@ -107,7 +147,6 @@ export function LessonSignature(lesson: TreeLesson, downloadInProgress: boolean)
 /** A foldable lesson: its box (choosing every module that can be chosen) and, once opened, its modules. */
 export const DownloadLessonRow = memo(
   function DownloadLessonRow({ lesson, index, LessonToTopicUpdate, scrollRef }: DownloadLessonRowProps) {
-    const [built, setBuilt] = useState(false);
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     const inProgress = InProgress();
     CalculateOneLessonState(lesson);
@@ -125,35 +164,16 @@ export const DownloadLessonRow = memo(
       LessonToTopicUpdate(lesson, index);
       redraw();
     };
-    const buildOnFirstOpening = (_head: HTMLDivElement, closing: boolean): boolean => {
-      if (closing || built) return false;
-      setBuilt(true);
-      return true;
-    };
-
     return (
-      <FoldableItem
-        type={1}
-        itemId={lesson.LessonId}
-        styleClass="lessons"
-        scrollRef={scrollRef}
-        onAnimationStart={buildOnFirstOpening}
-        header={
-          <>
-            {LessonIsDownloading(lesson, inProgress) && <span className="row-downloading">{DOWNLOADING_LABEL}</span>}
-            <Box box={box} label={TitleOf(lesson)} onToggle={toggle} />
-          </>
-        }
-        body={
-          built && (
-            <div className="download-modules">
-              {modules.map((module, at) =>
-                module.notVisible === true ? null : <DownloadModuleRow key={`${String(module.module_Id)}-${at}`} OneModule={module} index={at} ModulesToLessonUpdate={moduleChanged} />,
-              )}
-            </div>
-          )
-        }
-      />
+      <FoldRow itemId={lesson.LessonId} styleClass="lessons" scrollRef={scrollRef} downloading={LessonIsDownloading(lesson, inProgress)} box={box} label={TitleOf(lesson)} onToggle={toggle}>
+        {() => (
+          <div className="download-modules">
+            {modules.map((module, at) =>
+              module.notVisible === true ? null : <DownloadModuleRow key={`${String(module.module_Id)}-${at}`} OneModule={module} index={at} ModulesToLessonUpdate={moduleChanged} />,
+            )}
+          </div>
+        )}
+      </FoldRow>
     );
   },
   (previous, next) => previous.lesson === next.lesson && previous.index === next.index && previous.signature === next.signature,
@@ -174,7 +194,6 @@ export interface DownloadTopicRowProps {
 /** A foldable topic: its box (for every lesson of it), where the transfer stands in it, and, once opened, its lessons. */
 export function DownloadTopicRow({ topic, index, TopicToSubjectUpdate, scrollRef }: DownloadTopicRowProps) {
   const currentDownload = useAppSelector((state) => TransferOfTopic(state.TaskManagerState.CurrentDownload, topic));
-  const [built, setBuilt] = useState(false);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const inProgress = InProgress();
   FollowTransfer(topic, currentDownload, inProgress);
@@ -191,43 +210,24 @@ export function DownloadTopicRow({ topic, index, TopicToSubjectUpdate, scrollRef
     TopicToSubjectUpdate(topic, index);
     redraw();
   };
-  const buildOnFirstOpening = (_head: HTMLDivElement, closing: boolean): boolean => {
-    if (closing || built) return false;
-    setBuilt(true);
-    return true;
-  };
-
   return (
-    <FoldableItem
-      type={1}
-      itemId={topic.TextBookTopicId}
-      styleClass="topics"
-      scrollRef={scrollRef}
-      onAnimationStart={buildOnFirstOpening}
-      header={
-        <>
-          {currentDownload !== undefined && <span className="row-downloading">{DOWNLOADING_LABEL}</span>}
-          <Box box={box} label={TitleOf(topic)} onToggle={toggle} />
-        </>
-      }
-      body={
-        built && (
-          <div className="download-lessons">
-            {lessons.map((lesson, at) =>
-              lesson.notVisible === true ? null : (
-                <DownloadLessonRow
-                  key={`${String(lesson.LessonId)}-${at}`}
-                  lesson={lesson}
-                  index={at}
-                  LessonToTopicUpdate={lessonChanged}
-                  signature={LessonSignature(lesson, inProgress)}
-                  scrollRef={scrollRef}
-                />
-              ),
-            )}
-          </div>
-        )
-      }
-    />
+    <FoldRow itemId={topic.TextBookTopicId} styleClass="topics" scrollRef={scrollRef} downloading={currentDownload !== undefined} box={box} label={TitleOf(topic)} onToggle={toggle}>
+      {() => (
+        <div className="download-lessons">
+          {lessons.map((lesson, at) =>
+            lesson.notVisible === true ? null : (
+              <DownloadLessonRow
+                key={`${String(lesson.LessonId)}-${at}`}
+                lesson={lesson}
+                index={at}
+                LessonToTopicUpdate={lessonChanged}
+                signature={LessonSignature(lesson, inProgress)}
+                scrollRef={scrollRef}
+              />
+            ),
+          )}
+        </div>
+      )}
+    </FoldRow>
   );
 }

@@ -1,4 +1,5 @@
 import { ModuleContentType, ModuleDownloadState } from "../../../config/Enums.ts";
+import { TreeModuleOf } from "../../../test/DownloadTreeFixtures.ts";
 import {
   CalculateOneModuleStateByLesson,
   FollowTransfer,
@@ -21,7 +22,7 @@ const T = ModuleContentType;
 let nextId = 1;
 const Module = (is_downloaded: number, extra: Partial<TreeModule> = {}): TreeModule => {
   const id = nextId++;
-  return { module_Id: id, f_module_Id: id, f_lesson_Id: 1, f_topic_Id: 1, ModuleTitle: `M${id}`, ModuleContentType: T.VIDEO, LanguageTag: 1, IsGameEnabled: 0, is_downloaded, ...extra };
+  return TreeModuleOf(id, `M${id}`, is_downloaded, extra);
 };
 const Lesson = (...states: number[]): TreeLesson => ({ Title: "Lesson", lesson_Id: 1, LessonId: 1, Modules: states.map((state) => Module(state)) });
 const EmptyLesson = (): TreeLesson => ({ Title: "Empty", lesson_Id: 2, LessonId: 2 });

@@ -1,20 +1,12 @@
 import { ModuleContentType, ModuleDownloadState } from "../../../config/Enums.ts";
-import { ModulesOfTree, StateOf, type DownloadTree, type TreeModule } from "./SelectionArithmetic.ts";
+import { TreeModuleOf } from "../../../test/DownloadTreeFixtures.ts";
+import { ModulesOfTree, StateOf, type DownloadTree } from "./SelectionArithmetic.ts";
 import { ApplyFilter, ChosenForDeletion, DeleteTreeOf, SearchTree, SelectionOf } from "./TreeTools.ts";
 
 const { NOT_SUPPORTED, NONE, DOWNLOADABLE, IN_QUEUE, DOWNLOADING, DOWNLOADED } = ModuleDownloadState;
 const T = ModuleContentType;
 
-const Module = (module_Id: number, ModuleTitle: string, is_downloaded: number, extra: Partial<TreeModule> = {}): TreeModule => ({
-  module_Id,
-  f_module_Id: module_Id,
-  ModuleTitle,
-  ModuleContentType: T.VIDEO,
-  LanguageTag: 1,
-  IsGameEnabled: 0,
-  is_downloaded,
-  ...extra,
-});
+const Module = TreeModuleOf;
 
 /** Algebra: "Equations" (an English video, a quiz) and "Graphs" (an Urdu video); Reading: "Market" (a document, a game) and a lesson without modules. */
 function Tree(): DownloadTree {
