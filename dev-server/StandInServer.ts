@@ -339,6 +339,14 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     releaseHeld();
     return reply.send({ faults: [] });
   });
+  // The school site's page of the learner's groups, which the app opens in its in-app browser.
+  app.get("/public/LearnerGroupUIOne", (_request, reply) =>
+    reply
+      .code(200)
+      .type("text/html; charset=utf-8")
+      .header("Content-Security-Policy", "sandbox")
+      .send('<!doctype html><html><head><meta charset="utf-8"><title>Groups</title></head><body><h1>Learner groups</h1><p>Class 6 readers</p></body></html>'),
+  );
   app.get("/__control/tracking", (_request, reply) => reply.send({ tracking: state.tracking() }));
   app.all("/__control/marker", (request, reply) => {
     markers.push({ method: request.method, url: request.url, origin: request.headers.origin });

@@ -130,6 +130,18 @@ test("a picture shows in the in-app browser and closing returns", async ({ page,
   await closeOverlay(page, path);
 });
 
+test("the Groups tab opens the school site's group page in the in-app browser; closing it stays on the subjects", async ({ page, server }) => {
+  const path = await signInByTaps(page, server.url, LEARNER);
+  await path.tap(page.getByRole("button", { name: "Groups" }));
+  await expect(framed(page).locator("h1")).toHaveText("Learner groups");
+  await expect(overlay(page)).toContainText("Groups");
+  expect(new URL((await overlay(page).locator("iframe").getAttribute("src"))!).searchParams.get("mAT")).toBe(String(await page.evaluate(() => (window as unknown as { __appTest: { AppGlobal: { UserData: { ApiAuthenticationToken: string } } } }).__appTest.AppGlobal.UserData.ApiAuthenticationToken)));
+  await path.tap(page.locator("[data-in-app-browser-close]"));
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  expect(await addressOf(page)).toBe("/user/class/enrolled");
+});
+
 test("the report of a lesson without attempts says so, leaves no loader, and the back key still works", async ({ page, server }) => {
   const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
   await path.tap(page.locator(".SubjectBox", { hasText: "English" }).locator(".subjectMiddle"));
