@@ -36,21 +36,20 @@ function WholeNumber(value: unknown): number {
   return Number.parseInt(String(value), 10);
 }
 
-/** A copy of the answer's data whose topics carry their lessons, in the lesson list's order. */
+/**
+ * The answer's topics, each a copy given its lessons (copies too), in the lesson list's order; the
+ * answer itself stays as it came.
+ */
 export function TopicRecords(data: Row): TopicRecord[] {
-  const copy = structuredClone(data);
-  const lessons = Array.isArray(copy.LessonList) ? (copy.LessonList as unknown[]).filter((lesson): lesson is Row => typeof lesson === "object" && lesson !== null) : [];
+  const records = (list: unknown): Row[] => (Array.isArray(list) ? list.filter((entry): entry is Row => typeof entry === "object" && entry !== null && !Array.isArray(entry)) : []);
   const byTopic = new Map<number, Row[]>();
-  for (const lesson of lessons) {
+  for (const lesson of records(data.LessonList)) {
     const topicId = WholeNumber(lesson.TopicId);
     const list = byTopic.get(topicId);
-    if (list) list.push(lesson);
-    else byTopic.set(topicId, [lesson]);
+    if (list) list.push({ ...lesson });
+    else byTopic.set(topicId, [{ ...lesson }]);
   }
-  const topics = Array.isArray(copy.TextbookTopicList) ? (copy.TextbookTopicList as unknown[]) : [];
-  return topics
-    .filter((topic): topic is Row => typeof topic === "object" && topic !== null)
-    .map((topic) => Object.assign(topic, { Lessons: byTopic.get(WholeNumber(topic.TextBookTopicId)) ?? [] }));
+  return records(data.TextbookTopicList).map((topic) => ({ ...topic, Lessons: byTopic.get(WholeNumber(topic.TextBookTopicId)) ?? [] }));
 }
 
 export interface LessonRowProps {
