@@ -103,6 +103,24 @@ test("a video plays, and its rating sends the watched seconds without brackets w
   expect(progress.videoProgress.split(",")).toContain("1");
 });
 
+test("a video in two languages plays its embedded page of the content origin in the language chosen", async ({ page, server }) => {
+  const path = await openLesson(page, server.url, "English", "Reading", "A Day at the Market");
+  for (const [language, title, embedded] of [
+    ["English", "At the Market", "market-video-en.html"],
+    ["Urdu", "Bazaar Mein", "market-video-ur.html"],
+  ]) {
+    await path.tap(page.getByRole("button", { name: language, exact: true }));
+    await path.tap(tile(page, title).locator(".HexBoxCombo"), "/user/general/video-player");
+    const frame = page.locator(".video-player iframe");
+    expect(new URL((await frame.getAttribute("src"))!).href).toBe(`${server.standIn.contentUrl}/content/pages/${embedded}`);
+    await expect(page.frameLocator(".video-player iframe").locator("video")).toBeAttached();
+    await expect.poll(() => page.frameLocator(".video-player iframe").locator("video").evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0);
+    await path.tap(page.getByRole("button", { name: "Close video" }));
+    await path.tap(page.getByRole("button", { name: "Skip" }), SKILLS);
+    await settled(page);
+  }
+});
+
 test("a game online sends no score, also after it saved one", async ({ page, server }) => {
   const path = await openLesson(page, server.url, "English", "Writing", "Word Play");
   await path.tap(tile(page, "Word Match").locator(".HexBoxCombo"));
