@@ -3,17 +3,18 @@
 // opened from the device by taps; a file that lost a byte is refused and offered for download
 // again; back online the queued records go up once each.
 //
-// The download-manager page is not built yet: its choice and start are taken the way the offline
-// road's steps take them (e2e/helpers/OfflineSteps.ts). Games are stored as not offered offline,
-// so the game's row is made downloadable here by hand, which no screen can do, to reach the
-// player's hand-over of an offline game.
+// The lessons are downloaded by taps on the download-manager page. Games are stored as not offered
+// offline, so no screen can choose one: the game's row is made downloadable here by hand and the
+// download manager started the way the offline road's steps start it (e2e/helpers/OfflineSteps.ts),
+// to reach the player's hand-over of an offline game.
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { Locator, Page } from "@playwright/test";
 import { DownloadMessages, UploadMessages } from "../src/config/Messages.ts";
 import { expect, test } from "./fixtures.ts";
 import { keepAppFilesLocal } from "./helpers/AppFiles.ts";
 import { sliceOf } from "./helpers/AppUi.ts";
-import { collectStructure, confirmUpload, downloadModules, ENGLISH, type Row } from "./helpers/OfflineSteps.ts";
+import { closeFinishedDownload, downloadLessonsByTaps } from "./helpers/DownloadPage.ts";
+import { collectStructure, confirmUpload, downloadModules, ENGLISH, moduleStates, type Row } from "./helpers/OfflineSteps.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
 import { addressOf, LEARNER, signInByTaps, type TapPath } from "./helpers/TapPath.ts";
 
@@ -56,16 +57,21 @@ test("a subject's video, document, package and game open from the device without
   await keepAppFilesLocal(context, server.url, server.standIn.contentUrl);
   const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
 
+  await downloadLessonsByTaps(path, "English 6A", { Reading: ["A Day at the Market"], Writing: ["Word Play"] });
+  await closeFinishedDownload(path);
+
   const subject = await collectStructure(page, ENGLISH);
   await page.evaluate(async (game) => {
     const hooks = (window as any).__appTest;
     await hooks.storage.LocalDatabase.RunQuery("UPDATE user_modules_info SET is_downloaded = ? WHERE f_module_Id IN (SELECT module_Id FROM All_modules WHERE LessonModuleId = ?)", [1, game]);
   }, GAME);
-  expect(await downloadModules(page, [VIDEO, DOCUMENT, PACKAGE, GAME])).toEqual([VIDEO, VIDEO, DOCUMENT, PACKAGE, GAME]);
+  expect(await downloadModules(page, [GAME])).toEqual([GAME]);
   await expect.poll(async () => (await sliceOf(page, "TaskManagerState")).DownloadInformation, { timeout: 60_000 }).toBe(DownloadMessages.SUBJECT_DOWNLOAD_TASK_COMPLETED);
+  const kept = (await moduleStates(page, subject.subject_Id)).filter((row) => row.is_downloaded === 4).map((row) => Number(row.LessonModuleId));
+  expect(kept).toEqual(expect.arrayContaining([VIDEO, DOCUMENT, PACKAGE, GAME]));
 
   // The learner leaves the download page and loses the connection.
-  await path.tap(page.getByRole("button", { name: "Back" }), "/user/class/enrolled");
+  await closeFinishedDownload(path);
   await connection.cut();
   await path.tap(page.locator(".SubjectBox", { hasText: "English" }).locator(".subjectMiddle"), LESSONS);
   await settled(page);
