@@ -3,7 +3,8 @@
 // journeys download a subject through these steps before they go offline.
 //
 //   const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
-//   await downloadLessonsByTaps(path, "English 6A", { Reading: ["A Day at the Market"] });
+//   await downloadByTaps(path, "Mathematics 6A", { Numbers: { "Fractions and Decimals": ["Fractions Quiz"] } });
+//   await closeFinishedDownload(path);
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { TapPath } from "./TapPath.ts";
 
@@ -45,20 +46,36 @@ export async function waitForTree(page: Page): Promise<void> {
   await expect(page.locator(".DownloadManagerPage .topics").first()).toBeVisible({ timeout: 20_000 });
 }
 
-/**
- * From the enrolled list: opens the subject's download page, ticks the named lessons (by topic),
- * downloads them and waits for the end; leaves the page on the completed view.
- */
-export async function downloadLessonsByTaps(path: TapPath, classTitle: string, lessonsByTopic: Record<string, readonly string[]>, timeout = 60_000): Promise<void> {
+/** What to tick, by topic and lesson: the whole lesson, or some of its modules by title. */
+export type DownloadChoice = Record<string, Record<string, "whole lesson" | readonly string[]>>;
+
+/** On the download page's tree: ticks what the choice names, opening topics and lessons on the way. */
+export async function chooseByTaps(path: TapPath, choice: DownloadChoice): Promise<void> {
   const page = path.page;
-  await openDownloadArea(path, classTitle);
-  await waitForTree(page);
-  for (const [topic, lessons] of Object.entries(lessonsByTopic)) {
+  for (const [topic, lessons] of Object.entries(choice)) {
     await unfold(path, topicRow(page, topic));
-    for (const lesson of lessons) await path.tap(lessonRow(page, lesson).getByRole("checkbox", { name: lesson, exact: true }));
+    for (const [lesson, modules] of Object.entries(lessons)) {
+      const row = lessonRow(page, lesson);
+      if (modules === "whole lesson") {
+        await path.tap(row.getByRole("checkbox", { name: lesson, exact: true }));
+        continue;
+      }
+      await unfold(path, row);
+      for (const module of modules) await path.tap(moduleRow(page, module).getByRole("checkbox"));
+    }
   }
-  await path.tap(barButton(page, "Download Content"));
-  await expect(page.getByText(DOWNLOAD_COMPLETED)).toBeVisible({ timeout });
+}
+
+/**
+ * From the enrolled list: opens the subject's download page, ticks what the choice names,
+ * downloads it and waits for the end; leaves the page on the completed view.
+ */
+export async function downloadByTaps(path: TapPath, classTitle: string, choice: DownloadChoice, timeout = 60_000): Promise<void> {
+  await openDownloadArea(path, classTitle);
+  await waitForTree(path.page);
+  await chooseByTaps(path, choice);
+  await path.tap(barButton(path.page, "Download Content"));
+  await expect(path.page.getByText(DOWNLOAD_COMPLETED)).toBeVisible({ timeout });
 }
 
 /** From the completed view: "Share log" ends the download and returns to the enrolled list. */
@@ -67,8 +84,8 @@ export async function closeFinishedDownload(path: TapPath): Promise<void> {
 }
 
 /**
- * Keeps every text that the page's status views and the toast show from now on, in the order they
- * appear, also those shown only for a moment; `seen()` reads them.
+ * Keeps every text that the download page's status views, the task popups and the toast show from
+ * now on, in the order they appear, also those shown only for a moment; `seen()` reads them.
  */
 export async function recordShownTexts(page: Page): Promise<{ seen: () => Promise<string[]> }> {
   await page.evaluate(() => {
@@ -78,10 +95,47 @@ export async function recordShownTexts(page: Page): Promise<{ seen: () => Promis
       if (clean !== "" && shown[shown.length - 1] !== clean) shown.push(clean);
     };
     const look = () => {
-      for (const element of document.querySelectorAll(".download-status .status-text, .ToastBar .toast-message")) note(element.textContent);
+      for (const element of document.querySelectorAll(".download-status .status-text, .task-popup-body p, .ToastBar .toast-message")) note(element.textContent);
     };
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
     (window as unknown as { __shownTexts: string[] }).__shownTexts = shown;
   });
   return { seen: () => page.evaluate(() => [...(window as unknown as { __shownTexts: string[] }).__shownTexts]) };
+}
+
+export interface KeptModule {
+  ModuleTitle: string;
+  is_downloaded: number;
+  /** The module's file (a package: its folder) lies on the device; for a file, with its recorded size. */
+  onDevice: boolean;
+}
+
+/**
+ * The subject's module rows as the local tables hold them, each with whether its content lies on
+ * the device. Read through the tested build's hooks, only to check what the taps did.
+ */
+export async function keptModules(page: Page, classGradeSubjectId: number): Promise<KeptModule[]> {
+  return page.evaluate(async (id) => {
+    type Row = Record<string, unknown>;
+    const hooks = (window as unknown as { __appTest: Record<string, any> }).__appTest; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const userId = hooks.AppGlobal.UserData.userID;
+    const list = hooks.store.getState().EnrolledSubjectsState.data.Model.LearnerSubject as Row[];
+    const subject = list.find((one) => one.ClassGradeSubjectId === id)!;
+    const rows: Row[] = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, userId);
+    const kinds: Record<number, string> = { 1: "video", 3: "document", 7: "zip", 8: "image" };
+    return Promise.all(
+      rows.map(async (row) => {
+        let kind = kinds[Number(row.ModuleContentType)];
+        if (kind === "video") kind = Number(row.LanguageTag) === 4 ? "urdu_video" : "eng_video";
+        let onDevice = false;
+        if (kind !== undefined) {
+          const place = hooks.storage.PathResolver.GetModulesLocalPathInfo(subject, row, kind);
+          onDevice = kind === "zip"
+            ? (await hooks.storage.FileResolver.FolderExists(String(place.CompleteFilePath).replace(/\.zip$/i, ""), false)).exists
+            : (await hooks.storage.FileResolver.DeepFileCheck(place.CompleteFilePath, row.total_byte_size, false)).exists;
+        }
+        return { ModuleTitle: String(row.ModuleTitle), is_downloaded: Number(row.is_downloaded), onDevice };
+      }),
+    );
+  }, classGradeSubjectId);
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import LinearProgress from "@mui/material/LinearProgress";
 import SvgIcon from "@mui/material/SvgIcon";
 import { TagButtonRow, type TagButtonSpec } from "./TagButtonRow.tsx";
+import "./TaskPopups.css";
 
 // The pieces both task popups (synchronisation and deletion) are drawn from.
 
