@@ -78,6 +78,12 @@ export async function downloadByTaps(path: TapPath, classTitle: string, choice: 
   await expect(path.page.getByText(DOWNLOAD_COMPLETED)).toBeVisible({ timeout });
 }
 
+/** As `downloadByTaps`, with whole lessons by topic. */
+export function downloadLessonsByTaps(path: TapPath, classTitle: string, lessonsByTopic: Record<string, readonly string[]>, timeout = 60_000): Promise<void> {
+  const choice: DownloadChoice = Object.fromEntries(Object.entries(lessonsByTopic).map(([topic, lessons]) => [topic, Object.fromEntries(lessons.map((lesson) => [lesson, "whole lesson" as const]))]));
+  return downloadByTaps(path, classTitle, choice, timeout);
+}
+
 /** From the completed view: "Share log" ends the download and returns to the enrolled list. */
 export async function closeFinishedDownload(path: TapPath): Promise<void> {
   await path.tap(path.page.getByRole("button", { name: "Share log" }), ENROLLED_LIST);
