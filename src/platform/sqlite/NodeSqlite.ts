@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { RunBatchGroup } from "./BatchGroup";
+import { StatementCache } from "./StatementCache";
 import type { BatchResult, GroupedBatchOutcome, SqlResult, SqlStatement, SqlValue, SqliteDatabase, SqliteFacility, SqliteOpenOptions } from "./Sqlite";
 
 type Native = InstanceType<typeof Database>;
@@ -23,44 +24,39 @@ function runPrepared(statement: Prepared, params: readonly SqlValue[] = []): Sql
 }
 
 class NodeDatabase implements SqliteDatabase {
+  private readonly statements: StatementCache<Prepared>;
+
   constructor(
     readonly name: string,
     private readonly db: Native,
-  ) {}
+  ) {
+    this.statements = new StatementCache((sql) => db.prepare(sql));
+  }
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
-    return runPrepared(this.db.prepare(sql), params);
+    return runPrepared(this.statements.get(sql), params);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    const prepared = new Map<string, Prepared>();
-    return this.db.transaction((list: readonly SqlStatement[]) => ({ rowsAffected: this.run(list, prepared) }))(statements);
+    return this.db.transaction((list: readonly SqlStatement[]) => ({ rowsAffected: this.run(list) }))(statements);
   }
 
   async batchGroup(batches: readonly (readonly SqlStatement[])[]): Promise<GroupedBatchOutcome[]> {
-    const prepared = new Map<string, Prepared>();
     return RunBatchGroup(batches, {
-      run: (list) => this.run(list, prepared),
+      run: (list) => this.run(list),
       exec: (sql) => void this.db.exec(sql),
       inTransaction: () => this.db.inTransaction,
     });
   }
 
-  /** A batch repeats a few statements many times: each text is prepared once. */
-  private run(list: readonly SqlStatement[], prepared: Map<string, Prepared>): number {
+  private run(list: readonly SqlStatement[]): number {
     let rowsAffected = 0;
-    for (const { sql, params } of list) {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = this.db.prepare(sql);
-        prepared.set(sql, statement);
-      }
-      rowsAffected += runPrepared(statement, params).rowsAffected;
-    }
+    for (const { sql, params } of list) rowsAffected += runPrepared(this.statements.get(sql), params).rowsAffected;
     return rowsAffected;
   }
 
   async close(): Promise<void> {
+    this.statements.clear();
     if (this.db.open) this.db.close();
   }
 }

@@ -4,6 +4,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { planBatch, type BatchStep } from "./BatchPlan";
 import { RunBatchGroup } from "./BatchGroup";
+import { StatementCache } from "./StatementCache";
 import { SQLITE_IN_OTHER_TAB, type BatchResult, type GroupedBatchOutcome, type SqlResult, type SqlStatement, type SqlValue } from "./Sqlite";
 import type { SqliteReply, SqliteRequest } from "./SqliteProtocol";
 
@@ -16,6 +17,14 @@ let engine: Promise<Sqlite3> | null = null;
 let pool: Promise<Pool> | null = null;
 const databases = new Map<number, Db>();
 let nextHandle = 1;
+
+const statements = new Map<Db, StatementCache<Statement>>();
+
+function statementOf(db: Db, sql: string): Statement {
+  let kept = statements.get(db);
+  if (!kept) statements.set(db, (kept = new StatementCache((text) => db.prepare(text), (statement) => statement.finalize())));
+  return kept.get(sql);
+}
 
 function isHeldElsewhere(error: unknown): boolean {
   const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
@@ -52,7 +61,7 @@ function bind(statement: Statement, params: readonly SqlValue[]): void {
 
 async function execute(db: Db, sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
   const sqlite3 = await engine!;
-  const statement = db.prepare(sql);
+  const statement = statementOf(db, sql);
   try {
     bind(statement, params);
     if (statement.columnCount > 0) {
@@ -64,27 +73,21 @@ async function execute(db: Db, sql: string, params: readonly SqlValue[]): Promis
     const rowsAffected = db.changes();
     return { rows: [], rowsAffected, insertId: rowsAffected > 0 ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) : undefined };
   } finally {
-    statement.finalize();
+    statement.resetNoThrow(true);
   }
 }
 
 function runSteps(db: Db, steps: readonly BatchStep[]): number {
-  const prepared = new Map<string, Statement>();
   let rowsAffected = 0;
-  try {
-    for (const { sql, params } of steps) {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = db.prepare(sql);
-        prepared.set(sql, statement);
-      }
+  for (const { sql, params } of steps) {
+    const statement = statementOf(db, sql);
+    try {
       bind(statement, params);
       while (statement.step());
-      statement.reset(true);
-      rowsAffected += db.changes();
+    } finally {
+      statement.resetNoThrow(true);
     }
-  } finally {
-    for (const statement of prepared.values()) statement.finalize();
+    rowsAffected += db.changes();
   }
   return rowsAffected;
 }
@@ -131,7 +134,10 @@ async function handle(request: SqliteRequest): Promise<unknown> {
     case "batchGroup":
       return batchGroup(database(request.db), request.batches);
     case "close": {
-      databases.get(request.db)?.close();
+      const db = databases.get(request.db);
+      statements.get(db!)?.clear();
+      statements.delete(db!);
+      db?.close();
       databases.delete(request.db);
       return null;
     }

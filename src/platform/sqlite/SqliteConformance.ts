@@ -29,6 +29,28 @@ const insertItem = (key: number, title: string): SqlStatement => ({ sql: "INSERT
 
 export const sqliteCases: SqliteCase[] = [
   {
+    name: "a statement text used again answers afresh: after its own failure, after the schema changed, after many other texts, after a write",
+    run: (sqlite, name) =>
+      withDb(sqlite, name, async (db) => {
+        await db.execute("CREATE TABLE item (Id INTEGER PRIMARY KEY, key INTEGER UNIQUE NOT NULL, title TEXT)");
+        const insert = insertItem(1, "a");
+        await db.execute(insert.sql, insert.params);
+        await rejects(db.execute(insert.sql, insert.params), "duplicate key, single statement");
+        await rejects(db.batch([insertItem(2, "b"), insert]), "duplicate key, batch");
+        await db.batch([insertItem(2, "b"), insertItem(3, "c")]);
+        const all = "SELECT * FROM item ORDER BY key";
+        same((await db.execute(all)).rows.map((row) => row.title), ["a", "b", "c"], "rows after the failures");
+        await db.execute("ALTER TABLE item ADD COLUMN note TEXT DEFAULT 'n'");
+        same((await db.execute(all)).rows[0], { Id: 1, key: 1, title: "a", note: "n" }, "a column added since");
+        await db.batch([{ sql: "DROP TABLE item" }, { sql: "CREATE TABLE item (key INTEGER, title TEXT)" }, insertItem(9, "z")]);
+        same((await db.execute(all)).rows, [{ key: 9, title: "z" }], "a table made anew");
+        for (let i = 0; i < 100; i++) same((await db.execute(`SELECT ? + ${i} AS n`, [1])).rows, [{ n: i + 1 }], `text ${i}`);
+        same((await db.execute(all)).rows, [{ key: 9, title: "z" }], "after many other texts");
+        await db.batchGroup([[insertItem(10, "y")], [{ sql: "UPDATE item SET title = ? WHERE key = ?", params: ["w", 9] }]]);
+        same((await db.execute(all)).rows, [{ key: 9, title: "w" }, { key: 10, title: "y" }], "after a write");
+      }),
+  },
+  {
     name: "a batch with a failing statement in the middle leaves nothing, in a long run of inserts and in mixed statements",
     run: (sqlite, name) =>
       withDb(sqlite, name, async (db) => {
