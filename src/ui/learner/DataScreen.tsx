@@ -257,10 +257,18 @@ export abstract class DataScreen<P extends DataScreenProps & TabPageProps, S = o
 
   private readonly Reload = (): void => this.loadAPiData();
 
+  /**
+   * The status the body is drawn in: the screen's status, unless the screen finds nothing to show
+   * in an answer that its found test accepts (its creation and fetching still go by that test).
+   */
+  protected DrawnStatus(): PageStatus {
+    return this.pageStatus;
+  }
+
   override render(): ReactNode {
     return (
       <DataScreenBody
-        pageStatus={this.pageStatus}
+        pageStatus={this.DrawnStatus()}
         refusal={this.refusal}
         answer={this.AnswerOf(this.props)}
         refreshClass={this.setup.refreshClass}

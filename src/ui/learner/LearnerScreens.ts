@@ -18,3 +18,8 @@ export { SubjectsPerformancePage } from "./performance/SubjectsPerformancePage.t
 export { PerformanceOverviewTab } from "./performance/PerformanceOverviewTab.tsx";
 export { StudentRankingTab } from "./performance/StudentRankingTab.tsx";
 export { PerformanceImprovementTab } from "./performance/PerformanceImprovementTab.tsx";
+export { GamesPage } from "./practice/GamesPage.tsx";
+export { PracticePage } from "./practice/PracticePage.tsx";
+export { PracticeStartPage } from "./practice/PracticeStartPage.tsx";
+export { SubjectsCompetitionsPage } from "./practice/SubjectsCompetitionsPage.tsx";
+export { MonthLeaderBoardTab, CompetitionsHistoryTab } from "./practice/CompetitionTabs.tsx";

@@ -38,11 +38,11 @@ export function IsPreviewSubject(context: LearnerContextValue | undefined): bool
   return Boolean(context?.CurSubject.IsPreview);
 }
 
-/** The notice a subject in preview shows in place of the tab, without the pull-down refresh. */
-export function PreviewNotice({ tabIndex }: { tabIndex: number }) {
+/** The notice a subject in preview shows in place of the tab, without the pull-down refresh; the performance tabs' text unless told. */
+export function PreviewNotice({ tabIndex, text = TextResource("StudentPerformance_PreviewScreenMessege") }: { tabIndex: number; text?: string }) {
   return (
     <PageBody tabIndex={tabIndex} uiClass="align-content-center">
-      <NoDataMessage disablePullToRefresh>{TextResource("StudentPerformance_PreviewScreenMessege")}</NoDataMessage>
+      <NoDataMessage disablePullToRefresh>{text}</NoDataMessage>
     </PageBody>
   );
 }
