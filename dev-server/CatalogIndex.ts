@@ -4,6 +4,7 @@ import type { Assessment, Catalog, Lesson, LessonModule, Skill, SubjectOffering,
 import { sampleCatalog } from "./data/SampleCatalog.ts";
 import { buildLargeDataSet } from "./data/LargeDataSet.ts";
 import { buildReportBenchmark } from "./data/ReportBenchmark.ts";
+import { buildGamesBenchmark } from "./data/GamesBenchmark.ts";
 
 function groupBy<T, K>(items: T[], key: (item: T) => K): Map<K, T[]> {
   const map = new Map<K, T[]>();
@@ -42,15 +43,19 @@ export class CatalogIndex {
     for (const m of catalog.modules) if (m.AssessmentId > 0 && !this.modulesByAssessment.has(m.AssessmentId)) this.modulesByAssessment.set(m.AssessmentId, m);
   }
 
-  static create(options: { large?: boolean; reportBenchmark?: boolean } = {}): CatalogIndex {
+  static create(options: { large?: boolean; reportBenchmark?: boolean; gamesBenchmark?: boolean } = {}): CatalogIndex {
     const additions: Partial<Catalog>[] = [];
     if (options.large) additions.push(buildLargeDataSet());
     if (options.reportBenchmark) additions.push(buildReportBenchmark());
+    const games = options.gamesBenchmark ? buildGamesBenchmark() : undefined;
+    if (games) additions.push({ extraGames: games.extraGames });
     if (additions.length === 0) return new CatalogIndex(sampleCatalog);
     const merged: Catalog = { ...sampleCatalog };
-    for (const key of ["subjects", "topics", "lessons", "skills", "modules", "assessments"] as const) {
+    for (const key of ["subjects", "topics", "lessons", "skills", "modules", "assessments", "extraGames"] as const) {
       (merged[key] as unknown[]) = [...sampleCatalog[key], ...additions.flatMap((addition): unknown[] => addition[key] ?? [])];
     }
+    // The benchmark's types stand in place of the sample ones.
+    if (games) merged.gameTypes = games.gameTypes;
     return new CatalogIndex(merged);
   }
 

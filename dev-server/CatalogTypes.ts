@@ -32,6 +32,8 @@ export interface SubjectOffering {
   CompletionPercentage: number;
   /** The class code a learner types at sign-up to join this class. */
   classCode: string;
+  /** Its games answer lists no game type, although it has games. */
+  gameTypesWithheld?: boolean;
 }
 
 export interface Topic {

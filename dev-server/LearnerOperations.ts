@@ -261,7 +261,8 @@ const games: Handler = (ctx) => {
   const extra = ctx.catalog.catalog.extraGames
     .filter((g) => g.ClassGradeSubjectId === s.ClassGradeSubjectId)
     .map(({ ClassGradeSubjectId: _cgs, ...g }) => ({ ...g, Status: ModuleStatus.NOT_STARTED, VideoProgressArray: "" }));
-  return ok(ctx, { GameTypeList: ctx.catalog.catalog.gameTypes, Games: [...list, ...extra], CompletionPercentage: s.CompletionPercentage });
+  const types = s.gameTypesWithheld === true ? [] : ctx.catalog.catalog.gameTypes;
+  return ok(ctx, { GameTypeList: types, Games: [...list, ...extra], CompletionPercentage: s.CompletionPercentage });
 };
 
 const practice: Handler = (ctx) => {

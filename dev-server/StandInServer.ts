@@ -36,6 +36,8 @@ export interface StandInOptions {
   large?: boolean;
   /** Add the lesson of the report capture benchmark (six assessments, forty skills) to Mathematics. */
   reportBenchmark?: boolean;
+  /** Give Mathematics the games of the games page benchmark (ten types of thirty games) in place of the sample game types. */
+  gamesBenchmark?: boolean;
   /** The built app to serve; none serves no app. */
   distDir?: string;
   logger?: boolean;
@@ -117,7 +119,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const contentOriginOf: OriginOf = (request) => (contentPort === undefined ? originOf(request) : `${request.protocol}://${request.hostname}:${contentPort}`);
   const json = (reply: FastifyReply, request: FastifyRequest, status: number, body: unknown) => sendJson(reply, request, status, body, contentOriginOf);
   const state = await ServerState.open(options.dataPath ?? ":memory:", { fresh: options.fresh });
-  const catalog = CatalogIndex.create({ large: options.large, reportBenchmark: options.reportBenchmark });
+  const catalog = CatalogIndex.create({ large: options.large, reportBenchmark: options.reportBenchmark, gamesBenchmark: options.gamesBenchmark });
   const faults = new FaultSwitchboard();
   const files = buildContentFiles();
   const builtApp = options.distDir ? new BuiltApp(options.distDir) : undefined;

@@ -55,8 +55,11 @@ export const subjects: SubjectOffering[] = [
   offering({ ClassId: 601, ClassGradeSubjectId: 1601, GradeSubjectId: 2601, SubjectId: 1, GradeId: 6, Name: "English", ClassTitle: "English 6A", LessonPlanId: 3601, classCode: "ENG6A" }, { PercentageScore: 120, CompletionPercentage: 45.5 }),
   // Enrolled; the assessments live here.
   offering({ ClassId: 602, ClassGradeSubjectId: 1602, GradeSubjectId: 2602, SubjectId: 2, GradeId: 6, Name: "Mathematics", ClassTitle: "Mathematics 6A", LessonPlanId: 3602, classCode: "MATH6A" }, { PercentageScore: 33.333, CompletionPercentage: 33.333 }),
-  // Enrolled; its topic answer hides the practice tab.
-  offering({ ClassId: 703, ClassGradeSubjectId: 1703, GradeSubjectId: 2703, SubjectId: 3, GradeId: 7, Name: "Science", ClassTitle: "Science 7A", LessonPlanId: 3703, classCode: "SCI7A" }, { PercentageScore: 0, HidePracticeTab: 1 }),
+  // Enrolled; its topic answer hides the practice tab, and its games answer has a game but no game type.
+  offering(
+    { ClassId: 703, ClassGradeSubjectId: 1703, GradeSubjectId: 2703, SubjectId: 3, GradeId: 7, Name: "Science", ClassTitle: "Science 7A", LessonPlanId: 3703, classCode: "SCI7A" },
+    { PercentageScore: 0, HidePracticeTab: 1, gameTypesWithheld: true },
+  ),
   // Available; no lesson plan, so no subject footer.
   offering({ ClassId: 704, ClassGradeSubjectId: 1704, GradeSubjectId: 2704, SubjectId: 4, GradeId: 7, Name: "Urdu", ClassTitle: "Urdu 7A", LessonPlanId: -1, classCode: "URDU7A" }),
   // Available.
@@ -375,6 +378,15 @@ export const extraGames: ExtraGame[] = [
     ModuleTitle: "Hidden Words",
     Link: `${C}/content/games/3/index.html?contentguid=game-50999&cultureid=1&sessionid=0&launcharea=1`,
     ClassGradeSubjectId: 1601,
+  },
+  {
+    GameTypeId: 3,
+    ModuleId: 50998,
+    LessonModuleId: 50998,
+    Title: "Cell Match",
+    ModuleTitle: "Cell Match",
+    Link: `${C}/content/games/3/index.html?contentguid=game-50998&cultureid=1&sessionid=0&launcharea=1`,
+    ClassGradeSubjectId: 1703,
   },
 ];
 

@@ -48,16 +48,14 @@ export const competitionResults = [
   { Month: "03 2026", Rank: 1, EarnedCoins: 12500, BonusCoins: 500, ResultTypeId: 0 },
 ];
 
-export const studentCompetition = [
-  { Rank: 1, ImagePath: "{{origin}}/content/images/avatar.svg", Name: "Amina Khan", EarnedZuduvOvavs: 12500 },
-  // Two learners share the first place.
-  { Rank: 1, ImagePath: "{{origin}}/content/images/avatar.svg", Name: "Hamza Ali", EarnedZuduvOvavs: 12500 },
-  { Rank: 3, ImagePath: "", Name: "Fatima Noor", EarnedZuduvOvavs: 8000 },
-];
-
+/** Past competitions, the latest first: one without a badge, then one of each badge from bronze to diamond. */
 export const competitionHistory = [
   { Month: "03 2026", ResultTypeId: 0, CoinPosition: 1, EarnedCoins: 12500, BonusCoins: 500 },
   { Month: "02 2026", ResultTypeId: 1, CoinPosition: 3, EarnedCoins: 2000, BonusCoins: 0 },
+  { Month: "01 2026", ResultTypeId: 2, CoinPosition: 5, EarnedCoins: 1800, BonusCoins: 50 },
+  { Month: "12 2025", ResultTypeId: 3, CoinPosition: 2, EarnedCoins: 5400, BonusCoins: 250 },
+  { Month: "11 2025", ResultTypeId: 4, CoinPosition: 1, EarnedCoins: 9100, BonusCoins: 400 },
+  { Month: "10 2025", ResultTypeId: 5, CoinPosition: 1, EarnedCoins: 1250000, BonusCoins: 1000 },
 ];
 
 const learnerNames = [
@@ -82,6 +80,19 @@ export const studentRanking = learnerNames.map((Fullname, index) => ({
   Level3: 1,
   Proficient: Math.max(0, 6 - Math.floor(index / 4)),
   PreviousProficient: Math.max(0, 5 - Math.floor(index / 4)),
+}));
+
+const leaderboardNames = [...learnerNames, "Rida Hameed", "Shahzaib Malik", "Areeba Naveed", "Junaid Iqbal", "Sana Farooq", "Waleed Khalid", "Mahnoor Saleem"];
+
+/**
+ * The month's leaderboard of 30 learners. Two share the first place; the third has no picture;
+ * the fourth's picture is an address relative to the server.
+ */
+export const studentCompetition = leaderboardNames.map((Name, index) => ({
+  Rank: index === 0 ? 1 : index,
+  ImagePath: index === 2 ? "" : index === 3 ? "/content/images/avatar.svg" : "{{origin}}/content/images/avatar.svg",
+  Name,
+  EarnedZuduvOvavs: index < 2 ? 12500 : 12500 - index * 350,
 }));
 
 export function performanceOverview(lessonPlanId: number, targetAccuracy: number | string) {

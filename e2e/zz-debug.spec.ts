@@ -1,0 +1,21 @@
+import { test } from "./fixtures.ts";
+import { LEARNER, signInByTaps } from "./helpers/TapPath.ts";
+import { expect } from "@playwright/test";
+test("debug", async ({ page, server }) => {
+  const path = await signInByTaps(page, server.url, LEARNER);
+  await path.tap(page.locator(".SubjectBox", { hasText: "Mathematics" }).locator(".subjectMiddle"));
+  await expect(page.locator(".page-footer.comeUp")).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.locator(".page-footer .footer-item", { hasText: "Practice" }).click();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: "/tmp/d1.png" });
+  await page.locator(".practice-topic-row", { hasText: "Algebra" }).click();
+  await page.getByRole("button", { name: "Go" }).click();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: "/tmp/d2.png" });
+  await page.locator(".practice-panel").getByRole("button", { name: "Start" }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: "/tmp/d3.png" });
+  const info = await page.locator(".start-practice").getByRole("button", { name: "Start" }).evaluate((el) => { const b = el.getBoundingClientRect(); const hit = document.elementFromPoint(b.left + b.width/2, b.top+1); return JSON.stringify({top: b.top, bottom: b.bottom, hit: hit?.className}); });
+  console.log(info);
+});
