@@ -237,8 +237,8 @@ test.describe("games, practice and competitions at 360 x 740", () => {
     await expect(first.locator(".competition-placing img")).toHaveCount(0);
     await expect(first.locator(".competition-coins").first()).toHaveText("12,500 Earned Coins");
     await expect(history.locator(".competition-placing")).toHaveText(["1 ()", "3 (Bronze)", "5 (Silver)", "2 (Gold)", "1 (Platinum)", "1 (Diamond)"]);
-    await expectLastReachableByWheelAndTouch(page, history.locator(".competition-history-row"));
     await saveScreenshot(page, "competition-history");
+    await expectLastReachableByWheelAndTouch(page, history.locator(".competition-history-row"));
     // Both tabs drew the one answer.
     expect(sentTo(requests, "GetCompetitionUIOne")).toHaveLength(1);
     await path.tap(page.locator(".gen-page-header").getByRole("button", { name: "Menu" }), MENU);

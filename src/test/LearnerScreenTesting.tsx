@@ -27,10 +27,18 @@ export interface DrawnLearnerScreen {
 
 /**
  * Draws the screen of `route` (a row of the learner shell's table) at `at`, its own link unless
- * given (a tab's link for a page of tabs), with `subject` as the current subject.
+ * given (a tab's link for a page of tabs), with `subject` as the current subject and `topic` as
+ * the current topic, over a store that already holds the `kept` answers.
  */
-export function DrawLearnerScreen(server: LoopbackServer, route: RouteName, subject: Row, { at = RouteTable[route].link, topic = {} }: { at?: string; topic?: Row } = {}): DrawnLearnerScreen {
+export function DrawLearnerScreen(
+  server: LoopbackServer,
+  route: RouteName,
+  subject: Row,
+  { at = RouteTable[route].link, topic = {}, kept = [] }: { at?: string; topic?: Row; kept?: { type: string; payload: unknown }[] } = {},
+): DrawnLearnerScreen {
   const harness = MakePipelineHarness(server);
+  // What the store already holds when the screen is drawn.
+  for (const action of kept) harness.store.dispatch(action);
   AppGlobal.UserData = { ...AppGlobal.UserData, CultureId: 1 };
   AppGlobal.SelectedSubject = { ...subject };
   const learner = CreateLearnerContextRecord();

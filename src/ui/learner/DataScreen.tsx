@@ -212,9 +212,21 @@ export abstract class DataScreen<P extends DataScreenProps & TabPageProps, S = o
     }
     if (this.pageStatus === PageStatus.LOADED) return;
     const tab = this.setup.tab;
+    const kept = this.AnswerOf(this.props);
     // A kept answer that is not usable is dropped and asked for again; a tab asks when it is in view.
     if (tab === undefined || tab.clearAtCreation) this.props.dispatch({ type: this.setup.entry.Clear, payload: null });
-    if (tab === undefined) this.loadAPiData();
+    if (tab === undefined) {
+      this.loadAPiData();
+    } else if (tab.clearAtCreation && !IsEmptyMember(kept) && AppHistory.location.pathname === tab.route && this.AsksWhenInView()) {
+      // The tab shown at creation is told it is in view with the inputs it was created with, which
+      // still hold the answer just dropped, so its focus step would not ask: it asks here.
+      this.loadAPiData();
+    }
+  }
+
+  /** Whether the tab asks for its answer when it comes into view (a tab may not, for a subject in preview). */
+  protected AsksWhenInView(): boolean {
+    return true;
   }
 
   override componentWillUnmount(): void {

@@ -74,6 +74,10 @@ export class PerformanceOverviewTab extends PerformanceTab {
     DestructTabPage(view, view.props.dispatch);
   }
 
+  protected override AsksWhenInView(): boolean {
+    return !IsPreviewSubject(this.props.LearnerContext);
+  }
+
   /** The target of the last drawing. */
   targetDrawn: unknown = 0;
   private readonly targetField = createRef<HTMLInputElement>();

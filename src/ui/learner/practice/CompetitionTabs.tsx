@@ -70,6 +70,10 @@ abstract class CompetitionTab extends DataScreen<CompetitionTabProps> {
     void this.props.dispatch(SubjectContentActions.GetCompetitions(this.props.LearnerContext.CurSubject));
   }
 
+  protected override AsksWhenInView(): boolean {
+    return !IsPreviewSubject(this.props.LearnerContext);
+  }
+
   NoDataText(): string {
     return TextResource("LeaderboardHistortyNoRecordMessage");
   }
