@@ -9,7 +9,7 @@ import { StandInClient } from "../e2e/helpers/StandInClient";
 import config from "../playwright.config";
 
 interface GamesBench {
-  Figures(answer: unknown): Promise<{ entries: number; withPass: number; withoutPass: number; pass: number; inPage: number }>;
+  Figures(answer: unknown): Promise<{ entries: number; withPass: number; withoutPass: number; added: number; pass: number; inPage: number }>;
 }
 
 const CPU_SLOWDOWN = 4;
@@ -30,12 +30,12 @@ try {
   const figures = await page.evaluate((games) => (window as unknown as { gamesBench: GamesBench }).gamesBench.Figures(games), answer);
   // What the pass adds to the drawing, and what it costs over a page already laid out; the time it runs
   // inside the drawing also holds the page's first layout, which the page without it does later.
-  const added = figures.withPass - figures.withoutPass;
+  const added = figures.added;
   const verdict = Math.max(added, figures.pass) <= PASS_LIMIT_MS ? "within" : "OVER";
   console.log(
     `games page, ${figures.entries} games in 10 types, CPU slowed ${CPU_SLOWDOWN}x: drawn with the equal-height pass ${figures.withPass.toFixed(1)} ms, ` +
-      `without it ${figures.withoutPass.toFixed(1)} ms, ratio ${(figures.withPass / figures.withoutPass).toFixed(2)}, the pass adds ${added.toFixed(1)} ms; ` +
-      `the pass over the drawn page ${figures.pass.toFixed(1)} ms (${verdict} ${PASS_LIMIT_MS} ms); inside the first drawing, with the page's first layout, ${figures.inPage.toFixed(1)} ms`,
+      `without it ${figures.withoutPass.toFixed(1)} ms, ratio ${(figures.withPass / figures.withoutPass).toFixed(2)}, the pass adds ${added.toFixed(1)} ms (median of the rounds' differences); ` +
+      `the pass over the drawn page with the layout it causes ${figures.pass.toFixed(1)} ms (${verdict} ${PASS_LIMIT_MS} ms); inside the first drawing, with the page's first layout, ${figures.inPage.toFixed(1)} ms`,
   );
 } finally {
   await browser.close();

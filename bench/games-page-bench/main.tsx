@@ -1,7 +1,6 @@
 // Figures of the games page, driven by bench/games-page.ts: the page drawn from a games answer as
 // the learner shell mounts it, with its equal-height pass and, in the same page, a copy of the
 // page that skips the pass; and the pass alone over the drawn page.
-import { createElement as h } from "react";
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
 import { Provider } from "react-redux";
@@ -17,7 +16,7 @@ import { createBrowserTransfer } from "../../src/platform/transfer/BrowserTransf
 import { createBrowserZip } from "../../src/platform/zip/BrowserZip";
 import { EqualizeGameHeights, GamesPage, type GamesPageProps } from "../../src/ui/learner/practice/GamesPage";
 
-const ROUNDS = 15;
+const ROUNDS = 21;
 
 installPlatform(
   createBrowserPlatform({
@@ -52,7 +51,7 @@ class GamesPageWithoutPass extends GamesPage {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
-/** Milliseconds from the start of the drawing to the end of the first frame that shows the page. */
+/** Milliseconds from the start of the drawing until the page is laid out. */
 async function DrawTime(Page: typeof GamesPage, answer: unknown): Promise<number> {
   const stage = document.getElementById("stage")!;
   const root = createRoot(stage);
@@ -61,11 +60,17 @@ async function DrawTime(Page: typeof GamesPage, answer: unknown): Promise<number
   const props: GamesPageProps = { ApiData: answer, dispatch: store.dispatch, AppContext: { Generic: {}, Updater: () => undefined } as AppContextValue, LearnerContext: learner };
   await frame();
   const start = performance.now();
-  flushSync(() => root.render(h(Provider, { store }, h(Page, props))));
-  // The layout the pass leaves, and the paint, belong to the frame that shows the page.
+  flushSync(() =>
+    root.render(
+      <Provider store={store}>
+        <Page {...props} />
+      </Provider>,
+    ),
+  );
+  // The drawing is done once the page is laid out (the paint, the same for both, is left out).
   void stage.offsetHeight;
-  await frame();
   const time = performance.now() - start;
+  await frame();
   root.unmount();
   return time;
 }
@@ -75,10 +80,18 @@ async function PassTime(answer: unknown): Promise<number> {
   const root = createRoot(stage);
   const learner = CreateLearnerContextRecord();
   learner.Updater("UpdateSubject", { ClassGradeSubjectId: 1602, GradeSubjectId: 2602, ClassTitle: "Mathematics 6A" });
-  flushSync(() => root.render(h(Provider, { store }, h(GamesPageWithoutPass, { ApiData: answer, dispatch: store.dispatch, AppContext: { Generic: {} } as AppContextValue, LearnerContext: learner }))));
+  flushSync(() =>
+    root.render(
+      <Provider store={store}>
+        <GamesPageWithoutPass ApiData={answer} dispatch={store.dispatch} AppContext={{ Generic: {} } as AppContextValue} LearnerContext={learner} />
+      </Provider>,
+    ),
+  );
   await frame();
   const start = performance.now();
   EqualizeGameHeights(stage);
+  // With the layout its heights cause.
+  void stage.offsetHeight;
   const time = performance.now() - start;
   const equal = [...stage.querySelectorAll<HTMLElement>(".game-type-carousel")].every((carousel) => new Set([...carousel.querySelectorAll<HTMLElement>(".game-item")].map((item) => item.offsetHeight)).size === 1);
   root.unmount();
@@ -88,17 +101,20 @@ async function PassTime(answer: unknown): Promise<number> {
 
 async function Figures(answer: unknown) {
   const withPass: number[] = [];
+  const added: number[] = [];
   const inPage: number[] = [];
   const withoutPass: number[] = [];
   const pass: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     withoutPass.push(await DrawTime(GamesPageWithoutPass, answer));
     withPass.push(await DrawTime(TimedGamesPage, answer));
+    // Paired round by round, so that a slow moment of the machine weighs on both.
+    added.push(withPass[round] - withoutPass[round]);
     inPage.push(passInPage);
     pass.push(await PassTime(answer));
   }
   const entries = (answer as { data: { Games: unknown[] } }).data.Games.length;
-  return { entries, withPass: median(withPass), withoutPass: median(withoutPass), pass: median(pass), inPage: median(inPage) };
+  return { entries, withPass: median(withPass), withoutPass: median(withoutPass), added: median(added), pass: median(pass), inPage: median(inPage) };
 }
 
 (window as unknown as { gamesBench: { Figures: typeof Figures } }).gamesBench = { Figures };
