@@ -9,7 +9,7 @@ import { createNodeFileSystem } from "../src/platform/files/NodeFileSystem";
 import { createZipExtractor } from "../src/platform/zip/ZipExtractor";
 import { contentPackage, largePackage, rawUnzip } from "./platform-data";
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const base = mkdtempSync(join(tmpdir(), "zip-bench-"));
 const files = createNodeFileSystem(base);
