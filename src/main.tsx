@@ -1,11 +1,13 @@
-// The page's entry: installs the browser's device facilities, wires the core's ports (on the
-// offline version also the gateway to the local database) and starts the application with the
-// app root as its lazily loaded screen part.
+// The page's entry: installs the browser's device facilities, wires the core's ports and starts
+// the application with the app root as its lazily loaded screen part. The offline version's
+// storage (the local database, its gateway and managers) is a part of its own, fetched beside the
+// app root and wired when it comes; the plain web build never fetches it, nor the SQLite worker.
 
 import { AppConfig } from "./config/AppConfig.ts";
 import { Start } from "./core/startup/StartApplication.tsx";
 import { InstallTestHooks, TEST_HOOKS_ENABLED } from "./core/startup/TestHooks.ts";
-import { WireOfflineVersion, WireServices } from "./core/startup/Wiring.ts";
+import { WireServices } from "./core/startup/ServiceWiring.ts";
+import { AppHistory } from "./core/navigation/AppHistory.ts";
 import { createBrowserPlatform, installPlatform, Platform } from "./platform/index.ts";
 import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
 import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
@@ -15,6 +17,9 @@ import { NeighbourServices } from "./core/services/NeighbourServices.ts";
 import { DownloadStorage } from "./ui/learner/downloads/DownloadStorage.ts";
 import { LessonStorage } from "./ui/learner/lessons/LessonStorage.ts";
 import { OpenInAppBrowser } from "./ui/players/InAppBrowser.ts";
+import { LoadablePart } from "./ui/shell/LoadablePart.ts";
+import { PartBoundary } from "./ui/shell/PartBoundary.tsx";
+import { PreloadAreasAt } from "./ui/shell/ScreenAreas.ts";
 
 const files = createBrowserFileSystem();
 installPlatform(
@@ -38,17 +43,31 @@ if (AppConfig.isOfflineVersion) {
     if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
   });
 }
-const wiring = WireServices();
+WireServices();
 // Group pages and group notifications open through the players' in-app browser.
 NeighbourServices.Provide({ InAppBrowser: OpenInAppBrowser });
-if (AppConfig.isOfflineVersion) {
-  WireOfflineVersion(wiring.storage);
-  LessonStorage.Connect(wiring.storage);
-  DownloadStorage.Connect(wiring.storage);
-}
-InstallTestHooks(wiring.storage);
+
+const AppRoot = new LoadablePart(() => import("./ui/shell/App.tsx"));
+const OfflineStorage = new LoadablePart(async () => {
+  const { WireOfflineStorage } = await import("./core/startup/Wiring.ts");
+  const storage = WireOfflineStorage();
+  LessonStorage.Connect(storage);
+  DownloadStorage.Connect(storage);
+  InstallTestHooks(storage);
+  return storage;
+});
+if (!AppConfig.isOfflineVersion) InstallTestHooks();
+
+// The screens wait for the storage on the offline version; a failed fetch of either shows the
+// no-connection box, whose Retry fetches what failed.
+const loadApp = AppConfig.isOfflineVersion ? () => Promise.all([AppRoot.Load(), OfflineStorage.Load()]).then(([app]) => app) : () => AppRoot.Load();
+// Fetched at once, beside the credential storage's reading: the app root, the storage and the
+// areas whose screens the start address shows, rather than each only once the one before it ran.
+AppRoot.Prefetch();
+if (AppConfig.isOfflineVersion) OfflineStorage.Prefetch();
+PreloadAreasAt(AppHistory.location.pathname);
 
 const root = document.getElementById("root");
 if (root) {
-  void Start({ root, preloader: document.getElementById("preloader"), loadApp: () => import("./ui/shell/App.tsx") });
+  void Start({ root, preloader: document.getElementById("preloader"), loadApp, LoadBoundary: PartBoundary });
 }

@@ -13,7 +13,8 @@ import { CredentialStore } from "../core/CredentialStore.ts";
 import { HttpExecutorClass } from "../core/HttpExecutor.ts";
 import { AppHistory } from "../core/navigation/AppHistory.ts";
 import { ResetPushRegistration } from "../core/SignInPush.ts";
-import { WireServices, type Wiring } from "../core/startup/Wiring.ts";
+import { WireServices } from "../core/startup/ServiceWiring.ts";
+import { WireLocalDatabase, type StorageWiring } from "../core/startup/Wiring.ts";
 import type { AppStoreType } from "../core/store/AppStore.ts";
 import { makeTestStore } from "./TestStore.tsx";
 
@@ -33,7 +34,7 @@ export function UseStandIn(): () => RunningStandIn {
 export interface SignInHarness {
   store: AppStoreType;
   platform: MemoryPlatform;
-  wiring: Wiring;
+  wiring: StorageWiring;
 }
 
 /** A fresh store, platform and wiring at the sign-in screen, nobody signed in; undone when the test ends. */
@@ -42,9 +43,11 @@ export async function MakeSignInHarness(standIn: RunningStandIn, settings: Memor
   const previous = installPlatform(platform);
   const executor = new HttpExecutorClass({ baseURL: `${standIn.url}/`, timeout: 5000, failureDelay: 0 });
   const store = makeTestStore({ extra: executor });
-  const wiring = WireServices(executor);
+  const undoServices = WireServices(executor);
+  const wiring = WireLocalDatabase();
   onTestFinished(async () => {
     wiring.undo();
+    undoServices();
     await wiring.storage.LocalDatabase.Close();
     if (previous) installPlatform(previous);
   });

@@ -5,7 +5,7 @@
 // the opener of outside pages, and push notifications.
 
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Provider } from "react-redux";
 import { AppConfig } from "../../config/AppConfig.ts";
@@ -26,6 +26,11 @@ export interface StartOptions {
   preloader: HTMLElement | null;
   /** Loads the module of the app root, whose default export is the lazily loaded part. */
   loadApp: () => Promise<{ default: ComponentType }>;
+  /**
+   * Drawn around the lazily loaded part: it shows a failed load its own way, and its `onRetry`
+   * loads the part again. Without it a failed load goes to the nearest error screen.
+   */
+  LoadBoundary?: ComponentType<{ children?: ReactNode; onRetry?: () => void }>;
 }
 
 /** What a start set up, so that a test can take it down again. */
@@ -45,17 +50,30 @@ function HidePreloader(preloader: HTMLElement | null): void {
   preloader?.classList.add(PRELOADER_HIDDEN_CLASS);
 }
 
+/** The lazily loaded part behind its placeholder; a lazy part that failed stays failed, so a retry mounts a new one. */
+function LazyAppPart({ loadApp }: Pick<StartOptions, "loadApp">) {
+  const [LazyApp] = useState(() => lazy(loadApp));
+  return (
+    <Suspense fallback={<div className={PreloaderClassName()} />}>
+      <LazyApp />
+    </Suspense>
+  );
+}
+
+function LoadedScreens({ loadApp, LoadBoundary }: Pick<StartOptions, "loadApp" | "LoadBoundary">) {
+  const [attempt, setAttempt] = useState(0);
+  const part = <LazyAppPart key={attempt} loadApp={loadApp} />;
+  return LoadBoundary === undefined ? part : <LoadBoundary onRetry={() => setAttempt((count) => count + 1)}>{part}</LoadBoundary>;
+}
+
 /** Registers the listeners and draws the root. */
 export function StartApplication(options: StartOptions): StartedApplication {
   const removeListeners = RegisterConnectivityListeners();
-  const LazyApp = lazy(options.loadApp);
   const root = createRoot(options.root);
   root.render(
     <ThemeProvider theme={AppTheme}>
       <Provider store={AppStore}>
-        <Suspense fallback={<div className={PreloaderClassName()} />}>
-          <LazyApp />
-        </Suspense>
+        <LoadedScreens loadApp={options.loadApp} LoadBoundary={options.LoadBoundary} />
       </Provider>
     </ThemeProvider>,
   );

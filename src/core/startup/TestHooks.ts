@@ -18,7 +18,8 @@ import { PageSwitch } from "../navigation/RouteState.ts";
 import { AppStore } from "../store/AppStore.ts";
 import { TaskManagers } from "../TaskManagers.ts";
 
-export const TEST_HOOKS_ENABLED = import.meta.env?.APP_TEST_HOOKS === "1";
+// Read without `?.` so that the build fixes it and drops the hooks from a shipped build whole.
+export const TEST_HOOKS_ENABLED = import.meta.env.APP_TEST_HOOKS === "1";
 
 /** Installs the hooks; `storage` is the local database's owners the app was wired with. */
 export function InstallTestHooks(storage?: StorageOwners): void {

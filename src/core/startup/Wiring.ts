@@ -1,10 +1,11 @@
-// The one place where start-up joins the core to what it reaches through ports: the HTTP
-// executor's sign-in values and connection state, the request pipeline's account operations and
-// diagnostic log, the local database of the sign-in and sign-out, and the sign-in that a role
-// switch ends in.
+// What only the offline version has, wired once its part has loaded (the plain web build never
+// loads it): the local database's owners with the request pipeline's diagnostic log and the
+// database that sign-in opens and sign-out closes, the offline gateway between the pipeline and
+// the database, and the download, upload and delete managers.
 
 import { AppConfig } from "../../config/AppConfig.ts";
 import { Platform } from "../../platform/index.ts";
+import type { SqliteFacility } from "../../platform/sqlite/Sqlite.ts";
 import { DeleteManager } from "../../storage/managers/DeleteManager.ts";
 import { DownloadManager, type DownloadManagerSettings } from "../../storage/managers/DownloadManager.ts";
 import { Download } from "../../storage/files/FileDownloader.ts";
@@ -12,15 +13,12 @@ import { OfflineGateway, type DownloadRoadPort } from "../../storage/gateway/Off
 import { CreateStorageOwners, type StorageOwners } from "../../storage/tables/StorageOwners.ts";
 import { UploadManager } from "../../storage/managers/UploadManager.ts";
 import { InstallAccountServices } from "../AccountServices.ts";
-import { AccountActions } from "../actions/AccountActions.ts";
 import { GenericDispatcher } from "../actions/GenericDispatcher.ts";
 import { LoaderActions } from "../actions/LoaderActions.ts";
 import { ToastActions } from "../actions/ToastActions.ts";
-import { InstallProfileAccount } from "../actions/ProfileActions.ts";
 import { SubjectContentActions } from "../actions/SubjectContentActions.ts";
 import { AppGlobal } from "../AppGlobal.ts";
 import { ConnectionStatus } from "../ConnectionStatus.ts";
-import { HttpExecutor, type HttpExecutorClass } from "../HttpExecutor.ts";
 import { LocalStore, StoreKeys } from "../LocalStore.ts";
 import { InstallPipelineServices, type OfflineGatewayPort } from "../PipelineServices.ts";
 import { RequestActions } from "../RequestActions.ts";
@@ -30,35 +28,22 @@ import type { AppAction } from "../store/SliceTools.ts";
 import { InstallTaskManagers, TaskManagers } from "../TaskManagers.ts";
 import { Validator } from "../../lib/Validator.ts";
 
-export interface Wiring {
+export interface StorageWiring {
   readonly storage: StorageOwners;
   /** Puts back every port as it was before (tests). */
   undo(): void;
 }
 
-/** Wires the ports; the platform must be installed first. */
-export function WireServices(executor: HttpExecutorClass = HttpExecutor): Wiring {
-  executor.Connect({
-    signIn: () => AppGlobal.UserData,
-    isConnected: () => ConnectionStatus.GetConnection(),
-    reportNoConnection: () => {
-      ConnectionStatus.ShowStatus();
-    },
-  });
-
-  const storage = CreateStorageOwners(Platform.sqlite, AppConfig, () => AppGlobal.UserData);
+/** The local database's owners, as the pipeline's diagnostic log and the sign-in's database. */
+export function WireLocalDatabase(sqlite: SqliteFacility = Platform.sqlite): StorageWiring {
+  const storage = CreateStorageOwners(sqlite, AppConfig, () => AppGlobal.UserData);
   const undoers = [
     InstallPipelineServices({
-      Account: {
-        UpdateUserCoins: (total) => AccountActions.UpdateUserCoins(total),
-        LocalLogOut: () => AccountActions.LocalLogOut(),
-      },
       DiagnosticLog: {
         InsertLog: (name, params, ok, failureMsg, type, timeConsumed, user) => storage.LocalDatabase.Log.InsertLog(name, params, ok, failureMsg, type, timeConsumed, user),
       },
     }),
-    InstallAccountServices({ LocalDatabase: storage.LocalDatabase, BlobConverter: (path, kind) => storage.PathResolver.BlobConverter(path, kind) }),
-    InstallProfileAccount({ AutoLogin: () => AccountActions.AutoLogin() }),
+    InstallAccountServices({ LocalDatabase: storage.LocalDatabase }),
   ];
   return {
     storage,
@@ -66,6 +51,13 @@ export function WireServices(executor: HttpExecutorClass = HttpExecutor): Wiring
       for (const undo of undoers.reverse()) undo();
     },
   };
+}
+
+/** Everything of the offline version's storage, wired for the app's life; gives the owners. */
+export function WireOfflineStorage(): StorageOwners {
+  const { storage } = WireLocalDatabase();
+  WireOfflineVersion(storage);
+  return storage;
 }
 
 /**

@@ -37,28 +37,18 @@ export function RetryBoxButtons(settings: LoaderSettings | undefined, isOfflineV
 // Above every screen and header; only the toast lies above it.
 const layer = { zIndex: (theme: Theme) => theme.zIndex.snackbar - 1 } as const;
 
-/**
- * The request pipeline's spinner and retry state, drawn once above the page frame. Both layers
- * take every touch, so nothing under them can be used.
- */
-export const LoaderOverlay = memo(function LoaderOverlay() {
-  const loading = useAppSelector((state) => state.AppControlState.IsLoading);
-  const settings = useAppSelector((state) => state.AppControlState.LoaderSettings);
-  const dispatch = useAppDispatch();
+/** The loader's spinner over the whole page; it takes every touch, so nothing under it can be used. */
+export function LoaderSpinner() {
+  return (
+    <Backdrop open invisible className="LoaderOverlay" sx={layer}>
+      <CircularProgress color="primary" aria-label="Loading" />
+    </Backdrop>
+  );
+}
 
-  if (loading === LoaderActionType.LOADER_LOADING && settings?.SetSpinner === true) {
-    return (
-      <Backdrop open invisible className="LoaderOverlay" sx={layer}>
-        <CircularProgress color="primary" aria-label="Loading" />
-      </Backdrop>
-    );
-  }
-  if (loading !== LoaderActionType.SHOW_LOADER_RETRY) return null;
-
-  const tap = (event: MouseEvent<HTMLElement>) => {
-    dispatch(event.currentTarget.dataset.tag === "cancel" ? RequestActions.Cancel() : RequestActions.Retry());
-  };
-  const buttons = RetryBoxButtons(settings, AppConfig.isOfflineVersion, ConnectionStatus.GetConnection());
+/** The no-connection box over the whole page with its buttons; a tap names its button. */
+export function RetryBox({ buttons, onTap }: { buttons: readonly RetryBoxButton[]; onTap: (button: RetryBoxButton) => void }) {
+  const tap = (event: MouseEvent<HTMLElement>) => onTap(event.currentTarget.dataset.tag as RetryBoxButton);
   return (
     <Backdrop open className="LoaderOverlay retry" sx={{ ...layer, backgroundColor: "background.paper" }}>
       <div className="retry-box" role="alertdialog" aria-label={RETRY_MESSAGE} style={{ textAlign: "center" }}>
@@ -74,4 +64,17 @@ export const LoaderOverlay = memo(function LoaderOverlay() {
       </div>
     </Backdrop>
   );
+}
+
+/** The request pipeline's spinner and retry state, drawn once above the page frame. */
+export const LoaderOverlay = memo(function LoaderOverlay() {
+  const loading = useAppSelector((state) => state.AppControlState.IsLoading);
+  const settings = useAppSelector((state) => state.AppControlState.LoaderSettings);
+  const dispatch = useAppDispatch();
+
+  if (loading === LoaderActionType.LOADER_LOADING && settings?.SetSpinner === true) return <LoaderSpinner />;
+  if (loading !== LoaderActionType.SHOW_LOADER_RETRY) return null;
+
+  const buttons = RetryBoxButtons(settings, AppConfig.isOfflineVersion, ConnectionStatus.GetConnection());
+  return <RetryBox buttons={buttons} onTap={(button) => dispatch(button === "cancel" ? RequestActions.Cancel() : RequestActions.Retry())} />;
 });

@@ -1,0 +1,118 @@
+// The areas whose screen lists load as parts of their own, the first time a screen of the area is
+// drawn: the account screens, the learner area, the players and the principal area. Which area
+// provides which screen is read from the lists' export lines when the app is built, so a row can
+// be mounted (or fall through) before its area has loaded; the list itself comes with the part.
+
+import { FirstMatchingRoute, RouteTable } from "../../config/RouteTable.ts";
+import { LoadHttpLibrary } from "../../core/HttpExecutor.ts";
+import { LoadablePart } from "./LoadablePart.ts";
+import { AccountRoutes, LearnerRoutes, PrincipalRoutes, TopRoutes, type ScreenRow } from "./ScreenTables.ts";
+import type { ScreenList } from "./ScreenWiring.tsx";
+
+export type AreaName = "account" | "learner" | "players" | "principal";
+
+/** The areas in the order a screen name is looked up, each with the file of its screen list. */
+const AREA_FILES: Readonly<Record<AreaName, string>> = {
+  account: "../account/AccountScreens.ts",
+  learner: "../learner/LearnerScreens.ts",
+  players: "../players/PlayerScreens.ts",
+  principal: "../principal/PrincipalScreens.ts",
+};
+
+// Each `import()` names its file literally, so that the bundler makes each list a part of its own.
+const AREA_PARTS: Readonly<Record<AreaName, LoadablePart<ScreenList>>> = {
+  account: new LoadablePart(() => import("../account/AccountScreens.ts")),
+  learner: new LoadablePart(() => import("../learner/LearnerScreens.ts")),
+  players: new LoadablePart(() => import("../players/PlayerScreens.ts")),
+  principal: new LoadablePart(() => import("../principal/PrincipalScreens.ts")),
+};
+
+export const AREA_NAMES = Object.keys(AREA_FILES) as AreaName[];
+
+/** The text of each list, inlined by the bundler; only its export lines are read. */
+const AREA_SOURCES = import.meta.glob<string>(["../account/AccountScreens.ts", "../learner/LearnerScreens.ts", "../players/PlayerScreens.ts", "../principal/PrincipalScreens.ts"], {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+/** The names a list's `export { ... }` and `export const|function|class` lines give, comments aside. */
+export function ExportedNames(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/\/\/.*$/gm, "");
+  const names: string[] = [];
+  for (const [, list] of code.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const item of list.split(",")) {
+      const name = item.trim().split(/\s+as\s+/).pop();
+      if (name) names.push(name);
+    }
+  }
+  for (const [, name] of code.matchAll(/export\s+(?:const|let|function|class)\s+([A-Za-z_$][\w$]*)/g)) names.push(name);
+  return names;
+}
+
+const PROVIDED = new Map<AreaName, ReadonlySet<string>>(AREA_NAMES.map((area) => [area, new Set(ExportedNames(AREA_SOURCES[AREA_FILES[area]] ?? ""))]));
+
+export function AreaPart(area: AreaName): LoadablePart<ScreenList> {
+  return AREA_PARTS[area];
+}
+
+/**
+ * The area that provides the screen, or undefined while none does. A screen two lists provide
+ * (one re-exports it) comes from one already loaded, so that drawing it fetches no other area.
+ */
+export function AreaOfScreen(name: string): AreaName | undefined {
+  const providing = AREA_NAMES.filter((area) => PROVIDED.get(area)?.has(name) === true);
+  return providing.find((area) => AREA_PARTS[area].loaded !== undefined) ?? providing[0];
+}
+
+/** The routers whose rows name the screens of an address: the app root's and each area's switch. */
+const SWITCHES: readonly (readonly ScreenRow[])[] = [TopRoutes, AccountRoutes, LearnerRoutes, PrincipalRoutes];
+
+/** The areas of the screens the routers show at an address; one that no row shows goes to the sign-in screen. */
+export function AreasAt(address: string): AreaName[] {
+  const linked = (rows: readonly ScreenRow[]) => rows.filter((row) => AreaOfScreen(row.screen) !== undefined).map((row) => ({ row, link: RouteTable[row.route].link }));
+  const shown = (at: string) => SWITCHES.map((rows) => FirstMatchingRoute(at, linked(rows))?.row).filter((row) => row !== undefined);
+  const rows = shown(address).length > 0 ? shown(address) : shown(RouteTable.LOGIN.link);
+  return [...new Set(rows.map((row) => AreaOfScreen(row.screen) as AreaName))];
+}
+
+/** Starts loading the areas the start address shows, beside the app root rather than after it. */
+export function PreloadAreasAt(address: string): void {
+  for (const area of AreasAt(address)) AREA_PARTS[area].Prefetch();
+}
+
+/**
+ * What a user moves on to from an area: from the sign-in screens into the learner area, and from
+ * the learner's screens into a player. It is fetched once the area is drawn and the device idles.
+ */
+const NEXT_AREAS: Readonly<Partial<Record<AreaName, readonly AreaName[]>>> = {
+  account: ["learner"],
+  learner: ["players"],
+};
+
+type IdleScheduler = (run: () => void) => void;
+
+/** The browser's idle callback where there is one (not in every web view), else the next task. */
+const WhenIdle: IdleScheduler = (run) => {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run, { timeout: 2000 });
+  else window.setTimeout(run, 200);
+};
+
+const prefetched = new Set<AreaName>();
+
+/**
+ * Fetches, while the device idles, the areas a user moves on to from `area`; once each. After the
+ * first screen it also fetches the HTTP library, which the first request would otherwise wait for.
+ */
+export function PrefetchAfter(area: AreaName, whenIdle: IdleScheduler = WhenIdle): void {
+  if (prefetched.has(area)) return;
+  if (prefetched.size === 0) whenIdle(() => void LoadHttpLibrary().catch(() => undefined));
+  prefetched.add(area);
+  for (const next of NEXT_AREAS[area] ?? []) {
+    whenIdle(() => AREA_PARTS[next].Prefetch());
+  }
+}
+
+// In tests every area is at hand before a screen is drawn, as if imported directly; the app
+// loads each when first needed. The condition is fixed when the app is built.
+if (import.meta.env.MODE === "test") await Promise.all(AREA_NAMES.map((area) => AREA_PARTS[area].Load()));
