@@ -4,6 +4,8 @@ export { AvailableSubjectsTab } from "./AvailableSubjectsTab.tsx";
 export { ClassPage } from "./ClassPage.tsx";
 export { DownloadManagerPage } from "./downloads/DownloadManagerPage.tsx";
 export { EnrolledSubjectsTab } from "./EnrolledSubjectsTab.tsx";
+export { EditProfilePage } from "../account/EditProfilePage.tsx";
+export { WelcomeScreenPage } from "../account/welcome/WelcomeScreenPage.tsx";
 export { LearnerShell } from "./LearnerShell.tsx";
 export { SkillsPage } from "./lessons/SkillsPage.tsx";
 export { SubjectsLessonsPage } from "./lessons/SubjectsLessonsPage.tsx";

@@ -5,6 +5,7 @@ import { ProvidePrincipalExports } from "./PrincipalExports.tsx";
 
 ProvidePrincipalExports();
 
+export { ChangePasswordPage } from "../account/ChangePasswordPage.tsx";
 export { PrincipalExplanationPage } from "./ExplanationPage.tsx";
 export { PrincipalEditProfilePage } from "./PrincipalEditProfilePage.tsx";
 export { CompletionImprovementsTab, GradeImprovementsTab, PrincipalImprovementsPage, SubjectImprovementsTab, TeacherImprovementsTab } from "./PrincipalImprovementsPage.tsx";
