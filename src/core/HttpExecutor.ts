@@ -7,7 +7,7 @@
 // cancel group: only the manager's own cancel reaches them, never a page switch, a single request
 // or another manager's cancel.
 
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from "axios";
 import { CancelGroups, type CancelGroup } from "../config/ApiResponse.ts";
 import { AppConfig } from "../config/AppConfig.ts";
 import { RequestErrorCode } from "../config/Enums.ts";
@@ -82,11 +82,28 @@ export function ClassifyHttpFailure(failure: HttpFailure): RequestErrorCode | -1
   return -1;
 }
 
+let library: Promise<AxiosStatic> | null = null;
+
+/**
+ * The HTTP library, fetched with the first request (or ahead of it, once the first screen is
+ * drawn) rather than before the first screen; a failed fetch is tried again by the next request.
+ */
+export function LoadHttpLibrary(): Promise<AxiosStatic> {
+  if (library === null) {
+    const loading = import("axios").then((module) => module.default);
+    loading.catch(() => {
+      if (library === loading) library = null;
+    });
+    library = loading;
+  }
+  return library;
+}
+
 /**
  * The client's failure as the executor's record. A cancellation carries only the message
  * "CANCELLED", whatever the client reports with it, so that it is never taken for a time-out.
  */
-function ToHttpFailure(error: unknown): HttpFailure {
+function ToHttpFailure(axios: AxiosStatic, error: unknown): HttpFailure {
   if (axios.isCancel(error)) return { message: RequestErrorCode.CANCELLED };
   if (axios.isAxiosError(error)) {
     if (error.response) return { response: error.response, message: error.message };
@@ -97,7 +114,9 @@ function ToHttpFailure(error: unknown): HttpFailure {
 }
 
 export class HttpExecutorClass {
-  private readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | null = null;
+  private readonly baseURL: string;
+  private readonly timeout: number;
   private readonly failureDelay: number;
   private links: HttpExecutorLinks = {
     signIn: () => undefined,
@@ -113,19 +132,39 @@ export class HttpExecutorClass {
 
   constructor(options: HttpExecutorOptions) {
     this.failureDelay = options.failureDelay ?? FAILURE_DELAY_MS;
+    this.baseURL = options.baseURL;
+    this.timeout = options.timeout;
     this.Connect(options.links ?? {});
-    this.client = axios.create({ baseURL: options.baseURL, timeout: options.timeout });
-    this.client.interceptors.response.use(
-      (response) => {
-        this.Settled(response.config);
-        return response;
+  }
+
+  /** The client, made once the library has come. */
+  private Client(): Promise<AxiosInstance> {
+    this.client ??= LoadHttpLibrary().then(
+      (axios) => {
+        const client = axios.create({ baseURL: this.baseURL, timeout: this.timeout });
+        client.interceptors.response.use(
+          (response) => {
+            this.Settled(response.config);
+            return response;
+          },
+          (error: unknown) => {
+            this.Settled(axios.isAxiosError(error) ? error.config : undefined);
+            return this.Delayed(ToHttpFailure(axios, error));
+          },
+        );
+        return client;
       },
-      (error: unknown) => {
-        this.Settled(axios.isAxiosError(error) ? error.config : undefined);
-        const failure = ToHttpFailure(error);
-        return new Promise<never>((_, reject) => setTimeout(() => reject(failure), this.failureDelay));
+      (reason: unknown) => {
+        this.client = null;
+        throw reason;
       },
     );
+    return this.client;
+  }
+
+  /** A failure reaches its caller after the failure delay. */
+  private Delayed(failure: HttpFailure): Promise<never> {
+    return new Promise<never>((_, reject) => setTimeout(() => reject(failure), this.failureDelay));
   }
 
   /** Wires the sign-in values and the connection state; start-up calls it once. */
@@ -176,14 +215,23 @@ export class HttpExecutorClass {
       this.single = handle;
     }
 
-    const sent = this.client.request({
+    const request = {
       url,
       method: isGet ? "GET" : "POST",
       params: isGet ? { ...data, timestamp: Date.now() } : undefined,
       data: isGet ? undefined : data,
       headers,
       signal: handle.signal,
-    });
+    };
+    // The library could not be fetched: a request that got no answer, as a lost connection gives.
+    const sent = this.Client().then(
+      (client) => client.request(request),
+      (reason: unknown) => {
+        if (this.single === handle) this.single = undefined;
+        const message = handle.signal.aborted ? RequestErrorCode.CANCELLED : reason instanceof Error ? reason.message : String(reason);
+        return this.Delayed(handle.signal.aborted ? { message } : { request: url, message });
+      },
+    );
     sent.then(leave, leave);
     return sent;
   }

@@ -3,11 +3,11 @@
 // so that typed text cannot add or replace fields), outside the request pipeline. A post that has
 // not answered within 10,000 ms is abandoned; a failed post leaves the form as typed, with an alert.
 
-import axios from "axios";
 import { AppConfig } from "../config/AppConfig.ts";
 import { ValidationMessages } from "../config/Messages.ts";
 import { RouteTable } from "../config/RouteTable.ts";
 import { AlertActions } from "./actions/AlertActions.ts";
+import { LoadHttpLibrary } from "./HttpExecutor.ts";
 import { LoaderActions } from "./actions/LoaderActions.ts";
 import { PageSwitch } from "./navigation/RouteState.ts";
 import type { AppThunk } from "./store/AppStore.ts";
@@ -76,6 +76,7 @@ export function SubmitTicket(form: SupportTicketForm): AppThunk<Promise<void>> {
     try {
       // The outside form answers without cross-origin headers: the post counts as sent once it has
       // reached the form, whatever the (unreadable) answer.
+      const axios = await LoadHttpLibrary();
       await axios.post(AppConfig.supportTicketURL, null, {
         params: WebToCaseFields(form),
         signal: abandon.signal,

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { AnimatePresence, motion, type Variants } from "motion/react";
+import { AnimatePresence, LazyMotion, m, type FeatureBundle, type Variants } from "motion/react";
 import { PageTransitions, TransitionSpring, type TransitionStyle } from "../../../core/navigation/PageTransitions.ts";
 import { RouteState, type SlideDirection } from "../../../core/navigation/RouteState.ts";
 import { useRouter } from "./AppRouter.tsx";
@@ -14,6 +14,15 @@ export interface PageTransitionSwitchProps {
 }
 
 const spring = { type: "spring", ...TransitionSpring } as const;
+
+// The animation code comes after the first page is drawn (which does not slide), so the first
+// screen does not wait for it; a switch before it has come shows the new page without a slide.
+// Once it is here every switch drawn later has it at once.
+let animations: FeatureBundle | null = null;
+const loadAnimations = () => import("./PageAnimations.ts").then((module) => (animations = module.default));
+
+// Tests draw pages as a user sees them once the app has loaded; the condition is fixed when the app is built.
+if (import.meta.env.MODE === "test") await loadAnimations();
 
 function motionStyle({ opacity, offset }: TransitionStyle) {
   return { opacity, x: `${offset}%`, transition: spring };
@@ -47,21 +56,23 @@ export function PageTransitionSwitch({ className, children }: PageTransitionSwit
   }
   return (
     <div className={className ?? "switch-wrapper"} style={{ position: "relative", overflow: "hidden" }}>
-      <AnimatePresence initial={false} custom={direction} mode="popLayout">
-        {chosen !== null && (
-          <motion.div
-            key={`${chosen.index}:${current.count}`}
-            className="switch-page"
-            custom={direction}
-            variants={slides}
-            initial="enter"
-            animate="active"
-            exit="leave"
-          >
-            {DrawRoute(chosen.element, location.pathname)}
-          </motion.div>
-        )}
-      </AnimatePresence>
+      <LazyMotion features={animations ?? loadAnimations}>
+        <AnimatePresence initial={false} custom={direction} mode="popLayout">
+          {chosen !== null && (
+            <m.div
+              key={`${chosen.index}:${current.count}`}
+              className="switch-page"
+              custom={direction}
+              variants={slides}
+              initial="enter"
+              animate="active"
+              exit="leave"
+            >
+              {DrawRoute(chosen.element, location.pathname)}
+            </m.div>
+          )}
+        </AnimatePresence>
+      </LazyMotion>
     </div>
   );
 }
