@@ -116,5 +116,7 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    // Read by the size check: which files each part loads, and what each imports.
+    manifest: true,
   },
 });
