@@ -37,6 +37,8 @@ const TEXT_TYPES = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".w
 export interface BuiltFile {
   body: Buffer | string;
   type: string;
+  /** The file's content as served: its path, version and the addresses put into it. */
+  identity: string;
 }
 
 export function replacePlaceholder(source: string, origin: string, contentOrigin?: string): string {
@@ -66,11 +68,13 @@ export class BuiltApp {
     if (decoded.includes("\0")) return undefined;
     const full = resolve(this.root, `.${decoded}`);
     if (full !== this.root && !full.startsWith(this.root + sep)) return undefined;
-    const body = await this.read(full);
-    if (!body) return undefined;
+    const read = await this.read(full);
+    if (!read) return undefined;
     const ext = extname(full).toLowerCase();
     const type = TYPES[ext] ?? "application/octet-stream";
-    return { body: TEXT_TYPES.has(ext) ? replacePlaceholder(body.toString("utf8"), origin, contentOrigin) : body, type };
+    const text = TEXT_TYPES.has(ext);
+    const body = text ? replacePlaceholder(read.body.toString("utf8"), origin, contentOrigin) : read.body;
+    return { body, type, identity: [full, read.mtimeMs, ...(text ? [origin, contentOrigin] : [])].join("\n") };
   }
 
   /** index.html, for addresses of the app's own routes. */
@@ -78,15 +82,15 @@ export class BuiltApp {
     return this.file("/index.html", origin, contentOrigin);
   }
 
-  private async read(full: string): Promise<Buffer | undefined> {
+  private async read(full: string): Promise<{ mtimeMs: number; body: Buffer } | undefined> {
     try {
       const info = await stat(full);
       if (!info.isFile()) return undefined;
       const cached = this.cache.get(full);
-      if (cached && cached.mtimeMs === info.mtimeMs) return cached.body;
-      const body = await readFile(full);
-      this.cache.set(full, { mtimeMs: info.mtimeMs, body });
-      return body;
+      if (cached && cached.mtimeMs === info.mtimeMs) return cached;
+      const read = { mtimeMs: info.mtimeMs, body: await readFile(full) };
+      this.cache.set(full, read);
+      return read;
     } catch {
       return undefined;
     }

@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { unzipSync, strFromU8 } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RequestTable } from "../src/config/RequestTable.ts";
@@ -378,6 +379,21 @@ describe("the built app", () => {
     expect(script.body).toBe('const base="http://127.0.0.1:4567";const other="http://127.0.0.1:18080";');
     expect((await server.app.inject({ url: "/content-sw.js", headers: { host: "127.0.0.1:4567" } })).body).toContain("http://127.0.0.1:4567/api/");
     expect((await server.app.inject({ url: "/logo.png", headers: { host: "127.0.0.1:4567" } })).body).toBe("http://127.0.0.1:1");
+  });
+
+  it.each([
+    ["a hashed script to a browser taking brotli", "/assets/app-Abc12_-9.js", "gzip, deflate, br", "br", "public, max-age=31536000, immutable"],
+    ["a hashed script to one taking gzip only", "/assets/app-Abc12_-9.js", "gzip, br;q=0", "gzip", "public, max-age=31536000, immutable"],
+    ["the host page at a route", "/user/subjects/lessons", "br", "br", "no-cache"],
+    ["a script whose name carries no hash", "/assets/app.js", "gzip", "gzip", "no-cache"],
+    ["a script to a browser taking no compression", "/assets/app-Abc12_-9.js", "identity", undefined, "public, max-age=31536000, immutable"],
+    ["a picture, which is not compressed again", "/logo.png", "br", undefined, "no-cache"],
+  ])("sends %s", async (_case, url, accept, encoding, caching) => {
+    writeFileSync(join(dist, "assets", "app-Abc12_-9.js"), 'const base="http://127.0.0.1:1";');
+    const answer = await server.app.inject({ url, headers: { host: "127.0.0.1:4567", "accept-encoding": accept } });
+    expect([answer.statusCode, answer.headers["content-encoding"], answer.headers["cache-control"]]).toEqual([200, encoding, caching]);
+    const body = encoding === "br" ? brotliDecompressSync(answer.rawPayload) : encoding === "gzip" ? gunzipSync(answer.rawPayload) : answer.rawPayload;
+    expect(body.toString()).toMatch(url.endsWith(".png") ? "http://127.0.0.1:1" : /127\.0\.0\.1:4567|<div id="root">/);
   });
 
   it("answers the app's routes with index.html, and missing files or paths outside dist with 404", async () => {

@@ -12,7 +12,8 @@ import { RequestTable } from "../src/config/RequestTable.ts";
 import type { RequestEntry } from "../src/config/RequestTable.ts";
 import { accountHandlers } from "./AccountOperations.ts";
 import { assessmentHandlers } from "./AssessmentOperations.ts";
-import { BuiltApp } from "./BuiltApp.ts";
+import { BuiltApp, type BuiltFile } from "./BuiltApp.ts";
+import { BuiltFileDelivery, CacheControlOf } from "./BuiltFileDelivery.ts";
 import { CatalogIndex } from "./CatalogIndex.ts";
 import { PACKAGE_POLICY } from "../src/platform/files/ContentOriginPaths.ts";
 import { CONTENT_ORIGIN_MARKER, ORIGIN_MARKER } from "./CatalogTypes.ts";
@@ -124,6 +125,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const files = buildContentFiles();
   const builtApp = options.distDir ? new BuiltApp(options.distDir) : undefined;
   const builtContent = options.distDir ? new BuiltApp(`${options.distDir}/content-origin`) : undefined;
+  const delivery = new BuiltFileDelivery();
+  /** A file of the built app, compressed when the browser takes it, with the caching its name allows. */
+  const sendBuilt = (request: FastifyRequest, reply: FastifyReply, urlPath: string, file: BuiltFile) => {
+    const { body, encoding } = delivery.Deliver(file.identity, file.type, file.body, request.headers["accept-encoding"]);
+    if (encoding !== null) reply.header("Content-Encoding", encoding).header("Vary", "Accept-Encoding");
+    return reply.code(200).type(file.type).header("Cache-Control", CacheControlOf(urlPath)).send(body);
+  };
   const markers: MarkerHit[] = [];
   const held = new Set<Socket>();
   // Closing must not wait for a browser's kept-alive or held connections: a test ends at once.
@@ -408,12 +416,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const origin = originOf(request);
     if (path.startsWith("/content-origin/")) return reply.code(404).type("text/plain").send("Not found");
     const file = await builtApp.file(path, origin, contentOriginOf(request));
-    if (file) return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
+    if (file) return sendBuilt(request, reply, path, file);
     // Browsers ask for an icon on their own; a build without one gets an empty answer, not an error.
     if (path === "/favicon.ico") return reply.code(204).send();
     const isRoute = !RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix)) && !/\.[A-Za-z0-9]+$/.test(path);
     const index = isRoute ? await builtApp.index(origin, contentOriginOf(request)) : undefined;
-    if (index) return reply.code(200).type(index.type).header("Cache-Control", "no-cache").send(index.body);
+    if (index) return sendBuilt(request, reply, "/index.html", index);
     if (isRoute) return reply.code(503).type("text/plain").send("The app is not built yet: run `npx vite build` with APP_BASE_URL=http://127.0.0.1:1.");
     return reply.code(404).type("text/plain").send("Not found");
   });
