@@ -1,4 +1,5 @@
-// Every check of the project in one run: lint, type check, unit tests, build, browser tests.
+// Every check of the project in one run: lint, type check, unit tests, the first screen's size
+// budget, build, browser tests.
 // The counts of both test runners are summed into one closing line, also kept in
 // .test-output/summary.txt for the CI script.
 import { spawnSync } from "node:child_process";
@@ -42,6 +43,9 @@ if (unit) {
 } else {
   failed += 1;
 }
+
+// The size budget is held on a shipped build of its own, without the hooks the tested build carries.
+if (!run("size budget", "node", ["scripts/size-budget.mjs", "--build"])) failed += 1;
 
 // The tested build answers to whichever ports the stand-in server of a test and its content server
 // run on, and carries the hooks through which browser tests reach the store.

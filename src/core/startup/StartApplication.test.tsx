@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { installPlatform } from "../../platform/index.ts";
@@ -9,6 +9,8 @@ import { PUSH_OPTIONS } from "../SignInPush.ts";
 import { LoaderActions } from "../actions/LoaderActions.ts";
 import { PageOpener } from "./PageOpener.ts";
 import { PreloaderClassName, Start, type StartedApplication } from "./StartApplication.tsx";
+import { LoadablePart } from "../../ui/shell/LoadablePart.ts";
+import { PartBoundary } from "../../ui/shell/PartBoundary.tsx";
 
 let root: HTMLElement;
 let preloader: HTMLElement;
@@ -71,6 +73,20 @@ describe("start-up", () => {
     });
     expect(root.querySelector("div")?.className).toBe(PreloaderClassName());
     expect(PreloaderClassName()).toBe(`preloader ${AppGlobal.GetAppPrefix()}-logo`);
+  });
+
+  it("a screen part that cannot be fetched shows the no-connection box over the placeholder, and Retry fetches it again", async () => {
+    Platform({ shell: null });
+    let online = false;
+    const part = new LoadablePart(() => (online ? loadApp() : Promise.reject(new TypeError("Failed to fetch dynamically imported module"))));
+    await act(async () => {
+      Started(await Start({ root, preloader, loadApp: () => part.Load(), LoadBoundary: PartBoundary }));
+    });
+    expect(await screen.findByRole("alertdialog")).toBeInTheDocument();
+    online = true;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(await screen.findByText("the screens")).toBeInTheDocument();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
   it("inside the iOS shell waits for the ready event, then wires the back key, the status bar, the opener and push", async () => {

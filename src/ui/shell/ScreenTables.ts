@@ -7,6 +7,14 @@
 // A journey adds its screen by exporting it, under the name its row gives, from its area's screen
 // list (`LearnerScreens.ts`, `PlayerScreens.ts`, `PrincipalScreens.ts`, `AccountScreens.ts`): one
 // line there, nothing here. Nobody mounts a screen as JSX of their own.
+//
+// Each area's list is a part of the app of its own, fetched the first time one of its screens is
+// drawn (ScreenAreas.ts): the sign-in screens, the learner area, the players, the principal area.
+// So a screen belongs in the list of the area whose router draws it (a screen two areas draw is
+// exported by both), and a list names its screens in export lines (`export { Page } from
+// "./Page.tsx";`, also several names or `as`): which list provides which screen is read from those
+// lines when the app is built. Code that only a screen needs is imported by the screen, never by
+// the shell or the entry, so that it comes with its area and not before the first screen.
 
 import type { RouteName } from "../../config/RouteTable.ts";
 import type { RootState } from "../../core/store/AppStore.ts";
