@@ -19,7 +19,7 @@ import { LessonStorage } from "./ui/learner/lessons/LessonStorage.ts";
 import { OpenInAppBrowser } from "./ui/players/InAppBrowser.ts";
 import { LoadablePart } from "./ui/shell/LoadablePart.ts";
 import { PartBoundary } from "./ui/shell/PartBoundary.tsx";
-import { PreloadAreasAt } from "./ui/shell/ScreenAreas.ts";
+import { LoadAreasAt, PreloadAreasAt } from "./ui/shell/ScreenAreas.ts";
 
 const files = createBrowserFileSystem();
 installPlatform(
@@ -58,14 +58,17 @@ const OfflineStorage = new LoadablePart(async () => {
 });
 if (!AppConfig.isOfflineVersion) InstallTestHooks();
 
-// The screens wait for the storage on the offline version; a failed fetch of either shows the
-// no-connection box, whose Retry fetches what failed.
-const loadApp = AppConfig.isOfflineVersion ? () => Promise.all([AppRoot.Load(), OfflineStorage.Load()]).then(([app]) => app) : () => AppRoot.Load();
-// Fetched at once, beside the credential storage's reading: the app root, the storage and the
-// areas whose screens the start address shows, rather than each only once the one before it ran.
+// The screens are drawn once the app root and the areas the start address shows have come (and the
+// storage, on the offline version), so that the first screen is drawn once, without the loader; a
+// failed fetch of any shows the no-connection box, whose Retry fetches what failed.
+const startAddress = AppHistory.location.pathname;
+const loadApp = () =>
+  Promise.all([AppRoot.Load(), LoadAreasAt(startAddress), AppConfig.isOfflineVersion ? OfflineStorage.Load() : undefined]).then(([app]) => app);
+// Fetched at once, beside the credential storage's reading, rather than each only once the one
+// before it ran.
 AppRoot.Prefetch();
+PreloadAreasAt(startAddress);
 if (AppConfig.isOfflineVersion) OfflineStorage.Prefetch();
-PreloadAreasAt(AppHistory.location.pathname);
 
 const root = document.getElementById("root");
 if (root) {

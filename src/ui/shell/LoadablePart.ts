@@ -4,14 +4,14 @@
 
 /** A part could not be fetched: the connection was lost, or the server did not answer. */
 export class PartLoadError extends Error {
-  constructor(
-    readonly part: LoadablePart<unknown>,
-    readonly reason: unknown,
-  ) {
+  constructor(readonly reason: unknown) {
     super(`A part of the app could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`);
     this.name = "PartLoadError";
   }
 }
+
+/** The parts whose last load failed and is kept. */
+const failedParts = new Set<LoadablePart<unknown>>();
 
 export class LoadablePart<T> {
   private loading: Promise<T> | null = null;
@@ -29,7 +29,8 @@ export class LoadablePart<T> {
           return module;
         },
         (reason: unknown) => {
-          throw new PartLoadError(this as LoadablePart<unknown>, reason);
+          failedParts.add(this as LoadablePart<unknown>);
+          throw new PartLoadError(reason);
         },
       );
       this.loading = loading;
@@ -44,12 +45,18 @@ export class LoadablePart<T> {
   Prefetch(): void {
     const loading = this.Load();
     loading.catch(() => {
-      if (this.loading === loading) this.loading = null;
+      if (this.loading === loading) this.Retry();
     });
   }
 
   /** Forgets a failed load, so that the next `Load` fetches the part again. */
   Retry(): void {
+    failedParts.delete(this as LoadablePart<unknown>);
     if (this.loaded === undefined) this.loading = null;
+  }
+
+  /** Forgets every failed load (a screen may wait for several parts, more than one of which failed). */
+  static RetryFailed(): void {
+    for (const part of [...failedParts]) part.Retry();
   }
 }

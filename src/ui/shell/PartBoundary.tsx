@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { RetryBox } from "../components/LoaderOverlay.tsx";
-import { PartLoadError } from "./LoadablePart.ts";
+import { LoadablePart, PartLoadError } from "./LoadablePart.ts";
 
 export interface PartBoundaryProps {
   children?: ReactNode;
@@ -27,7 +27,7 @@ export class PartBoundary extends Component<PartBoundaryProps, PartBoundaryState
   }
 
   private readonly retry = (): void => {
-    if (this.state.failed instanceof PartLoadError) this.state.failed.part.Retry();
+    LoadablePart.RetryFailed();
     this.props.onRetry?.();
     this.setState({ failed: null });
   };

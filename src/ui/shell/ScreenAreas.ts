@@ -81,6 +81,11 @@ export function PreloadAreasAt(address: string): void {
   for (const area of AreasAt(address)) AREA_PARTS[area].Prefetch();
 }
 
+/** The loads of the areas an address shows, for a first drawing that waits for them. */
+export function LoadAreasAt(address: string): Promise<unknown> {
+  return Promise.all(AreasAt(address).map((area) => AREA_PARTS[area].Load()));
+}
+
 /**
  * What a user moves on to from an area: from the sign-in screens into the learner area, and from
  * the learner's screens into a player. It is fetched once the area is drawn and the device idles.
