@@ -1,9 +1,10 @@
-import { defineConfig, build, type Plugin } from "vite";
+import { defineConfig, build, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { basename, resolve } from "node:path";
 import { readdirSync, readFileSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
+import { SIGN_IN_PARTS } from "./scripts/size-budget.mjs";
 
 // The service worker that serves stored files must sit at the site's root so that its scope
 // covers the app; it is built on its own, as one file without shared chunks.
@@ -101,14 +102,57 @@ function mathFonts(): Plugin {
   };
 }
 
+// The host page asks for the parts the sign-in screen is drawn with (the app root and the account
+// area, with what they import) beside the entry, not only once the entry has run and asks for them.
+function signInPreload(): Plugin {
+  return {
+    name: "sign-in-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, chunk: entry }) {
+        if (bundle === undefined || entry === undefined) return [];
+        const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === "chunk");
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const loaded = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          if (loaded.has(file)) return;
+          loaded.add(file);
+          for (const style of byFile.get(file)?.viteMetadata?.importedCss ?? []) styles.add(style);
+          for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+        };
+        visit(entry.fileName);
+        const before = new Set([...loaded, ...styles]);
+        for (const part of SIGN_IN_PARTS) {
+          const chunk = chunks.find((one) => one.moduleIds.some((id) => id.endsWith(part)));
+          if (chunk === undefined) throw new Error(`No part of the build holds ${part}`);
+          visit(chunk.fileName);
+        }
+        const tag = (file: string): HtmlTagDescriptor => ({
+          tag: "link",
+          attrs: file.endsWith(".css") ? { rel: "preload", as: "style", href: `/${file}` } : { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head",
+        });
+        return [...loaded, ...styles].filter((file) => !before.has(file)).map(tag);
+      },
+    },
+  };
+}
+
 // A build for the browser tests runs against the stand-in server, whose content server answers the
 // content address's placeholder unless the build names another.
 if (process.env.APP_TEST_HOOKS === "1" && process.env.APP_CONTENT_URL === undefined) process.env.APP_CONTENT_URL = "http://127.0.0.1:2";
 
+// For the first-screen benchmark only: the same app with its own code in one script loaded at start,
+// as it was before each area became a part of its own; the typesetter stays apart, as it always was.
+const WITHOUT_SPLITTING = process.env.BUILD_WITHOUT_SPLITTING === "1";
+const OneScript = { groups: [{ name: "app", test: (id: string) => !/[\\/](MathTypesetter\.ts|@mathjax[\\/])/.test(id) }] };
+
 // Build-time settings of the school edition. Every value can be replaced by an
 // environment variable of the same name prefixed with APP_ when the app is built.
 export default defineConfig({
-  plugins: [react(), contentServiceWorker(), mathFonts()],
+  plugins: [react(), contentServiceWorker(), mathFonts(), signInPreload()],
   envPrefix: "APP_",
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
@@ -118,5 +162,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     // Read by the size check: which files each part loads, and what each imports.
     manifest: true,
+    ...(WITHOUT_SPLITTING && { rolldownOptions: { output: { codeSplitting: OneScript } } }),
   },
 });
