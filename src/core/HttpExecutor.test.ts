@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestErrorCode } from "../config/Enums.ts";
 import { ClassifyHttpFailure, HttpExecutorClass, type HttpFailure, type HttpResponse, type SignInValues } from "./HttpExecutor.ts";
 
@@ -244,5 +244,23 @@ describe("HttpExecutor against a real server", () => {
     expect(failure?.response).toBeUndefined();
     expect(failure?.request).toBeUndefined();
     expect(ClassifyHttpFailure(failure!)).toBe(-1);
+  });
+});
+
+describe("the HTTP library, fetched with the first request", () => {
+  it("that cannot be fetched fails the request as one that got no answer, and the next request fetches it again", async () => {
+    vi.resetModules();
+    vi.doMock("axios", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const fresh = await import("./HttpExecutor.ts");
+    const executor = new fresh.HttpExecutorClass({ baseURL, timeout: 5000, failureDelay: 0 });
+    const [, failure] = await Outcome(executor.ExecuteHttpRequest("api/echo", {}, true, false, false));
+    expect(ClassifyHttpFailure(failure!)).toBe(RequestErrorCode.TIME_OUT);
+    expect(seen).toHaveLength(0);
+
+    vi.doUnmock("axios");
+    const response = await executor.ExecuteHttpRequest("api/echo", {}, true, false, false);
+    expect(response.status).toBe(200);
   });
 });
