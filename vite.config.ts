@@ -124,10 +124,12 @@ function signInPreload(): Plugin {
         };
         visit(entry.fileName);
         const before = new Set([...loaded, ...styles]);
-        for (const part of SIGN_IN_PARTS) {
-          const chunk = chunks.find((one) => one.moduleIds.some((id) => id.endsWith(part)));
-          if (chunk === undefined) throw new Error(`No part of the build holds ${part}`);
-          visit(chunk.fileName);
+        // Pages built for tests and benchmarks from this configuration hold none of the parts.
+        const parts = SIGN_IN_PARTS.map((part) => chunks.find((one) => one.moduleIds.some((id) => id.endsWith(part))));
+        if (parts.every((part) => part === undefined)) return [];
+        for (const [index, part] of parts.entries()) {
+          if (part === undefined) throw new Error(`No part of the build holds ${SIGN_IN_PARTS[index]}`);
+          visit(part.fileName);
         }
         const tag = (file: string): HtmlTagDescriptor => ({
           tag: "link",
