@@ -44,3 +44,19 @@ for (const { part, file, open, shown } of CASES) {
     await expect(retryBox(page)).toHaveCount(0);
   });
 }
+
+const OFFLINE_STORAGE = [/\/assets\/Wiring-[^/]+\.js$/, /\/assets\/Sqlite\.worker-[^/]+\.js$/, /\/assets\/sqlite3-[^/]+\.wasm$/];
+
+for (const { build, shell, fetched } of [
+  { build: "the plain web build", shell: undefined, fetched: false },
+  { build: "the Android shell", shell: "android" as const, fetched: true },
+]) {
+  test(`${build} ${fetched ? "fetches" : "never fetches"} the offline storage, the SQLite worker and its WebAssembly`, async ({ page, server }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    await signInByTaps(page, server.url, LEARNER, { shell });
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(OFFLINE_STORAGE.map((file) => asked.some((path) => file.test(path)))).toEqual(OFFLINE_STORAGE.map(() => fetched));
+  });
+}
