@@ -5,7 +5,7 @@
 // the opener of outside pages, and push notifications.
 
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Provider } from "react-redux";
 import { AppConfig } from "../../config/AppConfig.ts";
@@ -50,14 +50,27 @@ function HidePreloader(preloader: HTMLElement | null): void {
   preloader?.classList.add(PRELOADER_HIDDEN_CLASS);
 }
 
-/** The lazily loaded part behind its placeholder; a lazy part that failed stays failed, so a retry mounts a new one. */
+/**
+ * The lazily loaded part behind its placeholder, drawn as soon as it has come. It is a boundary
+ * of its own rather than a suspended drawing, whose reveal the framework holds back for a while
+ * after the placeholder showed; a retry mounts a new one, which asks for the part again.
+ */
 function LazyAppPart({ loadApp }: Pick<StartOptions, "loadApp">) {
-  const [LazyApp] = useState(() => lazy(loadApp));
-  return (
-    <Suspense fallback={<div className={PreloaderClassName()} />}>
-      <LazyApp />
-    </Suspense>
-  );
+  const [loaded, setLoaded] = useState<{ LazyApp?: ComponentType; failure?: unknown }>({});
+  useEffect(() => {
+    let mounted = true;
+    loadApp().then(
+      (module) => mounted && setLoaded({ LazyApp: module.default }),
+      (failure: unknown) => mounted && setLoaded({ failure }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loadApp]);
+  // The boundary around the part shows a failed load.
+  if (loaded.failure !== undefined) throw loaded.failure;
+  const { LazyApp } = loaded;
+  return LazyApp === undefined ? <div className={PreloaderClassName()} /> : <LazyApp />;
 }
 
 function LoadedScreens({ loadApp, LoadBoundary }: Pick<StartOptions, "loadApp" | "LoadBoundary">) {
