@@ -111,3 +111,20 @@ describe("SanitizeMarkup, question profile", () => {
     expect(SanitizeMarkup('<iframe src="https://video.example/embed/1"></iframe>ok', "content")).toBe("ok");
   });
 });
+
+describe("SanitizeMarkup before the library has come", () => {
+  it("shows markup as its text alone, escaped, and the library is fetched for the next", async () => {
+    vi.resetModules();
+    vi.doMock("dompurify", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const early = await import("./Sanitizer");
+    const shown = parse(early.SanitizeMarkup('<b>Ready</b> &amp; <img src="x" onerror="alert(1)"><script>alert(2)</script>', "notice"));
+    expect(shown.children).toHaveLength(0);
+    expect(shown.textContent).toBe("Ready & ");
+
+    vi.doUnmock("dompurify");
+    await early.LoadSanitizer();
+    expect(early.SanitizeMarkup("<b>Ready</b>", "notice")).toBe("<b>Ready</b>");
+  });
+});

@@ -1,4 +1,4 @@
-import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
+import type { Config, DOMPurify } from "dompurify";
 import { CONTENT_STORE_PATH, locationOfDeviceAddress } from "../platform/files/ContentStorePath.ts";
 
 // Every piece of markup that reaches the page (toast, notices, question and article texts, help
@@ -122,10 +122,38 @@ function confineFrames(node: Element): void {
 
 const purifiers = new Map<MarkupProfile, DOMPurify>();
 
-function purifier(profile: MarkupProfile): DOMPurify {
+let createPurifier: DOMPurify | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Fetches the sanitising library, ahead of need once the first screen is drawn (or at the first
+ * markup shown); a failed fetch is tried again at the next.
+ */
+export function LoadSanitizer(): Promise<void> {
+  loading ??= import("dompurify").then(
+    (module) => {
+      createPurifier = module.default;
+    },
+    (failure: unknown) => {
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/** Until the library has come, markup shows as its text alone, escaped: no element at all reaches the page. */
+function PlainText(text: string): string {
+  const body = new DOMParser().parseFromString(text, "text/html").body;
+  for (const code of body.querySelectorAll("script, style, template")) code.remove();
+  const content = body.textContent ?? "";
+  return content.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+function purifier(profile: MarkupProfile, create: DOMPurify): DOMPurify {
   let instance = purifiers.get(profile);
   if (instance === undefined) {
-    instance = createDOMPurify(window);
+    instance = create(window);
     if (profile === "content") instance.addHook("afterSanitizeAttributes", confineContentAddresses);
     if (profile === "question") instance.addHook("afterSanitizeAttributes", confineFrames);
     purifiers.set(profile, instance);
@@ -139,7 +167,11 @@ function purifier(profile: MarkupProfile): DOMPurify {
  */
 export function SanitizeMarkup(text: unknown, profile: MarkupProfile): string {
   if (text === null || text === undefined || typeof window === "undefined") return "";
-  const instance = purifier(profile);
+  if (createPurifier === null) {
+    LoadSanitizer().catch(() => undefined);
+    return PlainText(String(text));
+  }
+  const instance = purifier(profile, createPurifier);
   if (!instance.isSupported) return "";
   return instance.sanitize(String(text), { ...PROFILES[profile], RETURN_TRUSTED_TYPE: false });
 }
@@ -161,3 +193,6 @@ export function AllowFrameOrigin(origin: string): void {
 }
 
 export const Sanitizer = { SanitizeMarkup, ExternalLinkOf, AllowFrameOrigin, EXTERNAL_LINK_ATTRIBUTE };
+
+// Tests see markup as the app shows it once the library has come; the condition is fixed when the app is built.
+if (import.meta.env.MODE === "test") await LoadSanitizer().catch(() => undefined);

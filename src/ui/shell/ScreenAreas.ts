@@ -5,6 +5,7 @@
 
 import { FirstMatchingRoute, RouteTable } from "../../config/RouteTable.ts";
 import { LoadHttpLibrary } from "../../core/HttpExecutor.ts";
+import { LoadSanitizer } from "../../core/Sanitizer.ts";
 import { LoadablePart } from "./LoadablePart.ts";
 import { AccountRoutes, LearnerRoutes, PrincipalRoutes, TopRoutes, type ScreenRow } from "./ScreenTables.ts";
 import type { ScreenList } from "./ScreenWiring.tsx";
@@ -107,11 +108,12 @@ const prefetched = new Set<AreaName>();
 
 /**
  * Fetches, while the device idles, the areas a user moves on to from `area`; once each. After the
- * first screen it also fetches the HTTP library, which the first request would otherwise wait for.
+ * first screen it also fetches the HTTP library and the markup sanitiser, which the first request
+ * and the first markup shown would otherwise wait for.
  */
 export function PrefetchAfter(area: AreaName, whenIdle: IdleScheduler = WhenIdle): void {
   if (prefetched.has(area)) return;
-  if (prefetched.size === 0) whenIdle(() => void LoadHttpLibrary().catch(() => undefined));
+  if (prefetched.size === 0) whenIdle(() => void Promise.all([LoadHttpLibrary(), LoadSanitizer()]).catch(() => undefined));
   prefetched.add(area);
   for (const next of NEXT_AREAS[area] ?? []) {
     whenIdle(() => AREA_PARTS[next].Prefetch());
