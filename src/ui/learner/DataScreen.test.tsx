@@ -183,4 +183,14 @@ describe("tabs and controls", () => {
     expect(ControlMayAct(true)).toBe(false);
     expect(harness.store.getState().AppControlState).toMatchObject({ toast_message: expect.stringContaining("You are offline") });
   });
+
+  it("without a connection a control that needs the server is refused with the toast even while the loader blocks", () => {
+    const harness = MakePipelineHarness(Server());
+    harness.platform.shell.setOnline(false);
+    harness.store.dispatch(LoaderActions.Show(RequestTable.GetGames));
+    expect(ControlMayAct(false)).toBe(false);
+    expect(harness.store.getState().AppControlState.toast_message).toBeFalsy();
+    expect(ControlMayAct(true)).toBe(false);
+    expect(harness.store.getState().AppControlState).toMatchObject({ toast_message: expect.stringContaining("You are offline") });
+  });
 });

@@ -83,17 +83,17 @@ export function IsAnswerOf(answer: unknown, entry: RequestEntry): boolean {
 }
 
 /**
- * Whether a control may act now. A control that starts a request or leaves the screen does
- * nothing while the loader blocks the interface; one that needs the server also does nothing
- * without a connection, apart from the not-available-offline toast.
+ * Whether a control may act now. One that needs the server asks for the connection first: without
+ * one it does nothing apart from the not-available-offline toast, even while the loader shows. A
+ * control that starts a request or leaves the screen then does nothing while the loader blocks
+ * the interface.
  */
 export function ControlMayAct(needsServer: boolean): boolean {
-  if (LoaderActions.BlockUI()) return false;
   if (needsServer && !ConnectionStatus.GetConnection()) {
     GenericDispatcher.Store().dispatch(ToastActions.NotAvailableOffline());
     return false;
   }
-  return true;
+  return !LoaderActions.BlockUI();
 }
 
 /** What a data screen receives: its answer (as `ApiData` unless it says otherwise) and the store's dispatch. */
