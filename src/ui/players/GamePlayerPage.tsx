@@ -8,7 +8,6 @@ import { Component, type ReactNode } from "react";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { LessonActions } from "../../core/actions/LessonActions.ts";
-import { LoaderActions } from "../../core/actions/LoaderActions.ts";
 import { SubjectContentActions } from "../../core/actions/SubjectContentActions.ts";
 import { EnrollmentActions } from "../../core/actions/EnrollmentActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
@@ -20,7 +19,7 @@ import type { AppDispatch } from "../../core/store/AppStore.ts";
 import { IsRecord } from "../../core/store/SliceTools.ts";
 import { Platform } from "../../platform/index.ts";
 import { InAppBrowser } from "./InAppBrowser.ts";
-import { ContentWindowEvents, HandedItem, MarkOffline, OnContentOrigin, OnlineAddress, ReturnTo } from "./PlayerSupport.ts";
+import { BeginPlaying, ContentWindowEvents, HandedItem, LeavePlayer, MarkOffline, OnContentOrigin, OnlineAddress, ReturnTo } from "./PlayerSupport.ts";
 
 type Row = Record<string, unknown>;
 
@@ -110,17 +109,13 @@ export class GamePlayerPage extends Component<GamePlayerPageProps> {
   }
 
   override componentDidMount(): void {
-    if (Object.keys(this.item).length === 0) {
-      ReturnTo(this.comingFrom);
-      return;
-    }
-    if (this.comingFrom === RouteTable.SUBJECTS_GAMES.link) SubjectContentActions.ClearGames();
-    else if (this.comingFrom === RouteTable.LESSON_SKILLS.link) LessonActions.ClearLessonSkills();
-    SubjectContentActions.ClearTopicListingUIOne();
-    EnrollmentActions.ClearEnrolledSubjects();
-    this.props.dispatch(LoaderActions.Show(false, true));
-    AppGlobal.HideStatusBar();
-    void this.Open();
+    const clearLists = (): void => {
+      if (this.comingFrom === RouteTable.SUBJECTS_GAMES.link) SubjectContentActions.ClearGames();
+      else if (this.comingFrom === RouteTable.LESSON_SKILLS.link) LessonActions.ClearLessonSkills();
+      SubjectContentActions.ClearTopicListingUIOne();
+      EnrollmentActions.ClearEnrolledSubjects();
+    };
+    if (BeginPlaying(this.item, this.comingFrom, this.props.dispatch, clearLists)) void this.Open();
   }
 
   override shouldComponentUpdate(): boolean {
@@ -132,8 +127,7 @@ export class GamePlayerPage extends Component<GamePlayerPageProps> {
     if (this.offlineRoad) {
       const onContentOrigin = await OnContentOrigin(this.item, address);
       if (onContentOrigin === null) {
-        this.props.dispatch(LoaderActions.Hide());
-        ReturnTo(this.comingFrom);
+        LeavePlayer(this.props.dispatch, this.comingFrom);
         return;
       }
       address = OfflineGameAddress(onContentOrigin.address);

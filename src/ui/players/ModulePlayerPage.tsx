@@ -5,8 +5,6 @@
 import { Component, type ReactNode } from "react";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { ModuleContentType } from "../../config/Enums.ts";
-import { LoaderActions } from "../../core/actions/LoaderActions.ts";
-import { AppGlobal } from "../../core/AppGlobal.ts";
 import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import { PageOpener } from "../../core/startup/PageOpener.ts";
@@ -15,7 +13,7 @@ import { IsRecord } from "../../core/store/SliceTools.ts";
 import { Platform } from "../../platform/index.ts";
 import { EncodeURI } from "../../storage/files/PathResolver.ts";
 import { InAppBrowser, OpenableAddress } from "./InAppBrowser.ts";
-import { ClearLearningLists, ContentWindowEvents, HandedItem, MarkOffline, OnContentOrigin, OnlineAddress, ReturnTo } from "./PlayerSupport.ts";
+import { BeginPlaying, ClearLearningLists, ContentWindowEvents, HandedItem, LeavePlayer, MarkOffline, OnContentOrigin, OnlineAddress, ReturnTo } from "./PlayerSupport.ts";
 
 type Row = Record<string, unknown>;
 
@@ -75,15 +73,7 @@ export class ModulePlayerPage extends Component<ModulePlayerPageProps> {
   }
 
   override componentDidMount(): void {
-    // Without a module there is nothing to open, and nothing to wait for.
-    if (Object.keys(this.item).length === 0) {
-      ReturnTo(this.comingFrom);
-      return;
-    }
-    ClearLearningLists();
-    this.props.dispatch(LoaderActions.Show(false, true));
-    AppGlobal.HideStatusBar();
-    void this.Open();
+    if (BeginPlaying(this.item, this.comingFrom, this.props.dispatch, ClearLearningLists)) void this.Open();
   }
 
   override shouldComponentUpdate(): boolean {
@@ -103,7 +93,7 @@ export class ModulePlayerPage extends Component<ModulePlayerPageProps> {
       if (isZip) {
         const onContentOrigin = await OnContentOrigin(this.item, address);
         if (onContentOrigin === null) {
-          this.Leave();
+          LeavePlayer(this.props.dispatch, this.comingFrom);
           return;
         }
         address = NestedStartAddress(onContentOrigin.address, onContentOrigin.folder, onContentOrigin.files, this.item.StartUrl);
@@ -123,11 +113,6 @@ export class ModulePlayerPage extends Component<ModulePlayerPageProps> {
       if (openable !== null) PageOpener.Open(openable, Platform.shell.present ? "_system" : "_blank");
     }
     setTimeout(() => ReturnTo(this.comingFrom), DOCUMENT_RETURN_MS);
-  }
-
-  private Leave(): void {
-    this.props.dispatch(LoaderActions.Hide());
-    ReturnTo(this.comingFrom);
   }
 
   private readonly OnBrowserEvent = ContentWindowEvents(this.props.dispatch, () => ReturnTo(this.comingFrom));

@@ -33,6 +33,28 @@ export function ClearLearningLists(): void {
   EnrollmentActions.ClearEnrolledSubjects();
 }
 
+/**
+ * A content player's opening: without a handed module it goes straight back (there is nothing to
+ * open, nor to wait for); otherwise the lists it changes are emptied, the loader covers the screen
+ * and the status bar is hidden. Whether the player goes on to open the module.
+ */
+export function BeginPlaying(item: Row, comingFrom: unknown, dispatch: AppDispatch, clearLists: () => void): boolean {
+  if (Object.keys(item).length === 0) {
+    ReturnTo(comingFrom);
+    return false;
+  }
+  clearLists();
+  dispatch(LoaderActions.Show(false, true));
+  AppGlobal.HideStatusBar();
+  return true;
+}
+
+/** A player that cannot open its module takes the loader down and goes back. */
+export function LeavePlayer(dispatch: AppDispatch, comingFrom: unknown): void {
+  dispatch(LoaderActions.Hide());
+  ReturnTo(comingFrom);
+}
+
 /** After the window closed, the player waits this long before it goes on. */
 export const EXIT_WAIT_MS = 100;
 
