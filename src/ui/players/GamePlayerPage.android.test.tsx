@@ -2,21 +2,14 @@
 import { act, waitFor } from "@testing-library/react";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
-import { AppContext, AppContextRecord } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
-import { CreateLearnerContextRecord, LearnerContext } from "../../core/navigation/LearnerContext.ts";
 import type { MemoryInAppBrowser } from "../../platform/inappbrowser/MemoryInAppBrowser.ts";
 import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
-import { OpenRoute, UnblockInterface } from "../../test/FrameTestSupport.ts";
+import { DrawPlayer } from "../../test/PlayerTesting.tsx";
 import { MakePipelineHarness, SentParams, type PipelineHarness } from "../../test/RequestTestHarness.ts";
-import { renderWithProviders } from "../../test/TestStore.tsx";
-import { AppRouter } from "../components/Routing/AppRouter.tsx";
-import { LearnerRoutes } from "../shell/ScreenTables.ts";
-import { WiredScreen } from "../shell/ScreenWiring.tsx";
 import { GameProgressFrom, OfflineGameAddress } from "./GamePlayerPage.tsx";
 
 const Server = UseAccountScreens();
-const GamePlayer = WiredScreen(LearnerRoutes.find((row) => row.route === "GAME_PLAYER")!)!;
 
 type Row = Record<string, unknown>;
 const P = AppConfig.localStorageName;
@@ -64,20 +57,7 @@ async function draw(online: boolean, item: Row = GAME): Promise<PipelineHarness>
   await harness.platform.files.write("persistent", "Bm/games/Mw/index.html", new TextEncoder().encode("<h1>Game</h1>"));
   const storage = harness.platform.contentOrigin.storage;
   for (const [key, value] of [[DATA, "stale"], [MARKER, "old."], [`${P}old.level`, "3"], [`${P}user`, "{}"], [`${P}selectedSubject`, "{}"]]) storage.set(key, value);
-  const app = new AppContextRecord(() => undefined);
-  app.CurAppContextUpdater({ item, ComingFrom: RouteTable.LESSON_SKILLS.link });
-  OpenRoute(RouteTable.GAME_PLAYER);
-  UnblockInterface(harness.store);
-  renderWithProviders(
-    <AppContext.Provider value={app.Value()}>
-      <LearnerContext.Provider value={CreateLearnerContextRecord()}>
-        <AppRouter history={AppHistory}>
-          <GamePlayer />
-        </AppRouter>
-      </LearnerContext.Provider>
-    </AppContext.Provider>,
-    { store: harness.store },
-  );
+  DrawPlayer(harness, "GAME_PLAYER", item, RouteTable.LESSON_SKILLS.link);
   return harness;
 }
 

@@ -1,21 +1,14 @@
 import { act, waitFor } from "@testing-library/react";
 import { RouteTable } from "../../config/RouteTable.ts";
-import { AppContext, AppContextRecord } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
-import { CreateLearnerContextRecord, LearnerContext } from "../../core/navigation/LearnerContext.ts";
 import type { MemoryInAppBrowser } from "../../platform/inappbrowser/MemoryInAppBrowser.ts";
 import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
-import { OpenRoute, UnblockInterface } from "../../test/FrameTestSupport.ts";
+import { DrawPlayer } from "../../test/PlayerTesting.tsx";
 import { MakePipelineHarness, type PipelineHarness } from "../../test/RequestTestHarness.ts";
-import { renderWithProviders } from "../../test/TestStore.tsx";
-import { AppRouter } from "../components/Routing/AppRouter.tsx";
-import { LearnerRoutes } from "../shell/ScreenTables.ts";
-import { WiredScreen } from "../shell/ScreenWiring.tsx";
 import { NestedStartAddress, WithStartFile } from "./ModulePlayerPage.tsx";
 import { MarkOffline } from "./PlayerSupport.ts";
 
 const Server = UseAccountScreens();
-const ModulePlayer = WiredScreen(LearnerRoutes.find((row) => row.route === "MODULE_PLAYER")!)!;
 
 type Row = Record<string, unknown>;
 
@@ -49,20 +42,7 @@ describe("the module's address", () => {
 
 function draw(item: Row): PipelineHarness {
   const harness = MakePipelineHarness(Server());
-  const app = new AppContextRecord(() => undefined);
-  app.CurAppContextUpdater({ item, ComingFrom: RouteTable.LESSON_SKILLS.link });
-  OpenRoute(RouteTable.MODULE_PLAYER);
-  UnblockInterface(harness.store);
-  renderWithProviders(
-    <AppContext.Provider value={app.Value()}>
-      <LearnerContext.Provider value={CreateLearnerContextRecord()}>
-        <AppRouter history={AppHistory}>
-          <ModulePlayer />
-        </AppRouter>
-      </LearnerContext.Provider>
-    </AppContext.Provider>,
-    { store: harness.store },
-  );
+  DrawPlayer(harness, "MODULE_PLAYER", item, RouteTable.LESSON_SKILLS.link);
   return harness;
 }
 

@@ -1,21 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
-import { AppContext, AppContextRecord } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
-import { CreateLearnerContextRecord, LearnerContext } from "../../core/navigation/LearnerContext.ts";
+import { CreateLearnerContextRecord } from "../../core/navigation/LearnerContext.ts";
 import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
-import { OpenRoute, UnblockInterface } from "../../test/FrameTestSupport.ts";
+import { DrawPlayer } from "../../test/PlayerTesting.tsx";
 import { MakePipelineHarness, SentParams } from "../../test/RequestTestHarness.ts";
-import { renderWithProviders } from "../../test/TestStore.tsx";
-import { AppRouter } from "../components/Routing/AppRouter.tsx";
-import { LearnerRoutes } from "../shell/ScreenTables.ts";
-import { WiredScreen } from "../shell/ScreenWiring.tsx";
 import { DeveloperTimeline, IosRule, MergeProgress, WatchedPercentage } from "./VideoPlayerPage.tsx";
 import { VideoTracker } from "./VideoTracker.ts";
 
 const Server = UseAccountScreens();
-const VideoPlayer = WiredScreen(LearnerRoutes.find((row) => row.route === "VIDEO_PLAYER")!)!;
 
 type Row = Record<string, unknown>;
 
@@ -49,22 +43,9 @@ describe("the watched seconds", () => {
 
 function draw(item: Row, comingFrom: string, subject: Row = { ClassTitle: "Mathematics 6A" }) {
   const harness = MakePipelineHarness(Server());
-  const app = new AppContextRecord(() => undefined);
-  app.CurAppContextUpdater({ item, ComingFrom: comingFrom });
   const learner = CreateLearnerContextRecord();
   learner.Updater("UpdateSubject", subject);
-  OpenRoute(RouteTable.VIDEO_PLAYER);
-  UnblockInterface(harness.store);
-  renderWithProviders(
-    <AppContext.Provider value={app.Value()}>
-      <LearnerContext.Provider value={learner}>
-        <AppRouter history={AppHistory}>
-          <VideoPlayer />
-        </AppRouter>
-      </LearnerContext.Provider>
-    </AppContext.Provider>,
-    { store: harness.store },
-  );
+  const app = DrawPlayer(harness, "VIDEO_PLAYER", item, comingFrom, learner);
   return { harness, app };
 }
 
