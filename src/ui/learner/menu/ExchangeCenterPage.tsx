@@ -5,10 +5,10 @@ import Skeleton from "@mui/material/Skeleton";
 import type { ReactNode } from "react";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
-import { IsRecord, RecordOf } from "../../../lib/ServerValues.ts";
+import { RecordOf } from "../../../lib/ServerValues.ts";
 import type { DataScreenProps } from "../DataScreen.tsx";
 import { MenuDataScreen } from "./MenuDataScreen.tsx";
-import { DisplayText, FormattedTime } from "./DisplayValues.ts";
+import { DisplayText, FormattedTime, ListMember } from "./DisplayValues.ts";
 
 type Row = Record<string, unknown>;
 
@@ -17,8 +17,7 @@ const SKELETON_CARDS = 4;
 
 /** The exchanges of an answer's `data`; undefined unless they are a list. */
 export function ExchangesOf(data: unknown): unknown[] | undefined {
-  const list = IsRecord(data) ? data.RewardExchangeHistory : undefined;
-  return Array.isArray(list) ? list : undefined;
+  return ListMember(data, "RewardExchangeHistory");
 }
 
 export function ExchangeHistoryItem({ exchange }: { exchange: unknown }) {

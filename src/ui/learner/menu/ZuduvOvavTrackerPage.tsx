@@ -7,11 +7,11 @@ import { CoinSettingType } from "../../../config/Enums.ts";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { ProfileActions } from "../../../core/actions/ProfileActions.ts";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
-import { IsRecord, RecordOf } from "../../../lib/ServerValues.ts";
+import { RecordOf } from "../../../lib/ServerValues.ts";
 import { WindowedRows } from "../../components/WindowedRows.tsx";
 import type { DataScreenProps } from "../DataScreen.tsx";
 import { MenuDataScreen } from "./MenuDataScreen.tsx";
-import { DisplayText, FormattedTime } from "./DisplayValues.ts";
+import { DisplayText, FormattedTime, ListMember } from "./DisplayValues.ts";
 
 type Row = Record<string, unknown>;
 
@@ -22,8 +22,7 @@ const SKELETON_ROWS = 6;
 
 /** The movements of an answer's `data`; undefined unless they are a list. */
 export function MovementsOf(data: unknown): unknown[] | undefined {
-  const list = IsRecord(data) ? data.CoinsTracking : undefined;
-  return Array.isArray(list) ? list : undefined;
+  return ListMember(data, "CoinsTracking");
 }
 
 /**
