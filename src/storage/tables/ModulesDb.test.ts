@@ -5,6 +5,7 @@ import { createNodeSqlite } from "../../platform/sqlite/NodeSqlite.ts";
 import type { LocalDatabase } from "./LocalDatabase.ts";
 import { ModulesDb } from "./ModulesDb.ts";
 import { CreateStorageOwners } from "./StorageOwners.ts";
+import { ModuleRecord } from "../../test/SubjectTablesTestHarness.ts";
 
 const USER = 7;
 // The row in memory lags behind the table's count of tasks (5).
@@ -27,26 +28,7 @@ beforeEach(async () => {
 
 /** A `LessonModules` entry of the server; a video in English unless told otherwise. */
 function Module(LessonModuleId: number, fields: Record<string, unknown> = {}) {
-  return {
-    ModuleStatus: NOT_STARTED,
-    AssessmentId: -1,
-    ContentId: 100 + LessonModuleId,
-    LanguageTag: 1,
-    LessonId: 500,
-    LessonModuleId,
-    ModuleContentType: VIDEO,
-    GameTypeId: 0,
-    ModuleTitle: `Module ${LessonModuleId}`,
-    IsGameEnabled: false,
-    VideoProgressArray: "",
-    EmbedTag: "<iframe></iframe>",
-    ContentUrl: "https://content.test/m",
-    CompletionPercentageValue: 0,
-    ModuleDownloadableLink: "https://content.test/m.mp4",
-    StartUrl: "",
-    LastModifiedOn: "2024-01-01T00:00:00",
-    ...fields,
-  };
+  return ModuleRecord(LessonModuleId, { EmbedTag: "<iframe></iframe>", ContentUrl: "https://content.test/m", ModuleDownloadableLink: "https://content.test/m.mp4", ...fields });
 }
 
 const Store = (entries: unknown[], lesson = LESSON) => modules.SetAllModulesAndSetUser({ LessonModules: entries }, lesson, SUBJECT, USER);
