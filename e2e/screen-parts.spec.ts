@@ -26,6 +26,15 @@ const CASES = [
     },
     shown: (page: Page) => cards(page).first(),
   },
+  {
+    // The learner's screens draw server markup, so they wait for the sanitiser as for their own code.
+    part: "the markup sanitiser, after the sign-in",
+    file: "**/assets/purify*.js",
+    open: async (page: Page, url: string) => {
+      await signInByTaps(page, url, LEARNER);
+    },
+    shown: (page: Page) => cards(page).first(),
+  },
 ];
 
 for (const { part, file, open, shown } of CASES) {
@@ -36,7 +45,7 @@ for (const { part, file, open, shown } of CASES) {
     await expect(retryBox(page).getByRole("button")).toHaveText(["Retry"]);
     // The box fades in over the page; the picture is taken once it stands.
     await expect(page.locator(".LoaderOverlay.retry")).toHaveCSS("opacity", "1");
-    await saveScreenshot(page, `part-retry-${file.includes("Learner") ? "learner" : "root"}`);
+    await saveScreenshot(page, `part-retry-${part.split(",")[0].replace(/\W+/g, "-")}`);
 
     await page.unroute(file);
     await new TapPath(page).tap(retryBox(page).getByRole("button", { name: "Retry" }));

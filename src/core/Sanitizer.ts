@@ -1,5 +1,7 @@
 import type { Config, DOMPurify } from "dompurify";
 import { CONTENT_STORE_PATH, locationOfDeviceAddress } from "../platform/files/ContentStorePath.ts";
+import { ListenerSet } from "../platform/ListenerSet.ts";
+import type { Unsubscribe } from "../platform/PlatformTypes.ts";
 
 // Every piece of markup that reaches the page (toast, notices, question and article texts, help
 // answers, text resources) passes through here first. Three profiles:
@@ -124,6 +126,7 @@ const purifiers = new Map<MarkupProfile, DOMPurify>();
 
 let createPurifier: DOMPurify | null = null;
 let loading: Promise<void> | null = null;
+const arrival = new ListenerSet<[]>();
 
 /**
  * Fetches the sanitising library, ahead of need once the first screen is drawn (or at the first
@@ -133,6 +136,7 @@ export function LoadSanitizer(): Promise<void> {
   loading ??= import("dompurify").then(
     (module) => {
       createPurifier = module.default;
+      arrival.emit();
     },
     (failure: unknown) => {
       loading = null;
@@ -140,6 +144,16 @@ export function LoadSanitizer(): Promise<void> {
     },
   );
   return loading;
+}
+
+/** Whether the library has come, so that markup comes out whole rather than as its text. */
+export function SanitizerLoaded(): boolean {
+  return createPurifier !== null;
+}
+
+/** Calls `listener` when the library comes, for a display that drew markup as text before it. */
+export function OnSanitizerLoaded(listener: () => void): Unsubscribe {
+  return arrival.add(listener);
 }
 
 /** Until the library has come, markup shows as its text alone, escaped: no element at all reaches the page. */

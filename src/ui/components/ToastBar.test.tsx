@@ -45,4 +45,27 @@ describe("ToastBar", () => {
     renderWithProviders(<ToastBar />);
     expect(screen.queryByRole("alert")).toBeNull();
   });
+
+  it("shows a toast that came before the sanitiser's library as its text, and whole once the library has come", async () => {
+    vi.resetModules();
+    vi.doMock("dompurify", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const [{ ToastBar: EarlyBar }, { renderWithProviders: render }, { ToastActions: Actions }, { LoadSanitizer }] = await Promise.all([
+      import("./ToastBar.tsx"),
+      import("../../test/TestStore.tsx"),
+      import("../../core/actions/ToastActions.ts"),
+      import("../../core/Sanitizer.ts"),
+    ]);
+    const view = render(<EarlyBar />);
+    act(() => view.store.dispatch(Actions.Show('Saved <b>twice</b><img src=x onerror="window.toastRan=1">')));
+    const message = () => document.querySelector(".toast-message") as HTMLElement;
+    expect(message().innerHTML).toBe("Saved twice");
+
+    vi.doUnmock("dompurify");
+    await act(() => LoadSanitizer());
+    expect(message().innerHTML).toBe("Saved <b>twice</b>");
+    expect((window as { toastRan?: number }).toastRan).toBeUndefined();
+    if (Actions.timer !== null) clearTimeout(Actions.timer);
+  });
 });

@@ -1,10 +1,10 @@
-import { memo, useMemo, useState } from "react";
+import { memo, useState, useSyncExternalStore } from "react";
 import IconButton from "@mui/material/IconButton";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import type { Theme } from "@mui/material/styles";
 import { ToastActions } from "../../core/actions/ToastActions.ts";
-import { SanitizeMarkup } from "../../core/Sanitizer.ts";
+import { OnSanitizerLoaded, SanitizeMarkup, SanitizerLoaded } from "../../core/Sanitizer.ts";
 import { useAppDispatch, useAppSelector } from "../../core/store/Hooks.ts";
 import { CrossIcon } from "./Icons.tsx";
 
@@ -29,7 +29,9 @@ export const ToastBar = memo(function ToastBar() {
   // The last text stays drawn while the bar slides away after its text was removed.
   const [shown, setShown] = useState(open ? message : "");
   if (open && message !== shown) setShown(message);
-  const markup = useMemo(() => ({ __html: SanitizeMarkup(shown, "notice") }), [shown]);
+  // A toast shown before the sanitiser's library came (its text alone) is drawn again whole once it has.
+  useSyncExternalStore(OnSanitizerLoaded, SanitizerLoaded);
+  const markup = { __html: SanitizeMarkup(shown, "notice") };
   const close = () => {
     dispatch(ToastActions.Hide());
   };

@@ -20,11 +20,21 @@ const AREA_FILES: Readonly<Record<AreaName, string>> = {
   principal: "../principal/PrincipalScreens.ts",
 };
 
+/**
+ * The learner's screens and the players draw server markup throughout (notices, help answers,
+ * questions, articles), so they come with the sanitiser's library: their markup is drawn whole from
+ * the first drawing, never as the text alone shown before the library has come.
+ */
+const withSanitizer =
+  <T>(load: () => Promise<T>) =>
+  (): Promise<T> =>
+    Promise.all([load(), LoadSanitizer()]).then(([list]) => list);
+
 // Each `import()` names its file literally, so that the bundler makes each list a part of its own.
 const AREA_PARTS: Readonly<Record<AreaName, LoadablePart<ScreenList>>> = {
   account: new LoadablePart(() => import("../account/AccountScreens.ts")),
-  learner: new LoadablePart(() => import("../learner/LearnerScreens.ts")),
-  players: new LoadablePart(() => import("../players/PlayerScreens.ts")),
+  learner: new LoadablePart(withSanitizer(() => import("../learner/LearnerScreens.ts"))),
+  players: new LoadablePart(withSanitizer(() => import("../players/PlayerScreens.ts"))),
   principal: new LoadablePart(() => import("../principal/PrincipalScreens.ts")),
 };
 
