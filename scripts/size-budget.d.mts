@@ -16,6 +16,7 @@ export interface Measured {
   over: boolean;
 }
 export const SIGN_IN_BUDGET: number;
+export const SIGN_IN_AIM: number;
 export const SIGN_IN_PARTS: string[];
 export const AREAS: Record<string, string>;
 export function EntryKey(manifest: Manifest): string;

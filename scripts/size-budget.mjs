@@ -10,10 +10,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
-// What the sign-in screen needs now, with a small margin. React, the control kit and the store
-// alone, under a bare sign-in form, come to about 149 kB of it; a screen's code that reaches the
-// entry or the account area shows here at once.
-export const SIGN_IN_BUDGET = 230_000;
+// What the sign-in screen needs now (206.5 kB), with a small margin, so that a screen's code that
+// reaches the entry or the account area fails here at once. The aim is 150 kB; React, the control
+// kit's theme, text field and button, and the store alone, under a bare form, come to 141.6 kB
+// (121.3 kB brotli), so the 65 kB between must shrink: the page switch's motion code, and the app's
+// own code in the entry, part of it action creators and device facilities the first screen never calls.
+export const SIGN_IN_BUDGET = 215_000;
+export const SIGN_IN_AIM = 150_000;
 
 /** The parts the sign-in screen waits for, beside the entry: the app root and the account area. */
 export const SIGN_IN_PARTS = ["src/ui/shell/App.tsx", "src/ui/account/AccountScreens.ts"];
@@ -87,7 +90,7 @@ function Main() {
   const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
   const result = Measure(manifest, (file) => CompressedSize(join(dist, file)));
   console.log(`${"".padEnd(26)}${"gzip".padStart(9)}${"brotli".padStart(9)}  files`);
-  console.log(`${"sign-in screen".padEnd(26)}${kb(result.signIn.gzip)}${kb(result.signIn.brotli)}  ${result.signIn.files}   (budget ${kb(SIGN_IN_BUDGET).trim()} gzip)`);
+  console.log(`${"sign-in screen".padEnd(26)}${kb(result.signIn.gzip)}${kb(result.signIn.brotli)}  ${result.signIn.files}   (budget ${kb(SIGN_IN_BUDGET).trim()} gzip, aim ${kb(SIGN_IN_AIM).trim()})`);
   for (const area of result.areas) console.log(`${`+ ${area.name}`.padEnd(26)}${kb(area.gzip)}${kb(area.brotli)}  ${area.files}`);
   if (result.over) {
     console.error(`The sign-in screen's scripts come to ${kb(result.signIn.gzip).trim()} gzip-compressed, above the budget of ${kb(SIGN_IN_BUDGET).trim()}.`);
