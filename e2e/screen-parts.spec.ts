@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { retryBox } from "./helpers/AppUi.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
-import { LEARNER, signInByTaps, TapPath } from "./helpers/TapPath.ts";
+import { LEARNER, PRINCIPAL, signInByTaps, TapPath } from "./helpers/TapPath.ts";
 
 const cards = (page: Page) => page.locator(".SubjectBox:not(.SubjectBoxSkeleton)");
 
@@ -25,6 +25,14 @@ const CASES = [
       await signInByTaps(page, url, LEARNER);
     },
     shown: (page: Page) => cards(page).first(),
+  },
+  {
+    part: "the principal area, after the sign-in",
+    file: "**/assets/PrincipalScreens-*.js",
+    open: async (page: Page, url: string) => {
+      await signInByTaps(page, url, PRINCIPAL);
+    },
+    shown: (page: Page) => page.locator(".overview-principal"),
   },
   {
     // The learner's screens draw server markup, so they wait for the sanitiser as for their own code.
