@@ -9,6 +9,10 @@ function Page({ name, location }: { name: string } & Partial<RouteComponentProps
   return <p data-address={location?.pathname}>{name}</p>;
 }
 
+function Tappable({ name }: { name: string }) {
+  return <button type="button">{name}</button>;
+}
+
 function setUp() {
   const history = createMemoryHistory({ initialEntries: ["/user/class/enrolled"] });
   const view = render(
@@ -56,5 +60,34 @@ describe("PageTransitionSwitch", () => {
     expect(pageOf("class")).toBe(before);
     expect(screen.getByText("class")).toHaveAttribute("data-address", "/user/class/available");
     expect(screen.getAllByText(/class|lessons/)).toHaveLength(1);
+  });
+
+  it("comes back to a route whose page still slides out with one copy of that page; a leaving page takes no tap", async () => {
+    const history = createMemoryHistory({ initialEntries: ["/user/download-manager"] });
+    render(
+      <AppRouter history={history}>
+        <PageTransitionSwitch>
+          <Route path="/user/download-manager" component={Tappable} name="Share log" />
+          <Route path="/user/class" component={Tappable} name="Enrolled" />
+        </PageTransitionSwitch>
+      </AppRouter>,
+    );
+    const pageOf = (name: string) => screen.getByText(name).closest(".switch-page");
+    RouteState.direction = "rtl";
+    act(() => history.push("/user/class/enrolled", { direction: "rtl" }));
+    expect(pageOf("Share log")).toHaveAttribute("inert");
+    expect(pageOf("Share log")).toHaveAttribute("aria-hidden", "true");
+    expect(screen.queryByRole("button", { name: "Share log" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Enrolled" })).toBeInTheDocument();
+
+    RouteState.direction = "ltr";
+    act(() => history.push("/user/download-manager", { direction: "ltr" }));
+    expect(screen.getAllByText("Share log")).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "Share log" })).toHaveLength(1);
+    expect(pageOf("Enrolled")).toHaveAttribute("aria-hidden", "true");
+    expect(screen.queryByRole("button", { name: "Enrolled" })).toBeNull();
+    await waitFor(() => expect(screen.queryByText("Enrolled")).toBeNull(), { timeout: 5000 });
+    expect(document.querySelectorAll(".switch-page")).toHaveLength(1);
+    expect(pageOf("Share log")).not.toHaveAttribute("inert");
   });
 });
