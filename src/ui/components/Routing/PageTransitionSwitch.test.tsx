@@ -13,14 +13,16 @@ function Tappable({ name }: { name: string }) {
   return <button type="button">{name}</button>;
 }
 
-function setUp() {
-  const history = createMemoryHistory({ initialEntries: ["/user/class/enrolled"] });
+const LESSON_ROUTES = [
+  <Route key="class" path="/user/class" component={Page} name="class" />,
+  <Route key="lessons" path="/user/lessons" component={Page} name="lessons" />,
+];
+
+function setUp(address = "/user/class/enrolled", routes = LESSON_ROUTES) {
+  const history = createMemoryHistory({ initialEntries: [address] });
   const view = render(
     <AppRouter history={history}>
-      <PageTransitionSwitch>
-        <Route path="/user/class" component={Page} name="class" />
-        <Route path="/user/lessons" component={Page} name="lessons" />
-      </PageTransitionSwitch>
+      <PageTransitionSwitch>{routes}</PageTransitionSwitch>
     </AppRouter>,
   );
   const pageOf = (name: string) => screen.getByText(name).closest(".switch-page") as HTMLElement;
@@ -63,16 +65,10 @@ describe("PageTransitionSwitch", () => {
   });
 
   it("comes back to a route whose page still slides out with one copy of that page; a leaving page takes no tap", async () => {
-    const history = createMemoryHistory({ initialEntries: ["/user/download-manager"] });
-    render(
-      <AppRouter history={history}>
-        <PageTransitionSwitch>
-          <Route path="/user/download-manager" component={Tappable} name="Share log" />
-          <Route path="/user/class" component={Tappable} name="Enrolled" />
-        </PageTransitionSwitch>
-      </AppRouter>,
-    );
-    const pageOf = (name: string) => screen.getByText(name).closest(".switch-page");
+    const { history, pageOf } = setUp("/user/download-manager", [
+      <Route key="download" path="/user/download-manager" component={Tappable} name="Share log" />,
+      <Route key="class" path="/user/class" component={Tappable} name="Enrolled" />,
+    ]);
     RouteState.direction = "rtl";
     act(() => history.push("/user/class/enrolled", { direction: "rtl" }));
     expect(pageOf("Share log")).toHaveAttribute("inert");
