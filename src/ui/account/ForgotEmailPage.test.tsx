@@ -48,12 +48,14 @@ describe("ForgotEmailPage", () => {
     expect(await screen.findByLabelText("Retrieved email address")).toHaveValue("");
   });
 
-  it("leads to customer support, and its back button returns to the password recovery", () => {
+  // Each control is tapped on a page just drawn: once one has left the page, the page slides out and takes no tap.
+  it.each([
+    [/Cannot complete\?\s*contact customer support!/, RouteTable.SUBMIT_TICKET.link, "ltr"],
+    ["back", RouteTable.FORGOT_PASSWORD.link, "rtl"],
+  ])("%s leads to %s", (name, path, direction) => {
     DrawAccountAt(Server(), RouteTable.FORGOT_EMAIL.link);
     const page = within(screen.getByText("Email Recovery").closest(".ForgotEmailPage") as HTMLElement);
-    fireEvent.click(page.getByRole("button", { name: /Cannot complete\?\s*contact customer support!/ }));
-    expect(Here()).toEqual({ path: RouteTable.SUBMIT_TICKET.link, direction: "ltr" });
-    fireEvent.click(page.getByRole("button", { name: "back" }));
-    expect(Here()).toEqual({ path: RouteTable.FORGOT_PASSWORD.link, direction: "rtl" });
+    fireEvent.click(page.getByRole("button", { name }));
+    expect(Here()).toEqual({ path, direction });
   });
 });
