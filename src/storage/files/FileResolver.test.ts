@@ -178,6 +178,18 @@ describe("SaveBase64File", () => {
     expect(existsSync(join(base, "up.png"))).toBe(false);
     expect(alerts).toHaveLength(1);
   });
+
+  it("SaveFile keeps a file object the same way: its exact bytes, -1 with the alert when it cannot be written", async () => {
+    const files = new FileResolver(db, Device());
+    const bytes = new Uint8Array(3000).map((_, i) => (i * 31 + 7) & 255);
+    expect(await files.SaveFile(external, "picture.png", new Blob([bytes], { type: "image/png" }))).toBe(0);
+    expect(readFileSync(join(base, "external", "picture.png")).equals(Buffer.from(bytes))).toBe(true);
+    mkdirSync(join(base, "external", "taken.png"), { recursive: true });
+    expect(await files.SaveFile(external, "taken.png", new Blob([bytes]))).toBe(-1);
+    expect(await files.SaveFile(external, "../up.png", new Blob([bytes]))).toBe(-1);
+    expect(alerts).toEqual([SAVE_FAILED_ALERT + external]);
+    expect(existsSync(join(base, "up.png"))).toBe(false);
+  });
 });
 
 describe("without the device shell", () => {

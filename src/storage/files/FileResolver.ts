@@ -355,12 +355,21 @@ export class FileResolver {
    * be made also shows the system alert with the folder's address.
    */
   async SaveBase64File(directoryAddress: string, fileName: string, base64Text: string, contentType?: string): Promise<0 | -1> {
+    return this.SaveBody("SaveBase64File", directoryAddress, fileName, () => Base64Blob(base64Text, contentType ?? ""));
+  }
+
+  /** `SaveBase64File` for a body already in hand (a picture written in parts), without the round trip through text. */
+  async SaveFile(directoryAddress: string, fileName: string, body: Blob): Promise<0 | -1> {
+    return this.SaveBody("SaveFile", directoryAddress, fileName, () => body);
+  }
+
+  private async SaveBody(api: string, directoryAddress: string, fileName: string, bodyOf: () => Blob | null): Promise<0 | -1> {
     const folder = this.device.files.locationOf(directoryAddress);
     const path = folder === null ? null : FilePathOf(folder.path, fileName);
-    if (folder === null || path === null) return this.Refused("SaveBase64File", `${directoryAddress}/${fileName}`, -1);
-    const body = Base64Blob(base64Text, contentType ?? "");
+    if (folder === null || path === null) return this.Refused(api, `${directoryAddress}/${fileName}`, -1);
+    const body = bodyOf();
     if (body === null) {
-      await this.LogFailure("SaveBase64File", { fileName }, "Not a base64 text");
+      await this.LogFailure(api, { fileName }, "Not a base64 text");
       return -1;
     }
     const opened = await this.Guarded(this.device.files.createFolder(folder.root, folder.path), { ok: false, error: "" });

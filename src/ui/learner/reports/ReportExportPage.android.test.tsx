@@ -1,7 +1,6 @@
 // @vitest-environment-options {"url": "http://127.0.0.1/?shell=android"}
 import { act, screen } from "@testing-library/react";
 import { Blob as NodeBlob } from "node:buffer";
-import { toPng } from "html-to-image";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
 import { LoaderActionType } from "../../../core/store/StoreActionTypes.ts";
@@ -14,13 +13,14 @@ import { withExternalWriteSwitch } from "../../../platform/files/ExternalWriteSw
 import { renderWithProviders } from "../../../test/TestStore.tsx";
 import { EXPORT_DELAY_MS, EXPORT_FAILED, EXPORT_SAVED, NO_TYPE_SELECTED, ReportExportPage } from "./ReportExportPage.tsx";
 import { ProvidePrincipalExportBodies } from "./ExportSources.ts";
-import { PNG_DATA_PREFIX } from "./ReportPicture.ts";
+import { CaptureElement } from "./ReportPicture.ts";
 
-vi.mock("html-to-image", () => ({ toPng: vi.fn() }));
-const capture = vi.mocked(toPng);
+vi.mock(import("./ReportPicture.ts"), async (original) => ({ ...(await original()), CaptureElement: vi.fn() }));
+const capture = vi.mocked(CaptureElement);
 
-const PICTURE_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-const PICTURE = PNG_DATA_PREFIX + Buffer.from(PICTURE_BYTES).toString("base64");
+const PICTURE_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+/** Made when asked for, so that it is a file object of Node's, which can be read back. */
+const Picture = (bytes: Uint8Array<ArrayBuffer> | string = PICTURE_BYTES) => async () => new Blob([bytes], { type: "image/png" });
 
 function envelope(entry: { EXPECTED_RETURN: string; DtoParams: unknown }, data: Record<string, unknown>, errorCode = 0) {
   return { errorCode, responseMessage: "", returnAPI: entry.EXPECTED_RETURN, data, ...(typeof entry.DtoParams === "string" ? JSON.parse(entry.DtoParams) : entry.DtoParams) };
@@ -49,7 +49,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   vi.setSystemTime(EXPORT_TIME);
   capture.mockReset();
-  capture.mockResolvedValue(PICTURE);
+  capture.mockImplementation(Picture());
   AppGlobal.PrincipalRole = {};
   AppGlobal.UserData = { ...AppGlobal.UserData, name: "Amna Rafiq" };
   act(() => {
@@ -93,7 +93,7 @@ describe("ReportExportPage", () => {
     expect(capture).not.toHaveBeenCalled();
 
     expect(await afterTheWait(store)).toBe(EXPORT_SAVED);
-    expect(capture).toHaveBeenCalledWith(article, expect.objectContaining({ quality: 1, pixelRatio: 1 }));
+    expect(capture).toHaveBeenCalledWith(article);
     expect(article.style.overflow).toBe("visible");
     expect(await exported("report_lesson_352690704am.png")).toEqual([...PICTURE_BYTES]);
     expect(AppHistory.location.pathname).toBe(RouteTable.LESSON_REPORT.link);
@@ -113,7 +113,7 @@ describe("ReportExportPage", () => {
   it.each<[string, GenericRecord, () => void]>([
     ["the external folder refuses the write", { ExportLessonReport: LESSON_ANSWER }, () => switchFiles.refuseExternalWrites(true)],
     ["the capture fails", { ExportLessonReport: LESSON_ANSWER }, () => capture.mockRejectedValue(new Error("tainted canvas"))],
-    ["the capture is not a PNG", { ExportLessonReport: LESSON_ANSWER }, () => capture.mockResolvedValue("data:image/svg+xml,<svg/>")],
+    ["the capture is not a PNG", { ExportLessonReport: LESSON_ANSWER }, () => capture.mockImplementation(Picture("<svg/>"))],
     ["the source failed", { ExportPerformance: { ...RANKING_ANSWER, errorCode: 1 } }, () => undefined],
   ])("reports a failure when %s, keeps no file, and still goes back and unblocks", async (_case, generic, arrange) => {
     arrange();

@@ -59,6 +59,8 @@ async function SaveExport(element: HTMLElement | null, hasBody: boolean, fileNam
   let saved = false;
   if (element !== null && hasBody) {
     try {
+      // Nothing of the body may be clipped: the picture holds all of it.
+      element.style.overflow = "visible";
       saved = await SaveReportPicture(fileName, await CaptureElement(element));
     } catch (reason) {
       console.warn("The report could not be captured:", reason);
