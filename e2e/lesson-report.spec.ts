@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { apiRequests } from "./helpers/AppUi.ts";
+import { expectReportPicture } from "./helpers/Pictures.ts";
 import { savePicture, saveScreenshot } from "./helpers/Screenshots.ts";
 import { bringIntoViewByWheel, expectLastReachableByWheelAndTouch } from "./helpers/Scrolling.ts";
 import { addressOf, LEARNER, signInByTaps, type TapPath } from "./helpers/TapPath.ts";
@@ -90,7 +91,7 @@ test("Download saves the lesson report as a PNG in the external folder and comes
   await settled(page);
   await expect(page.locator(".assessmentAttemptCard")).toHaveCount(6);
   const picture = await page.evaluate(async () => [...new Uint8Array(await (await fetch("/device-files/external/report_lesson_352690704am.png")).arrayBuffer())]);
-  expect(picture.slice(1, 4)).toEqual([0x50, 0x4e, 0x47]);
+  expectReportPicture(picture);
   savePicture("lesson-report-saved-report", picture);
 });
 

@@ -4,6 +4,7 @@
 // device's external folder, in a plain web page as a browser download).
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { expectReportPicture } from "./helpers/Pictures.ts";
 import { savePicture, saveScreenshot } from "./helpers/Screenshots.ts";
 import { expectLastReachableByWheelAndTouch, swipe } from "./helpers/Scrolling.ts";
 import { addressOf, LEARNER, signInByTaps, type TapPath } from "./helpers/TapPath.ts";
@@ -60,14 +61,6 @@ const toast = (page: Page) => page.locator(".MuiSnackbar-root");
 /** A finger swipes the tabs from right to left: the next tab. */
 async function swipeToNextTab(page: Page): Promise<void> {
   await swipe(page, { x: 320, y: 420 }, { x: 40, y: 420 });
-}
-
-/** The PNG's width and height, read from its header; null when the bytes are not a PNG. */
-function pngSize(bytes: number[]): { width: number; height: number } | null {
-  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (!signature.every((byte, index) => bytes[index] === byte)) return null;
-  const word = (at: number) => ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
-  return { width: word(16), height: word(20) };
 }
 
 /** The bytes of a file of the device's external folder, fetched at its device address. */
@@ -137,12 +130,12 @@ test("the ranking pages and opens, and Download saves the page shown as a 1024-p
   await download(page, path, ranking.getByRole("button", { name: "Download" }), RANKING);
   await expect(ranking.locator(".rankingRange")).toHaveText("11-20/23");
   const picture = await externalFile(page, `report_performance_ranking${EXPORT_STAMP}.png`);
-  expect(pngSize(picture)?.width).toBe(1024);
+  expectReportPicture(picture);
   savePicture("performance-ranking-saved-report", picture);
 
   // A second export in the same second is kept beside the first.
   await download(page, path, ranking.getByRole("button", { name: "Download" }), RANKING);
-  expect(pngSize(await externalFile(page, `report_performance_ranking${EXPORT_STAMP}_2.png`))?.width).toBe(1024);
+  expectReportPicture(await externalFile(page, `report_performance_ranking${EXPORT_STAMP}_2.png`));
   expect(await externalFile(page, `report_performance_ranking${EXPORT_STAMP}.png`)).toEqual(picture);
 });
 
@@ -169,7 +162,7 @@ test("the improvements group skills by topic, Dadud Ed opens and the back key cl
 
   await download(page, path, improvement.getByRole("button", { name: "Download" }), IMPROVEMENT);
   const picture = await externalFile(page, `report_performance_improvements${EXPORT_STAMP}.png`);
-  expect(pngSize(picture)?.width).toBe(1024);
+  expectReportPicture(picture);
   savePicture("performance-improvements-saved-report", picture);
   await expect(improvement.locator(".oneSkillBoxComp")).toHaveCount(2);
 });
@@ -209,5 +202,5 @@ test("in a plain web page Download offers the report as a browser download", asy
   const file = await offered;
   expect(file.suggestedFilename()).toBe(`report_performance_ranking${EXPORT_STAMP}.png`);
   const { readFileSync } = await import("node:fs");
-  expect(pngSize([...readFileSync(await file.path())])?.width).toBe(1024);
+  expectReportPicture(readFileSync(await file.path()));
 });

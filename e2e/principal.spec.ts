@@ -5,7 +5,8 @@ import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { apiRequests } from "./helpers/AppUi.ts";
-import { expectInViewport, expectLastReachableByWheelAndTouch, swipe } from "./helpers/Scrolling.ts";
+import { expectReportPicture } from "./helpers/Pictures.ts";
+import { bringIntoViewByWheel, expectInViewport, expectLastReachableByWheelAndTouch, swipe } from "./helpers/Scrolling.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
 import { addressOf, PRINCIPAL, signInByTaps, type Account, type TapPath } from "./helpers/TapPath.ts";
 
@@ -28,12 +29,6 @@ type Group = "Ranking" | "Improvements";
 const slide = (page: Page, group: Group, tab: number) => page.locator(`.Principal${group}Page .swipeable-routes-slide:nth-child(${tab + 1})`);
 const rowsOf = (page: Page, group: Group, tab: number) => slide(page, group, tab).locator(".dashboard-row");
 const toast = (page: Page) => page.locator(".ToastBar .toast-message");
-
-/** The PNG picture's width, from its header (the IHDR chunk follows the 8-byte signature). */
-function PngWidth(bytes: Uint8Array): number {
-  expect([...bytes.slice(0, 8)], "a PNG signature").toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return new DataView(bytes.buffer, bytes.byteOffset).getUint32(16);
-}
 
 /** A file of the device's external folder, as the app's own page reads it. */
 async function deviceFile(page: Page, name: string): Promise<Uint8Array> {
@@ -180,7 +175,9 @@ test.describe("the principal's dashboards", () => {
     }
   });
 
-  test("on Android, \"Download\" on City and on Teachers saves 1024-wide pictures in the external folder, a second of the same second numbered", async ({ page, server }) => {
+  test("on Android, \"Download\" on City and on Teachers saves 1024-wide pictures of the whole list in the external folder, a second of the same second numbered", async ({ page, server }) => {
+    // Taller than any one canvas may be: the picture is drawn in bands and still holds every school.
+    await server.setCityRankingSize(200);
     const path = await signInByTaps(page, server.url, PRINCIPAL, { shell: "android" });
     await expect(page.locator(".overview-principal")).toBeVisible();
     // 5 January 2027, 09:07:04 in the morning, for the whole export.
@@ -188,18 +185,24 @@ test.describe("the principal's dashboards", () => {
     const time = "152790704am";
 
     await tapFooter(path, "Ranking", CITY);
-    await tapShown(path, slide(page, "Ranking", 0).getByRole("button", { name: "Download" }), "/principal/export");
+    // The list stands at the own school, mid-list: "Download" is above it, at the list's top.
+    const cityDownload = slide(page, "Ranking", 0).getByRole("button", { name: "Download" });
+    await bringIntoViewByWheel(page, cityDownload);
+    await tapShown(path, cityDownload, "/principal/export");
     await expect(page.locator(".exportUi-blocker")).toBeVisible();
-    await expect.poll(() => addressOf(page), { timeout: 15_000 }).toBe(CITY);
+    await expect(page.locator("#printId .oneRowExport")).toHaveCount(200);
+    const bodyHeight = await page.locator("#printId").evaluate((body) => body.scrollHeight);
+    expect(bodyHeight).toBeGreaterThan(16_384);
+    await expect.poll(() => addressOf(page), { timeout: 30_000 }).toBe(CITY);
     await expect(toast(page)).toHaveText("File saved successfully.");
-    expect(PngWidth(await deviceFile(page, `report_principal${time}.png`))).toBe(1024);
+    expect(expectReportPicture(await deviceFile(page, `report_principal${time}.png`)).height, "one picture pixel per layout pixel, the whole body").toBe(bodyHeight);
     expect(Object.keys(await keptPrincipalRecord(page)), "the ranking page removed its slot when it opened again").not.toContain("ExportCityRanking");
 
     await tapFooter(path, "Improvements", TEACHERS);
     await tapShown(path, slide(page, "Improvements", 0).getByRole("button", { name: "Download" }), "/principal/export");
     await expect.poll(() => addressOf(page), { timeout: 15_000 }).toBe(TEACHERS);
     await expect(toast(page)).toHaveText("File saved successfully.");
-    expect(PngWidth(await deviceFile(page, `report_principal${time}_2.png`))).toBe(1024);
+    expectReportPicture(await deviceFile(page, `report_principal${time}_2.png`));
     expect(Object.keys(await keptPrincipalRecord(page))).not.toContain("ExportTeacherImprovements");
   });
 
@@ -210,7 +213,7 @@ test.describe("the principal's dashboards", () => {
     await tapShown(path, slide(page, "Ranking", 0).getByRole("button", { name: "Download" }), "/principal/export");
     const download = await offered;
     expect(download.suggestedFilename()).toMatch(/^report_principal\d+[ap]m\.png$/);
-    expect(PngWidth(readFileSync(await download.path()))).toBe(1024);
+    expectReportPicture(readFileSync(await download.path()));
     await expect(toast(page)).toHaveText("File saved successfully.");
   });
 
