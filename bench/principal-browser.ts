@@ -35,23 +35,30 @@ async function tapFooter(page: Page, title: string): Promise<void> {
   await page.locator(".footer-item", { hasText: title }).click();
 }
 
-/** Watches for `count` rows of the city tab and notes when they are first painted. */
-function watchRows(page: Page, count: number): Promise<void> {
-  return page.evaluate((wanted) => {
-    const marks = window as unknown as { __painted?: number };
-    delete marks.__painted;
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll(".PrincipalRankingPage .CityRankingRow").length < wanted) return;
-      observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks.__painted = performance.now())));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, count);
+/**
+ * Watches the city tab, frame by frame, until the own school's row is drawn selected at the top
+ * of the list, and notes the next frame: the tab as a person first sees it.
+ */
+function watchOwnRow(page: Page): Promise<void> {
+  // As text: the page runs it as it stands, without the helpers a bundler would add to named functions.
+  return page.evaluate(`(() => {
+    delete window.__painted;
+    const check = () => {
+      const row = document.querySelector(".PrincipalRankingPage .CityRankingRow.selected");
+      const list = row && row.closest(".v-scroll");
+      if (row && list && Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) <= 41) {
+        requestAnimationFrame(() => (window.__painted = performance.now()));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
 }
 
 /** The answer to first paint of the city tab, and the answer's text for the baseline. */
-async function cityTab(page: Page, schools: number): Promise<{ ms: number; text: string }> {
-  await watchRows(page, schools);
+async function cityTab(page: Page): Promise<{ ms: number; text: string }> {
+  await watchOwnRow(page);
   const answered = page.waitForResponse((response) => response.url().includes("GetCityRanking"));
   await tapFooter(page, "Ranking");
   const text = await (await answered).text();
@@ -153,7 +160,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await signIn(page, server.url);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const city = await cityTab(page, 3000);
+    const city = await cityTab(page);
     tab.push(city.ms);
     plain.push(await plainList(page, city.text));
     const action = await unrelatedAction(page);

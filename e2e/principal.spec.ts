@@ -106,7 +106,7 @@ test.describe("the principal's dashboards", () => {
     expect((await server.userState(PRINCIPAL_ID)).schoolTarget).toBe(82.5);
   });
 
-  test("ranking: the own school selected near the top, every school reachable, a swipe to the area ranking, a row open to four circles", async ({ page, server }) => {
+  test("ranking: the own school selected near the top, every school reachable, a row left open still open when it comes back into view, a swipe to the area ranking, a row open to four circles", async ({ page, server }) => {
     await server.setCityRankingSize(60);
     const path = await signInByTaps(page, server.url, PRINCIPAL);
     await tapFooter(path, "Ranking", CITY);
@@ -119,9 +119,20 @@ test.describe("the principal's dashboards", () => {
     await expect.poll(async () => Math.round(((await own.boundingBox())?.y ?? 0) - ((await list.boundingBox())?.y ?? 0))).toBe(40);
     await atRest(page);
     await saveScreenshot(page, "principal-ranking-city");
-    await expectLastReachableByWheelAndTouch(page, rowsOf(page, "Ranking", 0));
+    await openHead(path, own);
+    await expect(own.locator(".ranking-figures .figure-heading")).toHaveText(["Area Ranking", "Achievement", "Accuracy", "Completion"]);
 
+    await expectLastReachableByWheelAndTouch(page, rowsOf(page, "Ranking", 0));
+    await expect(rowsOf(page, "Ranking", 0).last().locator(".dashboard-row-title")).toHaveText("School 60");
+    expect(await rowsOf(page, "Ranking", 0).count(), "rows far out of view are not drawn").toBeLessThan(60);
+    // Back up the list by the wheel: the own school's row is drawn again, still open.
     const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let turn = 0; turn < 40 && (await own.count()) === 0; turn += 1) await page.mouse.wheel(0, -box.height * 0.6);
+    await bringIntoViewByWheel(page, own);
+    await expect(own.locator(".foldable-list-head")).toHaveClass(/open/);
+    await expect(own.locator(".ranking-figures .performanceCircle")).toHaveCount(4);
+
     await swipe(page, { x: box.x + box.width - 20, y: box.y + 200 }, { x: box.x + 20, y: box.y + 200 });
     await expect.poll(() => addressOf(page)).toBe(AREA);
     await expect(chip(page, "Area")).toHaveClass(/selected/);

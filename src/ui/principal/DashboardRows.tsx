@@ -62,8 +62,8 @@ function RowHead({ circle, title, subLine }: RowHeadProps) {
  * thousands draws only its heads. The answer tells the row to wait the moment the new body needs
  * to be drawn before it slides open.
  */
-function useBodyOnFirstOpen(): [boolean, (head: HTMLDivElement, isOpen: boolean) => boolean] {
-  const [built, setBuilt] = useState(false);
+function useBodyOnFirstOpen(open = false): [boolean, (head: HTMLDivElement, isOpen: boolean) => boolean] {
+  const [built, setBuilt] = useState(open);
   const onAnimationStart = useCallback(
     (_head: HTMLDivElement, isOpen: boolean) => {
       if (isOpen || built) return false;
@@ -87,11 +87,16 @@ export interface RankingRowProps {
   /** The own school's row, which the tab scrolls to the top of its list. */
   isOwnSchool: boolean;
   ownRowRef?: Ref<HTMLDivElement>;
+  /** Drawn open: the row was left open before it scrolled out of view and was drawn again. */
+  open?: boolean;
+  /** Told each time the row has folded open (true) or shut (false). */
+  onFold?: (set: Row, isOpen: boolean) => void;
 }
 
 /** `CityRankingRow` / `AreaRankingRow`: a school with its rank, opening to its counts and figures. */
-export const RankingRow = memo(function RankingRow({ set, kind, scrollRef, isOwnSchool, ownRowRef }: RankingRowProps) {
-  const [built, onAnimationStart] = useBodyOnFirstOpen();
+export const RankingRow = memo(function RankingRow({ set, kind, scrollRef, isOwnSchool, ownRowRef, open = false, onFold }: RankingRowProps) {
+  const [built, onAnimationStart] = useBodyOnFirstOpen(open);
+  const onAnimationFinish = useCallback((_head: HTMLDivElement, isOpen: boolean) => onFold?.(set, isOpen), [onFold, set]);
   const other = OTHER[kind];
   const header = (
     <RowHead
@@ -121,7 +126,9 @@ export const RankingRow = memo(function RankingRow({ set, kind, scrollRef, isOwn
       body={body}
       itemId={set[`Current${kind}Ranking`]}
       scrollRef={scrollRef}
+      setOpen={open}
       onAnimationStart={onAnimationStart}
+      onAnimationFinish={onAnimationFinish}
       selected={isOwnSchool}
       selectRef={isOwnSchool ? ownRowRef : undefined}
       styleClass={`${kind}RankingRow dashboard-row`}

@@ -2,6 +2,7 @@
 // schools in the server's order, the own school marked and scrolled to the top of its list.
 
 import { createRef, useEffect, type ReactNode } from "react";
+import { WindowedRows, type WindowedRowsHandle } from "../components/WindowedRows.tsx";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { MobileDeviceType } from "../../config/Enums.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
@@ -16,6 +17,9 @@ import { DeleteExportSlots, TabGroup } from "./TabGroup.tsx";
 
 /** The offset of the own school's row below the top of the list on iOS, under the status bar. */
 export const IOS_OWN_ROW_OFFSET_PX = 40;
+
+/** A closed row's height with its margin, as laid out at 360 pixels, until the first row is measured. */
+const CLOSED_ROW_PX = 96;
 
 export const CitySetup: PrincipalTabSetup = {
   entry: RequestTable.GetCityRanking,
@@ -43,9 +47,18 @@ function OwnSchoolId(): string | undefined {
   return id === undefined || id === null ? undefined : String(id);
 }
 
-/** A ranking tab: the schools as foldable rows, the own school selected and at the top. */
+/**
+ * A ranking tab: the schools as foldable rows, the own school selected and at the top. Only the
+ * rows in and near view are drawn, so a city of thousands of schools draws about one screen.
+ */
 abstract class RankingTab extends PrincipalTabPage {
   private readonly ownRowRef = createRef<HTMLDivElement>();
+  private readonly listRef = createRef<WindowedRowsHandle>();
+  /** The schools of the shown answer, and those a person left open, which open again when drawn anew. */
+  private shownList: unknown;
+  private schools: Record<string, unknown>[] = [];
+  private openSchools = new Set<Record<string, unknown>>();
+  private ownIndex = -1;
 
   protected constructor(
     props: PrincipalTabProps,
@@ -66,20 +79,41 @@ abstract class RankingTab extends PrincipalTabPage {
   }
 
   private OwnSchoolToTop(): void {
-    const row = this.ownRowRef.current;
-    const list = this.scrollRef.current;
-    if (row === null || list === null) return;
-    const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-    list.scrollTop = offset - (AppConfig.currentOS === MobileDeviceType.IOS ? IOS_OWN_ROW_OFFSET_PX : 0);
+    if (this.ownIndex < 0) return;
+    this.listRef.current?.scrollToRow(this.ownIndex, AppConfig.currentOS === MobileDeviceType.IOS ? IOS_OWN_ROW_OFFSET_PX : 0);
   }
 
+  private readonly Folded = (school: Record<string, unknown>, isOpen: boolean): void => {
+    if (isOpen) this.openSchools.add(school);
+    else this.openSchools.delete(school);
+  };
+
+  private readonly Row = (index: number): ReactNode => {
+    const school = this.schools[index];
+    const isOwnSchool = index === this.ownIndex;
+    return (
+      <RankingRow
+        key={index}
+        set={school}
+        kind={this.kind}
+        scrollRef={this.scrollRef}
+        isOwnSchool={isOwnSchool}
+        ownRowRef={this.ownRowRef}
+        open={this.openSchools.has(school)}
+        onFold={this.Folded}
+      />
+    );
+  };
+
   Rows(answer: Record<string, unknown>): ReactNode {
+    if (answer.data !== this.shownList) {
+      this.shownList = answer.data;
+      this.schools = Array.isArray(answer.data) ? answer.data.filter(IsRecord) : [];
+      this.openSchools = new Set();
+    }
     const own = OwnSchoolId();
-    const schools = Array.isArray(answer.data) ? answer.data.filter(IsRecord) : [];
-    return schools.map((school, index) => {
-      const isOwnSchool = own !== undefined && String(school.SchoolId) === own;
-      return <RankingRow key={index} set={school} kind={this.kind} scrollRef={this.scrollRef} isOwnSchool={isOwnSchool} ownRowRef={this.ownRowRef} />;
-    });
+    this.ownIndex = own === undefined ? -1 : this.schools.findIndex((school) => String(school.SchoolId) === own);
+    return <WindowedRows className="col-12 ranking-rows" count={this.schools.length} rowHeight={CLOSED_ROW_PX} measureRows renderRow={this.Row} handleRef={this.listRef} />;
   }
 }
 
