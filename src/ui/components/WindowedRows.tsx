@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from "react";
 
 /** What a screen may ask of its list. */
 export interface WindowedRowsHandle {
@@ -129,9 +129,8 @@ interface Anchor {
  */
 export function WindowedRows({ count, rowHeight, measureRows = false, overscan = DEFAULT_OVERSCAN, className, renderRow, handleRef }: WindowedRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const heightsRef = useRef<RowHeights | null>(null);
-  if (heightsRef.current?.count !== count) heightsRef.current = new RowHeights(count, rowHeight);
-  const heights = heightsRef.current;
+  // A table of heights per list length: kept across drawings, written by the measuring effects.
+  const heights = useMemo(() => new RowHeights(count, rowHeight), [count, rowHeight]);
   const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(count, Math.ceil(window.innerHeight / rowHeight) + overscan) }));
   const [, setMeasures] = useState(0);
   const anchor = useRef<Anchor | null>(null);
@@ -260,7 +259,10 @@ export function WindowedRows({ count, rowHeight, measureRows = false, overscan =
     };
   }, [KeepAnchor, ReadHeights, measureRows]);
 
-  // Rows drawn for the first time are measured before they are shown, and the view kept in place.
+  // Rows drawn for the first time are measured before they are shown, and the view kept in place:
+  // after every drawing, for any drawing may bring new rows; a new measure draws once more, and
+  // stops once the drawn rows' heights are known.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     if (!measureRows) return;
     const drawn = Array.from(listRef.current?.children[0]?.children ?? []);

@@ -12,12 +12,12 @@ const Colour = (x: number, y: number) => [y & 255, (y >> 8) & 255, (x * 4) & 255
 function FakeCanvases() {
   const drawn: { top: number; rows: number; canvasHeight: number }[] = [];
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
-    const canvas = this;
+    const canvasHeight = () => this.height;
     let band = { top: 0, rows: 0 };
     return {
       set band(asked: { top: number; rows: number }) {
         band = asked;
-        drawn.push({ ...asked, canvasHeight: canvas.height });
+        drawn.push({ ...asked, canvasHeight: canvasHeight() });
       },
       getImageData(_x: number, _y: number, width: number, rows: number) {
         const data = new Uint8ClampedArray(width * rows * 4);
