@@ -6,6 +6,8 @@ const PICTURE_DATA = "data:image/png;base64,AQID+g==";
 beforeEach(() => {
   document.head.innerHTML = `<style>
     .report { color: rgb(10, 20, 30); background: url("/images/paper.png"); }
+    .tick { background: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E"); }
+    .stamp { background: url(/images/stamp.png); }
     @media (max-width: 600px) { .phone-only { margin: 1px; } }
     @media (min-width: 2000px) { .desk-only { margin: 2px; } }
     @font-face { font-family: "Shown Face"; src: url("/fonts/shown.woff2"); }
@@ -57,6 +59,7 @@ describe("SnapshotOf", () => {
     expect(rules).toContain("Shown Face");
     expect(rules).not.toContain("Unused Face");
     expect(rules).not.toMatch(/url\("?\/(images|fonts)/);
+    expect(rules).toContain(`url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E")`);
     expect(rules).toContain(PICTURE_DATA);
     expect(rules).toMatch(/animation: none !important/);
   });
@@ -79,6 +82,6 @@ describe("SnapshotOf", () => {
     expect(jar.getAttribute("src")).toBe(PICTURE_DATA);
     expect(jar.hasAttribute("srcset")).toBe(false);
     expect(copy.querySelector("input.figure")!.getAttribute("value")).toBe("82.5");
-    expect(vi.mocked(fetch).mock.calls.map(([address]) => String(address))).toEqual(["http://localhost:3000/images/jar.png", "http://localhost:3000/images/paper.png"]);
+    expect(vi.mocked(fetch).mock.calls.map(([address]) => String(address))).toEqual(["http://localhost:3000/images/jar.png", "http://localhost:3000/images/paper.png", "http://localhost:3000/images/stamp.png"]);
   });
 });

@@ -131,17 +131,21 @@ function Inlined(address: string, known: Map<string, Promise<string>>): Promise<
   return pending;
 }
 
-const URL_IN_RULE = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
+/** An address in a rule: quoted either way, or bare. */
+const URL_IN_RULE = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"'()\s]+))\s*\)/g;
+
+const AddressOf = (match: RegExpMatchArray): string => match[1] ?? match[2] ?? match[3] ?? "";
+const IsOwn = (address: string) => address === "" || address.startsWith("data:") || address.startsWith("#");
 
 /** The rules with every address they load from written into them, for a picture loads nothing. */
 async function RulesWithResources(text: string, known: Map<string, Promise<string>>): Promise<string> {
   const addresses = new Set<string>();
-  for (const match of text.matchAll(URL_IN_RULE)) if (!match[2].startsWith("data:") && !match[2].startsWith("#")) addresses.add(match[2]);
+  for (const match of text.matchAll(URL_IN_RULE)) if (!IsOwn(AddressOf(match))) addresses.add(AddressOf(match));
   if (addresses.size === 0) return text;
   const inlined = new Map<string, string>();
   await Promise.all([...addresses].map(async (address) => inlined.set(address, await Inlined(new URL(address, document.baseURI).href, known))));
-  return text.replace(URL_IN_RULE, (whole, _quote: string, address: string) => {
-    const data = inlined.get(address);
+  return text.replace(URL_IN_RULE, (whole: string, ...groups: (string | undefined)[]) => {
+    const data = inlined.get(groups[0] ?? groups[1] ?? groups[2] ?? "");
     return data === undefined ? whole : `url("${data}")`;
   });
 }
