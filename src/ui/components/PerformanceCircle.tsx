@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from "react";
 import { NumberFormatter } from "../../core/NumberFormatter.ts";
 import { JoinClasses } from "./ClassNames.ts";
-import { CaretDownIcon } from "./WidgetIcons.tsx";
 import "./PerformanceWidgets.css";
 
 export interface PerformanceCircleProps {
@@ -58,7 +57,7 @@ export const PerformanceCircle = memo(function PerformanceCircle({
       ) : (
         <>
           <div className={JoinClasses("previous", previousIndicator && "previousIndication")}>{shownPrevious}</div>
-          <CaretDownIcon className="caret" />
+          <span className="caret" aria-hidden="true" />
           <div className="current">{ShownFigure(current, isPercentage, isLevel)}</div>
         </>
       )}
