@@ -1,11 +1,12 @@
 // Chromium figures of the principal's city ranking at 4x CPU throttle, each against a baseline of
 // the same run:
-//   - a city of 3,000 schools: the answer's arrival to the painted tab, against a plain list of
-//     the same schools built from the same answer text;
+//   - a city of 3,000 schools: the answer's arrival to the tab painted with the own school at the
+//     top, against a plain list of the same schools built from the same answer text;
 //   - an unrelated store action while that tab shows (the list must not redraw), against the same
 //     action on the menu page;
-//   - the picture of 200 and of 1,000 schools: capture time (the export's fixed wait taken off)
-//     and whether it is saved, against the capture of 200 schools.
+//   - the picture of 200 and of 1,000 schools through the app: "Download" to the toast (the
+//     export's fixed wait taken off), the capture and save alone, whether it is saved and its
+//     size (the capture against a plain block is measured in bench/report-capture.ts).
 // The built app (with test hooks) runs against the stand-in server, reached by taps as a person
 // does. Run: APP_TEST_HOOKS=1 npx vite build && npx tsx bench/principal-browser.ts
 import { chromium, type Page } from "@playwright/test";
@@ -119,14 +120,31 @@ function unrelatedAction(page: Page): Promise<{ ms: number; listChanges: number 
   );
 }
 
-/** "Download" on the city tab: the time to the toast less the export's wait, the toast, the picture's size. */
-async function exportCity(page: Page): Promise<{ ms: number; saved: boolean; width: number; height: number }> {
+/**
+ * "Download" on the city tab: the time to the toast less the export's wait; of it, the capture and
+ * save alone (from the wait's end, the veil's first drawing plus the wait, to the toast); the
+ * toast; the picture's size.
+ */
+async function exportCity(page: Page): Promise<{ ms: number; capture: number; saved: boolean; width: number; height: number }> {
   const offered = page.waitForEvent("download", { timeout: 900_000 }).catch(() => null);
+  // As text: the page runs it as it stands, without the helpers a bundler would add to named functions.
+  await page.evaluate(`(() => {
+    const marks = (window.__exportMarks = {});
+    const observer = new MutationObserver(() => {
+      if (marks.veil === undefined && document.querySelector(".exportUi-blocker")) marks.veil = performance.now();
+      if (marks.toast === undefined && document.querySelector(".ToastBar .toast-message")) {
+        marks.toast = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
   const start = Date.now();
   await page.locator(".PrincipalRankingPage .swipeable-routes-slide:nth-child(1)").getByRole("button", { name: "Download" }).click();
   const toast = page.locator(".ToastBar .toast-message");
   await toast.waitFor({ timeout: 900_000 });
   const ms = Date.now() - start - EXPORT_WAIT_MS;
+  const marks = (await page.evaluate("window.__exportMarks")) as { veil: number; toast: number };
   const saved = (await toast.textContent()) === "File saved successfully.";
   const download = saved ? await offered : null;
   let width = 0;
@@ -138,7 +156,7 @@ async function exportCity(page: Page): Promise<{ ms: number; saved: boolean; wid
     height = header.readUInt32BE(20);
   }
   await toast.waitFor({ state: "detached", timeout: 20_000 });
-  return { ms, saved, width, height };
+  return { ms, capture: marks.toast - marks.veil - EXPORT_WAIT_MS, saved, width, height };
 }
 
 const server = await startStandIn({ distDir: "dist" });
@@ -181,7 +199,7 @@ try {
   figures["list changes on the unrelated action"] = listChanges;
 
 
-  const exports: Record<number, { ms: number; saved: boolean; width: number; height: number }> = {};
+  const exports: Record<number, Awaited<ReturnType<typeof exportCity>>> = {};
   for (const schools of WITH_EXPORTS ? [200, 1000] : []) {
     await setSize(schools);
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, acceptDownloads: true });
@@ -189,7 +207,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await signIn(page, server.url);
     await tapFooter(page, "Ranking");
-    await page.locator(".PrincipalRankingPage .CityRankingRow").nth(schools - 1).waitFor({ state: "attached", timeout: 120_000 });
+    await page.locator(".PrincipalRankingPage .CityRankingRow.selected").waitFor({ timeout: 120_000 });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     exports[schools] = await exportCity(page);
     
@@ -197,11 +215,12 @@ try {
   }
   for (const schools of WITH_EXPORTS ? [200, 1000] : []) {
     const made = exports[schools];
-    figures[`picture of ${schools} schools: capture (ms)`] = made.ms;
+    figures[`picture of ${schools} schools: Download to toast, less the wait (ms)`] = made.ms;
+    figures[`picture of ${schools} schools: of it, capture and save (ms)`] = Math.round(made.capture);
     figures[`picture of ${schools} schools: saved`] = made.saved;
     figures[`picture of ${schools} schools: size`] = `${made.width} x ${made.height}`;
   }
-  if (WITH_EXPORTS) figures["ratio capture 1,000 / 200"] = +(exports[1000].ms / exports[200].ms).toFixed(2);
+  if (WITH_EXPORTS) figures["ratio capture and save 1,000 / 200"] = +(exports[1000].capture / exports[200].capture).toFixed(2);
 } finally {
   await browser.close();
   await server.close();
