@@ -55,13 +55,16 @@ function MathDocumentOnce(): Document {
       ["\\(", "\\)"],
     ],
   });
+  // The chemistry characters join the font's class before the output is made from it: added to an
+  // output whose style sheet does not exist yet, they would come without their font faces and
+  // draw as blanks (the reaction arrows).
+  const chemistry: ChtmlFontExtensionData<ChtmlCharOptions, ChtmlDelimiterData> = { ...MathJaxMhchemFontExtension, fontURL: FolderAddress("mhchem") };
+  MathJaxNewcmFont.addExtension(chemistry);
   const output = new CHTML({
     fontData: MathJaxNewcmFont,
     fontURL: FolderAddress("newcm"),
     dynamicPrefix: DYNAMIC_PREFIX,
   });
-  const chemistry: ChtmlFontExtensionData<ChtmlCharOptions, ChtmlDelimiterData> = { ...MathJaxMhchemFontExtension, fontURL: FolderAddress("mhchem") };
-  output.addExtension(chemistry);
   mathDocument = mathjax.document(document, { InputJax: input, OutputJax: output, safeOptions: SAFE_OPTIONS }) as Document;
   return mathDocument;
 }

@@ -62,7 +62,7 @@ describe("the typesetter", () => {
   it("typesets inline TeX, AMS environments and chemistry, and lets TeX make no link, style, class or id", async () => {
     const holder = document.createElement("div");
     holder.innerHTML =
-      "<p>$\\frac{1}{2}$ \\(x^2\\) $\\begin{align} a &= b \\\\ c &= d \\end{align}$ $\\ce{H2O}$</p>" +
+      "<p>$\\frac{1}{2}$ \\(x^2\\) $\\begin{align} a &= b \\\\ c &= d \\end{align}$ $\\ce{H2O -> H2 + O}$</p>" +
       "<p>$\\href{javascript:alert(1)}{x}$ $\\style{color:red}{y}$ $\\class{evil}{z}$ $\\cssId{evil}{w}$ $\\require{html}$" +
       ' $\\mmlToken{mi}[href="javascript:alert(2)" class="evil" style="position:fixed" id="evil"]{v}$</p>';
     document.body.append(holder);
@@ -70,6 +70,9 @@ describe("the typesetter", () => {
     const containers = holder.querySelectorAll("mjx-container");
     expect(containers).toHaveLength(10);
     expect(holder.querySelector("mjx-mtable")).not.toBeNull();
+    // Chemistry's own characters (its reaction arrows) come with their font faces.
+    const rules = [...document.querySelectorAll("style")].flatMap((style) => [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText));
+    expect(rules.some((rule) => rule.startsWith("@font-face") && rule.includes("MJX-MHC-M"))).toBe(true);
     expect(holder.querySelectorAll("mjx-merror")).toHaveLength(5);
     expect(holder.querySelector("[href]")).toBeNull();
     expect(holder.querySelector("#evil, .evil")).toBeNull();
