@@ -185,6 +185,12 @@ test.describe("assessments at 360 x 740", () => {
     await expect(page.getByText("Assessment Analysis")).toBeVisible();
     await expect(page.locator(".questionBox")).toHaveCount(6);
     await expect(page.locator(".coinNumber")).toHaveText("5");
+    // The coin badge is round and stands beside the chart, level with it.
+    const badge = (await page.locator(".coinCircle").boundingBox())!;
+    const chart = (await page.locator(".scoreChart .chartFrame").boundingBox())!;
+    expect(Math.abs(badge.width - badge.height)).toBeLessThan(1);
+    expect(badge.x).toBeGreaterThanOrEqual(chart.x + chart.width);
+    expect(Math.abs(badge.y + badge.height / 2 - (chart.y + chart.height / 2))).toBeLessThan(chart.height / 4);
     await saveScreenshot(page, "assessment-result");
 
     await path.tap(page.getByRole("button", { name: "Question 1", exact: true }), PLAYER);

@@ -351,9 +351,11 @@ export class AssessmentReportPage extends Component<AssessmentReportProps, Repor
             )}
             <div className="col-12 scoreRow row">
               {chart}
-              <div className="col-6 coinCircle">
-                <span className="coinNumber">{String(coins)}</span>
-                <span className="coinLabel">Coins</span>
+              <div className="col-6 coinPlace">
+                <div className="coinCircle">
+                  <span className="coinNumber">{String(coins)}</span>
+                  <span className="coinLabel">Coins</span>
+                </div>
               </div>
             </div>
           </>
