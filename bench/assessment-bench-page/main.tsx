@@ -43,10 +43,25 @@ function launchData(questions: PlayerQuestion[], pages: unknown[] = []): Record<
 
 const marathon = () => launchData(playerQuestions(formulaQuestions(FORMULA_QUESTIONS, 4_000_000, skill)));
 const article = formulaArticle();
-const reading = () =>
-  launchData(playerQuestions(formulaQuestions(ARTICLE_QUESTIONS, 4_100_000, skill, article.ArticleId)), [
-    { ArticleId: article.ArticleId, ArticleTitle: article.Title, ArticleContent: article.ArticleContent, TimeSpentMinutes: "00", TimeSpentSeconds: "00" },
+/** Every formula of the text with a leading term of its own, so that none of them was typeset before. */
+function unseen(text: string, mark: number): string {
+  return text.replace(/\$([^$]+)\$/g, (_formula, tex: string) => `$${mark}+${tex}$`).replace(/\\\((.+?)\\\)/g, (_formula, tex: string) => `\\(${mark}+${tex}\\)`);
+}
+
+/** The article page; with `mark`, each of its formulas made new. */
+const reading = (mark?: number) => {
+  const fresh = (text: string) => (mark === undefined ? text : unseen(text, mark));
+  const questions = formulaQuestions(ARTICLE_QUESTIONS, 4_100_000, skill, article.ArticleId).map((question) => ({
+    ...question,
+    QuestionText: fresh(question.QuestionText),
+    CorrectFeedback: fresh(question.CorrectFeedback),
+    IncorrectFeedback: fresh(question.IncorrectFeedback),
+    Options: question.Options.map((option) => ({ ...option, OptionText: fresh(option.OptionText) })),
+  }));
+  return launchData(playerQuestions(questions), [
+    { ArticleId: article.ArticleId, ArticleTitle: article.Title, ArticleContent: fresh(article.ArticleContent), TimeSpentMinutes: "00", TimeSpentSeconds: "00" },
   ]);
+};
 
 /** Resolves when the loader is hidden again. */
 function loaderHidden(): Promise<void> {
@@ -117,6 +132,18 @@ async function articlePages(repeats: number): Promise<number[]> {
   return times;
 }
 
+/** The article page opened with formulas never typeset before, each time after the previous one's rest is done. */
+let openings = 0;
+async function articleFirstOpenings(repeats: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let repeat = 0; repeat < repeats; repeat += 1) {
+    openings += 1;
+    times.push(await mount(reading(1000 + openings)));
+    await TypesettingIdle();
+  }
+  return times;
+}
+
 /** Option taps on the open page: the milliseconds each takes, and what they added to the page besides attributes. */
 async function optionTaps(repeats: number): Promise<{ times: number[]; nodesAdded: number }> {
   await mount(marathon());
@@ -175,7 +202,7 @@ function engineCosts(repeats: number): Record<string, number[]> {
   return costs;
 }
 
-const api = { typesetting, walkPages, articlePages, articleRest, optionTaps, articleMinute, engineCosts };
+const api = { typesetting, walkPages, articlePages, articleFirstOpenings, articleRest, optionTaps, articleMinute, engineCosts };
 
 declare global {
   interface Window {

@@ -17,6 +17,7 @@ import { SafeHandler } from "@mathjax/src/js/ui/safe/SafeHandler.js";
 import { MathJaxNewcmFont } from "@mathjax/mathjax-newcm-font/js/chtml.js";
 import { MathJaxMhchemFontExtension } from "@mathjax/mathjax-mhchem-font-extension/js/chtml.js";
 import type { MathDocument } from "@mathjax/src/js/core/MathDocument.js";
+import { STATE, type MathItem } from "@mathjax/src/js/core/MathItem.js";
 import type { ChtmlCharOptions, ChtmlDelimiterData, ChtmlFontExtensionData } from "@mathjax/src/js/output/chtml/FontData.js";
 
 /** Where the build puts the two fonts' files (see `vite.config.ts`). */
@@ -40,8 +41,78 @@ function FolderAddress(folder: string): string {
 const SAFE_OPTIONS = { allow: { URLs: "none", classes: "none", cssIDs: "none", styles: "none" } };
 
 type Document = MathDocument<HTMLElement, Text, globalThis.Document>;
+type Item = MathItem<HTMLElement, Text, globalThis.Document>;
+type MetricMaps = Map<HTMLElement, { em: number; ex: number; containerWidth: number; scale: number }>[];
 
 let mathDocument: Document | null = null;
+
+/** How many typeset formulas are kept for their next appearance. */
+export const DRAWN_FORMULAS_KEPT = 300;
+
+/**
+ * Typeset formulas by their text and the measures of their surroundings, the latest used last. The
+ * same text in the same surroundings always typesets the same, so a formula met again (on a page
+ * opened again, or twice on one page) is a copy of this one instead of a new typesetting.
+ */
+const drawn = new Map<string, HTMLElement>();
+/** Formulas of the running pass that were copied, and so are not kept again. */
+const copied = new WeakSet<Item>();
+
+function DrawnKey(item: Item): string {
+  const { em, ex, containerWidth, scale } = item.metrics;
+  return `${item.display ? "D" : "I"} ${em} ${ex} ${containerWidth} ${scale} ${item.math}`;
+}
+
+/**
+ * Before compiling: each new formula gets the measures of its surroundings (all of them in one
+ * round of the page's layout, as the output would take them later), and one typeset before in the
+ * same surroundings is copied in, which skips its compiling and typesetting.
+ */
+function ReuseDrawn(math: Document): boolean {
+  const found = [...math.math].filter((item) => item.state() < STATE.COMPILED);
+  if (found.length === 0) return false;
+  const maps = (math.outputJax as unknown as { getMetricMaps(document: Document): MetricMaps }).getMetricMaps(math);
+  for (const item of found) {
+    const parent = item.start.node?.parentNode;
+    const metrics = parent instanceof HTMLElement ? maps[item.display ? 1 : 0].get(parent) : undefined;
+    if (metrics === undefined) continue;
+    item.setMetrics(metrics.em, metrics.ex, metrics.containerWidth, metrics.scale);
+    const key = DrawnKey(item);
+    const kept = drawn.get(key);
+    if (kept === undefined) continue;
+    drawn.delete(key);
+    drawn.set(key, kept);
+    item.typesetRoot = kept.cloneNode(true) as HTMLElement;
+    item.state(STATE.TYPESET);
+    copied.add(item);
+  }
+  return false;
+}
+
+/** Formulas measured before compiling are not measured again. */
+function MeasureRest(math: Document): boolean {
+  for (const item of math.math) {
+    if (item.state() >= STATE.COMPILED && item.state() < STATE.METRICS && item.metrics.em !== undefined) item.state(STATE.METRICS);
+  }
+  math.getMetrics();
+  return false;
+}
+
+/** After typesetting: what was newly typeset is kept, the longest unused dropped beyond the limit. */
+function KeepDrawn(math: Document): boolean {
+  for (const item of math.math) {
+    if (item.state() !== STATE.TYPESET || copied.has(item) || item.outputData.error !== undefined || item.metrics.em === undefined) continue;
+    copied.add(item);
+    drawn.set(DrawnKey(item), item.typesetRoot.cloneNode(true) as HTMLElement);
+  }
+  for (const key of drawn.keys()) {
+    if (drawn.size <= DRAWN_FORMULAS_KEPT) break;
+    drawn.delete(key);
+  }
+  return false;
+}
+
+const NOTHING_PER_ITEM = () => false;
 
 function MathDocumentOnce(): Document {
   if (mathDocument !== null) return mathDocument;
@@ -65,7 +136,16 @@ function MathDocumentOnce(): Document {
     fontURL: FolderAddress("newcm"),
     dynamicPrefix: DYNAMIC_PREFIX,
   });
-  mathDocument = mathjax.document(document, { InputJax: input, OutputJax: output, safeOptions: SAFE_OPTIONS }) as Document;
+  mathDocument = mathjax.document(document, {
+    InputJax: input,
+    OutputJax: output,
+    safeOptions: SAFE_OPTIONS,
+    renderActions: {
+      reuse: [STATE.FINDMATH + 1, ReuseDrawn, NOTHING_PER_ITEM, false],
+      metrics: [STATE.METRICS, MeasureRest, NOTHING_PER_ITEM, false],
+      keep: [STATE.TYPESET + 1, KeepDrawn, NOTHING_PER_ITEM, false],
+    },
+  }) as Document;
   return mathDocument;
 }
 

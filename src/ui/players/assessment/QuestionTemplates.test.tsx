@@ -2,6 +2,7 @@ import { fireEvent, render, waitFor } from "@testing-library/react";
 import { TemplateStatus } from "../../../config/Enums.ts";
 import { makeTestStore } from "../../../test/TestStore.tsx";
 import { JumpAllowed } from "./JumpToQuestionPanel.tsx";
+import { TeX } from "@mathjax/src/js/input/tex.js";
 import { TypesetElements } from "./MathTypesetter.ts";
 import { OneQuestionTemplate } from "./OneQuestionTemplate.tsx";
 import type { PlayerQuestion } from "./PlayerRecords.ts";
@@ -80,5 +81,37 @@ describe("the typesetter", () => {
     const made = [...holder.querySelectorAll("mjx-container *")].flatMap((element) => [...element.attributes].filter((one) => one.name !== "data-latex").map((one) => one.value));
     expect(made.join(" ")).not.toMatch(/javascript|fixed|red|evil/);
     holder.remove();
+  });
+
+  it("copies a formula met again in the same surroundings, keeping no change made on the page, and typesets it anew in other surroundings", async () => {
+    const compile = vi.spyOn(TeX.prototype, "compile");
+    const measured = window.getComputedStyle.bind(window);
+    vi.spyOn(window, "getComputedStyle").mockImplementation((element, pseudo) => {
+      const style = measured(element, pseudo);
+      // This page has no inherited font sizes: the larger block's measuring element says its own.
+      if (element.closest(".larger") === null) return style;
+      return new Proxy(style, { get: (target, name) => (name === "fontSize" ? "30px" : Reflect.get(target, name)) });
+    });
+    const holder = (className: string) => {
+      const element = document.createElement("div");
+      element.className = className;
+      element.innerHTML = "<p>$y^{3}$ and $\\ce{CO2 -> C + O2}$</p>";
+      document.body.append(element);
+      return element;
+    };
+    const first = holder("first");
+    await TypesetElements([first]);
+    const typeset = first.innerHTML;
+    first.querySelector("mjx-container")!.setAttribute("data-changed", "yes");
+    const again = holder("again");
+    const calls = compile.mock.calls.length;
+    await TypesetElements([again]);
+    expect(compile.mock.calls.length).toBe(calls);
+    expect(again.innerHTML).toBe(typeset);
+    const larger = holder("larger");
+    await TypesetElements([larger]);
+    expect(compile.mock.calls.length).toBe(calls + 2);
+    for (const element of [first, again, larger]) element.remove();
+    vi.restoreAllMocks();
   });
 });

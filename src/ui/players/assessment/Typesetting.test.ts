@@ -1,6 +1,6 @@
 import { LoaderActionType } from "../../../core/store/StoreActionTypes.ts";
 import { makeTestStore } from "../../../test/TestStore.tsx";
-import { TYPESET_LIMIT_MS, TypesetUnderLoader } from "./Typesetting.ts";
+import { TYPESET_LIMIT_MS, TYPESET_SETTLE_MS, TypesettingIdle, TypesetUnderLoader } from "./Typesetting.ts";
 
 const typesetter = vi.hoisted(() => ({ run: (_elements: readonly HTMLElement[]): Promise<void> => Promise.resolve() }));
 vi.mock("./MathTypesetter.ts", () => ({ TypesetElements: (elements: readonly HTMLElement[]) => typesetter.run(elements) }));
@@ -39,5 +39,35 @@ describe("TypesetUnderLoader", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(await second.done).toBe(true);
     expect(store.getState().AppControlState.IsLoading).toBe(LoaderActionType.LOADER_HIDDEN);
+  });
+
+  it("typesets what is on screen first, and the rest only once the loader is gone: what scrolling reaches before a hidden side", async () => {
+    vi.useFakeTimers();
+    const runs: HTMLElement[][] = [];
+    typesetter.run = (elements) => {
+      runs.push([...elements]);
+      return Promise.resolve();
+    };
+    const store = makeTestStore();
+    const placed = (top: number | null) => {
+      const element = document.createElement("div");
+      document.body.append(element);
+      element.getClientRects = () => (top === null ? [] : [{}]) as unknown as DOMRectList;
+      element.getBoundingClientRect = () => ({ top: top ?? 0, bottom: (top ?? 0) + 50, left: 0, right: 300 }) as DOMRect;
+      return element;
+    };
+    const [hidden, below, shown] = [placed(null), placed(2000), placed(100)];
+    const typeset = TypesetUnderLoader(hidden, below, shown);
+    await vi.advanceTimersByTimeAsync(TYPESET_SETTLE_MS - 1);
+    expect(runs).toEqual([[shown]]);
+    expect(store.getState().AppControlState.IsLoading).toBe(LoaderActionType.LOADER_LOADING);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.getState().AppControlState.IsLoading).toBe(LoaderActionType.LOADER_HIDDEN);
+    const idle = TypesettingIdle();
+    await vi.advanceTimersByTimeAsync(2);
+    await idle;
+    expect(runs).toEqual([[shown], [below], [hidden]]);
+    expect(await typeset.done).toBe(true);
+    for (const element of [hidden, below, shown]) element.remove();
   });
 });

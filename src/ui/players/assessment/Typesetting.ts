@@ -37,10 +37,21 @@ const deferred: HTMLElement[] = [];
 let deferredRun: ReturnType<typeof setTimeout> | null = null;
 let idleWaiters: (() => void)[] = [];
 
+/** Whether the element is drawn at all: not on a hidden side. */
+function IsDrawn(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0;
+}
+
 function IsOnScreen(element: HTMLElement): boolean {
-  if (element.getClientRects().length === 0) return false;
+  if (!IsDrawn(element)) return false;
   const box = element.getBoundingClientRect();
   return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+}
+
+/** What scrolling can bring into view comes before what only a flip to a hidden side shows, each in page order. */
+function LaterOrder(elements: HTMLElement[]): HTMLElement[] {
+  const drawn = new Set(elements.filter(IsDrawn));
+  return elements.sort((a, b) => Number(drawn.has(b)) - Number(drawn.has(a)) || (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
 }
 
 async function Run(elements: HTMLElement[]): Promise<boolean> {
@@ -61,9 +72,15 @@ function SettleIdle(): void {
   for (const waiter of waiters) waiter();
 }
 
-/** The next off-screen element, in a task of its own, so that taps are served in between. */
+let holds = 0;
+
+/**
+ * The next off-screen element, in a task of its own, so that taps are served in between. The rest
+ * waits while the loader is up: the page under it is released as soon as what shows is drawn, not
+ * after whichever off-screen element happens to be running when its settle time ends.
+ */
 function RunDeferredSoon(): void {
-  if (deferredRun !== null) return;
+  if (deferredRun !== null || holds > 0) return;
   deferredRun = setTimeout(() => {
     void (async () => {
       const element = deferred.shift();
@@ -78,8 +95,8 @@ function RunDeferredSoon(): void {
 /**
  * One typesetter pass for everything asked for while the page was being drawn. What is on screen
  * goes first, and the callers hear once it is drawn; what is off screen (further down, or on the
- * hidden side of an article) follows element by element. When nothing is on screen, all of it
- * goes at once.
+ * hidden side of an article) follows element by element once the loader is gone. When nothing is
+ * on screen, all of it goes at once.
  */
 async function TypesetBatch(): Promise<void> {
   const current = batch;
@@ -88,7 +105,7 @@ async function TypesetBatch(): Promise<void> {
   const elements = [...new Set(current.elements)];
   const onScreen = elements.filter(IsOnScreen);
   const now = onScreen.length > 0 ? onScreen : elements;
-  deferred.push(...elements.filter((element) => !now.includes(element)));
+  deferred.push(...LaterOrder(elements.filter((element) => !now.includes(element))));
   const typeset = await Run(now);
   for (const waiter of current.waiters) waiter(typeset);
   if (deferred.length > 0) RunDeferredSoon();
@@ -122,8 +139,6 @@ export function TypesetElement(...elements: (HTMLElement | null | undefined)[]):
   });
 }
 
-let holds = 0;
-
 /**
  * Shows the loader while at least one hold is taken. The returned release can be called any
  * number of times; the loader goes once every hold has been released.
@@ -136,7 +151,9 @@ export function HoldLoader(): () => void {
     if (!held) return;
     held = false;
     holds -= 1;
-    if (holds === 0) GenericDispatcher.Store().dispatch(LoaderActions.Hide());
+    if (holds > 0) return;
+    GenericDispatcher.Store().dispatch(LoaderActions.Hide());
+    if (deferred.length > 0) RunDeferredSoon();
   };
 }
 
