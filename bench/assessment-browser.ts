@@ -4,10 +4,13 @@
 //   200 ms settle time;
 // - the article page of 10 questions and about 100 formulas, opened again and again (to the
 //   loader's hiding, when what is on screen is drawn), and the time its off-screen rest takes after;
+// - the article page opened with formulas never typeset before (every formula of it made new), to
+//   show what a first opening costs when no earlier typesetting can be copied;
 // - an option tap (at most 16 ms, and nothing but attributes changed);
 // - a minute on the article page (no typesetting after the first);
-// - the JavaScript heap after the 200 pages against before them;
+// - the JavaScript heap and the DOM nodes alive after the 200 pages against before them;
 // - the engine's Start and finish and the submission's store against JSON.stringify of the launch data.
+// Each part runs on both builds one right after the other.
 // Run: npx tsx bench/assessment-browser.ts   (MINUTE=60 REPEATS=20 by default)
 import { chromium, type Page } from "@playwright/test";
 import { buildAndServe, type ServedPage } from "../e2e/platform-storage-page/buildAndServe";
@@ -18,6 +21,7 @@ declare global {
     assessmentBench: {
       walkPages(): Promise<number[]>;
       articlePages(repeats: number): Promise<number[]>;
+      articleFirstOpenings(repeats: number): Promise<number[]>;
       articleRest(repeats: number): Promise<number[]>;
       optionTaps(repeats: number): Promise<{ times: number[]; nodesAdded: number }>;
       articleMinute(seconds: number): Promise<number>;
@@ -58,30 +62,53 @@ async function heap(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+async function domNodes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { nodes } = (await cdp.send("Memory.getDOMCounters")) as { nodes: number };
+  return nodes;
+}
+
 const typesetBuild = await serve(false);
 const plainBuild = await serve(true);
 const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
 try {
-  const measure = async (origin: string) => {
+  const openPage = async (origin: string) => {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
     page.setDefaultTimeout(0);
     page.on("pageerror", (error) => console.error("page error:", error.message));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await open(page, origin);
-    const before = await heap(page);
-    const walk = await page.evaluate(() => window.assessmentBench.walkPages());
-    const after = await heap(page);
-    const articles = await page.evaluate((repeats) => window.assessmentBench.articlePages(repeats), REPEATS);
-    const rest = await page.evaluate((repeats) => window.assessmentBench.articleRest(repeats), REPEATS);
-    const taps = await page.evaluate((repeats) => window.assessmentBench.optionTaps(repeats), REPEATS);
-    const minute = await page.evaluate((seconds) => window.assessmentBench.articleMinute(seconds), MINUTE);
-    const engine = await page.evaluate((repeats) => window.assessmentBench.engineCosts(repeats), REPEATS);
-    await page.close();
-    return { walk, articles, rest, taps, minute, engine, before, after };
+    return page;
   };
-  const typeset = await measure(typesetBuild.origin);
-  const plain = await measure(plainBuild.origin);
+  const pages = { typeset: await openPage(typesetBuild.origin), plain: await openPage(plainBuild.origin) };
+  type Side = keyof typeof pages;
+  // Each part is measured on both builds one right after the other, so that a change in the
+  // machine's load between parts weighs on both sides alike.
+  const both = async <T>(part: (page: Page) => Promise<T>): Promise<Record<Side, T>> => ({ typeset: await part(pages.typeset), plain: await part(pages.plain) });
+  const memory = await both(async (page) => ({ heap: await heap(page), nodes: await domNodes(page) }));
+  const walks = await both((page) => page.evaluate(() => window.assessmentBench.walkPages()));
+  const memoryAfter = await both(async (page) => ({ heap: await heap(page), nodes: await domNodes(page) }));
+  const articles = await both((page) => page.evaluate((repeats) => window.assessmentBench.articlePages(repeats), REPEATS));
+  const firsts = await both((page) => page.evaluate((repeats) => window.assessmentBench.articleFirstOpenings(repeats), REPEATS));
+  const rests = await both((page) => page.evaluate((repeats) => window.assessmentBench.articleRest(repeats), REPEATS));
+  const tapRuns = await both((page) => page.evaluate((repeats) => window.assessmentBench.optionTaps(repeats), REPEATS));
+  const minutes = await both((page) => page.evaluate((seconds) => window.assessmentBench.articleMinute(seconds), MINUTE));
+  const engines = await both((page) => page.evaluate((repeats) => window.assessmentBench.engineCosts(repeats), REPEATS));
+  const side = (name: Side) => ({
+    walk: walks[name],
+    articles: articles[name],
+    firsts: firsts[name],
+    rest: rests[name],
+    taps: tapRuns[name],
+    minute: minutes[name],
+    engine: engines[name],
+    before: memory[name],
+    after: memoryAfter[name],
+  });
+  const typeset = side("typeset");
+  const plain = side("plain");
 
   console.log(`Question player, Chromium, ${THROTTLE}x CPU throttle, ${REPEATS} repeats; typeset vs the same without typesetting`);
   const line = (name: string, a: number[], b: number[]) => {
@@ -93,11 +120,14 @@ try {
   };
   line("page of the 200 (walk)", typeset.walk, plain.walk);
   line("article page (10 q)", typeset.articles, plain.articles);
+  line("article, first opening", typeset.firsts, plain.firsts);
   line("article, off-screen rest", typeset.rest, plain.rest);
   line("option tap", typeset.taps.times, plain.taps.times);
   console.log(`option taps: nodes added inside the question ${typeset.taps.nodesAdded} (typeset build), ${plain.taps.nodesAdded} (plain); p95 ${ms(stats(typeset.taps.times).p95)} against 16 ms`);
   console.log(`a ${MINUTE} s minute on the article page: formulas typeset after the first typesetting ${typeset.minute}`);
-  console.log(`heap after 200 pages: ${typeset.after.toFixed(1)} MB against ${typeset.before.toFixed(1)} MB before (${ratio(typeset.after, typeset.before)}); plain ${plain.after.toFixed(1)} against ${plain.before.toFixed(1)} MB`);
+  const mb = (value: number) => `${value.toFixed(1)} MB`;
+  console.log(`heap after 200 pages: ${mb(typeset.after.heap)} against ${mb(typeset.before.heap)} before (${ratio(typeset.after.heap, typeset.before.heap)}); plain ${mb(plain.after.heap)} against ${mb(plain.before.heap)}`);
+  console.log(`DOM nodes alive after 200 pages (the page's and kept typesettings): ${typeset.after.nodes} against ${typeset.before.nodes} before (${ratio(typeset.after.nodes, typeset.before.nodes)}); plain ${plain.after.nodes} against ${plain.before.nodes}`);
   const base = stats(typeset.engine.stringify).median;
   for (const name of ["Start", "finish", "store"]) {
     const x = stats(typeset.engine[name]);
@@ -105,7 +135,9 @@ try {
   }
   const walkOver = stats(typeset.walk).median - stats(plain.walk).median;
   const articleOver = stats(typeset.articles).median - stats(plain.articles).median;
-  console.log(`a page within 150 ms of its baseline: walk ${walkOver <= 150 ? "yes" : "no"} (${ms(walkOver)}), article ${articleOver <= 150 ? "yes" : "no"} (${ms(articleOver)})`);
+  const firstOver = stats(typeset.firsts).median - stats(plain.firsts).median;
+  const within = (over: number) => `${over <= 150 ? "yes" : "no"} (${ms(over)})`;
+  console.log(`a page within 150 ms of its baseline: walk ${within(walkOver)}, article ${within(articleOver)}, article at its first opening ${within(firstOver)}`);
 } finally {
   await browser.close();
   typesetBuild.close();

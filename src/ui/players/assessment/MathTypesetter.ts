@@ -52,9 +52,11 @@ export const DRAWN_FORMULAS_KEPT = 300;
 /**
  * Typeset formulas by their text and the measures of their surroundings, the latest used last. The
  * same text in the same surroundings always typesets the same, so a formula met again (on a page
- * opened again, or twice on one page) is a copy of this one instead of a new typesetting.
+ * opened again, or twice on one page) is a copy of this one instead of a new typesetting. They are
+ * kept as markup rather than as elements: no page's nodes stay alive for them.
  */
-const drawn = new Map<string, HTMLElement>();
+const drawn = new Map<string, string>();
+const copier = document.createElement("div");
 /** Formulas of the running pass that were copied, and so are not kept again. */
 const copied = new WeakSet<Item>();
 
@@ -82,7 +84,9 @@ function ReuseDrawn(math: Document): boolean {
     if (kept === undefined) continue;
     drawn.delete(key);
     drawn.set(key, kept);
-    item.typesetRoot = kept.cloneNode(true) as HTMLElement;
+    copier.innerHTML = kept;
+    item.typesetRoot = copier.firstElementChild as HTMLElement;
+    copier.replaceChildren();
     item.state(STATE.TYPESET);
     copied.add(item);
   }
@@ -103,7 +107,7 @@ function KeepDrawn(math: Document): boolean {
   for (const item of math.math) {
     if (item.state() !== STATE.TYPESET || copied.has(item) || item.outputData.error !== undefined || item.metrics.em === undefined) continue;
     copied.add(item);
-    drawn.set(DrawnKey(item), item.typesetRoot.cloneNode(true) as HTMLElement);
+    drawn.set(DrawnKey(item), item.typesetRoot.outerHTML);
   }
   for (const key of drawn.keys()) {
     if (drawn.size <= DRAWN_FORMULAS_KEPT) break;
