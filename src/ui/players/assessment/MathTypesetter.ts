@@ -116,6 +116,34 @@ function KeepDrawn(math: Document): boolean {
   return false;
 }
 
+/** Whether the running pass typesets only the formulas that stand in the window. */
+let inViewOnly = false;
+
+/** Whether any formula of the running pass was left for later, as it stood outside the window. */
+let leftOut = false;
+
+/**
+ * Right after finding: in a pass for what is on screen, a formula that stands wholly outside the
+ * window (further down a paragraph that only begins on screen) stays as it is, for a later pass.
+ */
+function LeaveOutOfView(math: Document): boolean {
+  if (!inViewOnly) return false;
+  const range = document.createRange();
+  const outside: Item[] = [];
+  for (const item of math.math) {
+    if (item.state() >= STATE.COMPILED || !(item.start.node instanceof Text) || !(item.end.node instanceof Text)) continue;
+    range.setStart(item.start.node, item.start.n ?? 0);
+    range.setEnd(item.end.node, item.end.n ?? item.end.node.length);
+    const box = range.getBoundingClientRect();
+    if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) outside.push(item);
+  }
+  if (outside.length > 0) {
+    math.math.remove(...outside);
+    leftOut = true;
+  }
+  return false;
+}
+
 const NOTHING_PER_ITEM = () => false;
 
 function MathDocumentOnce(): Document {
@@ -145,7 +173,8 @@ function MathDocumentOnce(): Document {
     OutputJax: output,
     safeOptions: SAFE_OPTIONS,
     renderActions: {
-      reuse: [STATE.FINDMATH + 1, ReuseDrawn, NOTHING_PER_ITEM, false],
+      inView: [STATE.FINDMATH + 1, LeaveOutOfView, NOTHING_PER_ITEM, false],
+      reuse: [STATE.FINDMATH + 2, ReuseDrawn, NOTHING_PER_ITEM, false],
       metrics: [STATE.METRICS, MeasureRest, NOTHING_PER_ITEM, false],
       keep: [STATE.TYPESET + 1, KeepDrawn, NOTHING_PER_ITEM, false],
     },
@@ -154,15 +183,23 @@ function MathDocumentOnce(): Document {
 }
 
 /**
- * Typesets the math in the elements. Calls wait for each other in order; the document forgets
- * what it typeset before, so formulas of pages long gone hold no memory.
+ * Typesets the math in the elements; with `inView`, only the formulas that stand in the window.
+ * Resolves with whether formulas were left for a later pass. Calls wait for each other in order;
+ * the document forgets what it typeset before, so formulas of pages long gone hold no memory.
  */
-export function TypesetElements(elements: readonly HTMLElement[]): Promise<void> {
+export function TypesetElements(elements: readonly HTMLElement[], inView = false): Promise<boolean> {
   const math = MathDocumentOnce();
   return math.whenReady(async () => {
     math.clear();
     math.options.elements = elements.filter((element) => element.isConnected);
     math.reset();
-    await math.renderPromise();
-  }) as Promise<void>;
+    inViewOnly = inView;
+    leftOut = false;
+    try {
+      await math.renderPromise();
+    } finally {
+      inViewOnly = false;
+    }
+    return leftOut;
+  }) as Promise<boolean>;
 }

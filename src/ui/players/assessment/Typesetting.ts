@@ -13,7 +13,7 @@ export const TYPESET_SETTLE_MS = 200;
 /** The longest a typeset may keep the loader up. */
 export const TYPESET_LIMIT_MS = 5000;
 
-type TypesetFunction = (elements: readonly HTMLElement[]) => Promise<void>;
+type TypesetFunction = (elements: readonly HTMLElement[], inView?: boolean) => Promise<boolean>;
 
 let typesetter: Promise<TypesetFunction> | null = null;
 
@@ -54,14 +54,15 @@ function LaterOrder(elements: HTMLElement[]): HTMLElement[] {
   return elements.sort((a, b) => Number(drawn.has(b)) - Number(drawn.has(a)) || (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
 }
 
-async function Run(elements: HTMLElement[]): Promise<boolean> {
+/** Resolves with whether the elements were typeset, and whether some of their formulas were left for later. */
+async function Run(elements: HTMLElement[], inView = false): Promise<{ typeset: boolean; leftOut: boolean }> {
   try {
     const typeset = await Typesetter();
-    await typeset(elements);
-    return true;
+    const leftOut = await typeset(elements, inView);
+    return { typeset: true, leftOut: leftOut === true };
   } catch (error) {
     console.error("Typesetting failed:", error);
-    return false;
+    return { typeset: false, leftOut: false };
   }
 }
 
@@ -106,7 +107,9 @@ async function TypesetBatch(): Promise<void> {
   const onScreen = elements.filter(IsOnScreen);
   const now = onScreen.length > 0 ? onScreen : elements;
   deferred.push(...LaterOrder(elements.filter((element) => !now.includes(element))));
-  const typeset = await Run(now);
+  // On screen, a long paragraph's formulas beyond the window's edge wait too, before the rest.
+  const { typeset, leftOut } = await Run(now, now === onScreen);
+  if (leftOut) deferred.unshift(...now);
   for (const waiter of current.waiters) waiter(typeset);
   if (deferred.length > 0) RunDeferredSoon();
   else SettleIdle();
