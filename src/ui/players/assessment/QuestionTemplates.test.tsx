@@ -83,7 +83,7 @@ describe("the typesetter", () => {
     holder.remove();
   });
 
-  it("copies a formula met again in the same surroundings, keeping no change made on the page, and typesets it anew in other surroundings", async () => {
+  it("copies a formula met again in the same text and surroundings, as it was typeset and filtered, keeping no change made on the page; other text or surroundings are typeset anew", async () => {
     const compile = vi.spyOn(TeX.prototype, "compile");
     const measured = window.getComputedStyle.bind(window);
     vi.spyOn(window, "getComputedStyle").mockImplementation((element, pseudo) => {
@@ -92,10 +92,11 @@ describe("the typesetter", () => {
       if (element.closest(".larger") === null) return style;
       return new Proxy(style, { get: (target, name) => (name === "fontSize" ? "30px" : Reflect.get(target, name)) });
     });
-    const holder = (className: string) => {
+    const hostile = '$\\mmlToken{mi}[href="javascript:alert(2)" class="evil" style="position:fixed" id="evil"]{v}$';
+    const holder = (className: string, more = "") => {
       const element = document.createElement("div");
       element.className = className;
-      element.innerHTML = "<p>$y^{3}$ and $\\ce{CO2 -> C + O2}$</p>";
+      element.innerHTML = `<p>$y^{3}$ and $\\ce{CO2 -> C + O2}$ and ${hostile}${more}</p>`;
       document.body.append(element);
       return element;
     };
@@ -103,15 +104,21 @@ describe("the typesetter", () => {
     await TypesetElements([first]);
     const typeset = first.innerHTML;
     first.querySelector("mjx-container")!.setAttribute("data-changed", "yes");
-    const again = holder("again");
     const calls = compile.mock.calls.length;
+    const again = holder("again");
     await TypesetElements([again]);
     expect(compile.mock.calls.length).toBe(calls);
     expect(again.innerHTML).toBe(typeset);
+    const made = [...again.querySelectorAll("mjx-container *")].flatMap((element) => [...element.attributes].filter((one) => one.name !== "data-latex").map((one) => one.value));
+    expect(made.join(" ")).not.toMatch(/javascript|fixed|evil/);
+    expect(again.querySelector("[href], #evil, .evil")).toBeNull();
+    const other = holder("other", " and $y^{4}$");
+    await TypesetElements([other]);
+    expect(compile.mock.calls.length).toBe(calls + 1);
     const larger = holder("larger");
     await TypesetElements([larger]);
-    expect(compile.mock.calls.length).toBe(calls + 2);
-    for (const element of [first, again, larger]) element.remove();
+    expect(compile.mock.calls.length).toBe(calls + 4);
+    for (const element of [first, again, other, larger]) element.remove();
     vi.restoreAllMocks();
   });
 });
