@@ -43,9 +43,13 @@ function launchData(questions: PlayerQuestion[], pages: unknown[] = []): Record<
 
 const marathon = () => launchData(playerQuestions(formulaQuestions(FORMULA_QUESTIONS, 4_000_000, skill)));
 const article = formulaArticle();
-/** Every formula of the text with a leading term of its own, so that none of them was typeset before. */
+/**
+ * Every formula of the text with a TeX comment of its own at its end: a text never typeset
+ * before, which typesets exactly as the formula without it.
+ */
 function unseen(text: string, mark: number): string {
-  return text.replace(/\$([^$]+)\$/g, (_formula, tex: string) => `$${mark}+${tex}$`).replace(/\\\((.+?)\\\)/g, (_formula, tex: string) => `\\(${mark}+${tex}\\)`);
+  const marked = (tex: string) => `${tex} %${mark}\n`;
+  return text.replace(/\$([^$]+)\$/g, (_formula, tex: string) => `$${marked(tex)}$`).replace(/\\\((.+?)\\\)/g, (_formula, tex: string) => `\\(${marked(tex)}\\)`);
 }
 
 /** The article page; with `mark`, each of its formulas made new. */
