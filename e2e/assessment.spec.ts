@@ -127,9 +127,13 @@ test.describe("assessments at 360 x 740", () => {
     await path.tap(page.getByRole("button", { name: "Show Questions" }));
     await expect(page.locator(".articleQuestions .questionTemplate")).toHaveCount(2);
     await expect(page.getByRole("button", { name: "Show Article" })).toBeVisible();
+    // Once the flip has ended only the questions are drawn, and back only the article.
+    await expect(page.locator(".articleCard")).toBeHidden();
     await saveScreenshot(page, "assessment-article-questions");
     await path.tap(page.getByRole("button", { name: "Show Article" }));
     await expect(page.locator(".articleCard.shown")).toBeVisible();
+    await expect(page.locator(".articleQuestions")).toBeHidden();
+    await saveScreenshot(page, "assessment-article");
   });
 
   test("leaving after two answers saves them with the bookmark; a new launch resumes that page with its time", async ({ page, server }) => {
