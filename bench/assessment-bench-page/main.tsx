@@ -9,6 +9,7 @@ import type { Question } from "../../dev-server/CatalogTypes.ts";
 import { AppConfig } from "../../src/config/AppConfig.ts";
 import { QuestionTemplate } from "../../src/config/Enums.ts";
 import { LocalStore, StoreKeys } from "../../src/core/LocalStore.ts";
+import { LoadSanitizer } from "../../src/core/Sanitizer.ts";
 import { AppStore } from "../../src/core/store/AppStore.ts";
 import { LoaderActionType } from "../../src/core/store/StoreActionTypes.ts";
 import { createBrowserPlatform, installPlatform } from "../../src/platform/index.ts";
@@ -215,4 +216,6 @@ declare global {
 }
 
 window.assessmentBench = api;
+// The app has the sanitiser by the time a player opens (it is fetched after the first screen).
+await LoadSanitizer();
 document.getElementById("status")!.textContent = "ready";
