@@ -221,11 +221,15 @@ describe("HttpExecutor against a real server", () => {
     const executor = Executor();
     const start = Date.now();
     const first = Outcome(executor.ExecuteHttpRequest("api/status/500", {}, true, false, true), start);
-    await Pause(100);
+    await Pause(300);
+    const secondSent = Date.now() - start;
     const second = Outcome(executor.ExecuteHttpRequest("api/status/500", {}, true, false, true), start);
     const [[, , firstAt], [, , secondAt]] = await Promise.all([first, second]);
+    // Each is held back from its own failure on (a first answer slower than the second, as a new
+    // connection's can be, moves the two apart by less than the pause), and neither waits for the other.
     expect(firstAt).toBeGreaterThanOrEqual(340);
-    expect(secondAt).toBeGreaterThanOrEqual(firstAt + 80);
+    expect(secondAt - secondSent).toBeGreaterThanOrEqual(340);
+    expect(firstAt).toBeLessThan(secondAt);
   });
 
   it("passes a body that is not JSON on as its text", async () => {
