@@ -24,9 +24,12 @@ export interface DownloadButtonBarProps {
 /**
  * The bar under the tree: while a download runs the task count and "Cancel"; in delete mode
  * "Delete" and "Cancel"; otherwise "Delete" when something could be deleted, and "Download Content".
+ * It follows the download task slice itself.
  */
 export function DownloadButtonBar({ callback, showDeleteButton, currentViewMode, viewModes }: DownloadButtonBarProps) {
-  const dmState = useAppSelector((state) => state.TaskManagerState);
+  // The bar follows the download's step and subject, not each progress report of a transfer.
+  const subject = useAppSelector((state) => state.TaskManagerState.CurrentSubject);
+  useAppSelector((state) => state.TaskManagerState.DownloadInformation);
   const click = (event: MouseEvent<HTMLElement>) => {
     const tag = TagOf(event);
     if (tag !== undefined) callback(tag);
@@ -34,7 +37,7 @@ export function DownloadButtonBar({ callback, showDeleteButton, currentViewMode,
   if (TaskManagers.DownloadManager.isDownloadInProgress) {
     return (
       <div className="download-button-bar in-progress">
-        <p className="task-count">{`${TaskOfTotal(RecordOf(dmState.CurrentSubject))} task in progress`}</p>
+        <p className="task-count">{`${TaskOfTotal(RecordOf(subject))} task in progress`}</p>
         <TagButton tag="cancel" variant="contained" fullWidth onClick={click}>
           Cancel
         </TagButton>

@@ -100,32 +100,42 @@ export interface DownloadModuleRowProps {
   OneModule: TreeModule;
   index: number;
   ModulesToLessonUpdate: (module: TreeModule, index: number) => void;
+  /** What the row draws from: the download's run and the module's state and share, as one text. */
+  signature: string;
+}
+
+/** What a module row shows changes only with the run, the module's state and its transfer's share. */
+function ModuleSignature(module: TreeModule, downloadInProgress: boolean): string {
+  return `${downloadInProgress ? 1 : 0}|${StateOf(module)}|${String(module.percentage ?? "")}`;
 }
 
 /** One module: its box, its kind and title, and where its download stands. */
-export function DownloadModuleRow({ OneModule, index, ModulesToLessonUpdate }: DownloadModuleRowProps) {
-  const view = ModuleRow(OneModule, InProgress());
-  const toggle = (checked: boolean) => {
-    ModulesToLessonUpdate(ChooseModule(OneModule, checked), index);
-  };
-  return (
-    <div className={JoinClasses("download-module-row", view.unsupported && "unsupported")}>
-      <TriStateCheckbox
-        label={
-          <span className="module-label">
-            {view.label !== undefined && <span className="module-kind">{view.label}</span>}
-            <span className="module-title">{String(OneModule.ModuleTitle ?? "")}</span>
-          </span>
-        }
-        isChecked={view.isChecked}
-        isDisabled={view.isDisabled}
-        uiClass={view.dimmed ? SOFT_DISABLE : ""}
-        onToggle={toggle}
-      />
-      {view.status !== "" && <span className={JoinClasses("module-status", view.tone)}>{view.status}</span>}
-    </div>
-  );
-}
+export const DownloadModuleRow = memo(
+  function DownloadModuleRow({ OneModule, index, ModulesToLessonUpdate }: DownloadModuleRowProps) {
+    const view = ModuleRow(OneModule, InProgress());
+    const toggle = (checked: boolean) => {
+      ModulesToLessonUpdate(ChooseModule(OneModule, checked), index);
+    };
+    return (
+      <div className={JoinClasses("download-module-row", view.unsupported && "unsupported")}>
+        <TriStateCheckbox
+          label={
+            <span className="module-label">
+              {view.label !== undefined && <span className="module-kind">{view.label}</span>}
+              <span className="module-title">{String(OneModule.ModuleTitle ?? "")}</span>
+            </span>
+          }
+          isChecked={view.isChecked}
+          isDisabled={view.isDisabled}
+          uiClass={view.dimmed ? SOFT_DISABLE : ""}
+          onToggle={toggle}
+        />
+        {view.status !== "" && <span className={JoinClasses("module-status", view.tone)}>{view.status}</span>}
+      </div>
+    );
+  },
+  (previous, next) => previous.OneModule === next.OneModule && previous.index === next.index && previous.signature === next.signature,
+);
 
 export interface DownloadLessonRowProps {
   lesson: TreeLesson;
@@ -169,7 +179,9 @@ export const DownloadLessonRow = memo(
         {() => (
           <div className="download-modules">
             {modules.map((module, at) =>
-              module.notVisible === true ? null : <DownloadModuleRow key={`${String(module.module_Id)}-${at}`} OneModule={module} index={at} ModulesToLessonUpdate={moduleChanged} />,
+              module.notVisible === true ? null : (
+                <DownloadModuleRow key={`${String(module.module_Id)}-${at}`} OneModule={module} index={at} ModulesToLessonUpdate={moduleChanged} signature={ModuleSignature(module, inProgress)} />
+              ),
             )}
           </div>
         )}

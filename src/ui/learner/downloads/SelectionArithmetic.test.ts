@@ -128,6 +128,12 @@ describe("following the transfer", () => {
     FollowTransfer(Topic(lesson), { ...lesson.Modules![0], is_downloaded: DOWNLOADING }, false);
     expect(States(lesson)).toEqual([IN_QUEUE]);
   });
+
+  it("clears the mark of a lesson whose topic no longer holds the transfer", () => {
+    const lesson = { ...Lesson(DOWNLOADED), isDownloading: true };
+    FollowTransfer(Topic(lesson), undefined, true);
+    expect(lesson.isDownloading).toBe(false);
+  });
 });
 
 it("offers the delete mode only for a downloaded module that is not an assessment", () => {
