@@ -109,6 +109,8 @@ const withTree = (tree: DownloadTree = Tree()): [string, unknown?][] => [
 ];
 const barButtons = () => [...document.querySelectorAll(".download-button-bar button")].map((button) => button.textContent);
 const box = (name: string) => screen.getByRole("checkbox", { name }) as HTMLInputElement;
+/** A module's box: its name is the module's kind followed by its title. */
+const moduleBox = (title: string) => screen.getByRole("checkbox", { name: new RegExp(`${title}$`) }) as HTMLInputElement;
 const toast = (store: AppStoreType) => store.getState().AppControlState.toast_message;
 const at = () => AppHistory.location.pathname;
 const confirmationShown = () => document.querySelector(".slideInMenu.UploadManager")?.classList.contains("show");
@@ -296,10 +298,16 @@ describe("search, filter and delete mode", () => {
   it("'All Games' only says so; 'Complete Subject' chooses every module that can be chosen", async () => {
     const recorded = RecordDownloads();
     const { store, app } = draw(withTree());
+    await unfold("Writing");
+    await unfold("Writing a Letter");
+    expect(moduleBox("Letter Guide").checked).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Filter modules" }));
     fireEvent.click(screen.getByText("All Games"));
     expect(toast(store)).toBe("Currently games cannot be played in the offline mode.");
     fireEvent.click(screen.getByText("Complete Subject"));
+    // The rows already open show the new choice.
+    expect(moduleBox("Letter Guide").checked).toBe(true);
+    expect(box("Writing a Letter").checked).toBe(true);
     act(() => app.Generic.PageBackFunction!());
     await waitFor(() => expect(recorded.writes).toHaveLength(1));
     expect(recorded.writes[0].map((one) => one.state)).toEqual([DOWNLOADABLE, DOWNLOADED, DOWNLOADED, DOWNLOADABLE]);
@@ -342,6 +350,17 @@ describe("search, filter and delete mode", () => {
     act(() => app.Generic.PageBackFunction!());
     await waitFor(() => expect(at()).toBe(RouteTable.ENROLLED_SUBJECTS.link));
     expect(recorded.writes).toEqual([]);
+  });
+
+  it("a topic's box changes the boxes of its open lessons and modules", async () => {
+    RecordDownloads();
+    draw(withTree());
+    await unfold("Writing");
+    await unfold("Writing a Letter");
+    fireEvent.click(box("Writing"));
+    expect([box("Writing a Letter").checked, moduleBox("Letter Guide").checked]).toEqual([true, true]);
+    fireEvent.click(moduleBox("Letter Guide"));
+    expect([box("Writing").checked, box("Writing a Letter").checked, moduleBox("Letter Guide").checked]).toEqual([false, false, false]);
   });
 
   it("Cancel of delete mode brings back the download choices made before", async () => {

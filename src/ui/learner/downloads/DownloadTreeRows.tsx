@@ -26,6 +26,7 @@ import {
   StateOf,
   StateOfTick,
   TopicBox,
+  Touch,
   type BoxView,
   type TreeLesson,
   type TreeModule,
@@ -146,12 +147,13 @@ export interface DownloadLessonRowProps {
   scrollRef?: RefObject<HTMLElement | null>;
 }
 
-/** What a lesson row shows changes only with these: the run, its own marks and its modules' states. */
+/**
+ * What a lesson row shows changes only with these: the run, its own marks and the changes of its
+ * modules' states, which every change made in place counts on the lesson (`Touch`); a copy of the
+ * tree gives new records, which redraw by themselves.
+ */
 export function LessonSignature(lesson: TreeLesson, downloadInProgress: boolean): string {
-  const modules = ModulesOf(lesson)
-    .map((module) => `${String(module.module_Id)}:${StateOf(module)}:${String(module.percentage ?? "")}:${module.notVisible === true ? 1 : 0}`)
-    .join(",");
-  return `${downloadInProgress ? 1 : 0}|${lesson.isDownloading === true ? 1 : 0}|${lesson.notVisible === true ? 1 : 0}|${modules}`;
+  return `${downloadInProgress ? 1 : 0}|${lesson.isDownloading === true ? 1 : 0}|${lesson.notVisible === true ? 1 : 0}|${lesson.revision ?? 0}`;
 }
 
 /** A foldable lesson: its box (choosing every module that can be chosen) and, once opened, its modules. */
@@ -170,7 +172,7 @@ export const DownloadLessonRow = memo(
     };
     const moduleChanged = (module: TreeModule, at: number) => {
       modules[at] = module;
-      CalculateOneLessonState(lesson);
+      CalculateOneLessonState(Touch(lesson));
       LessonToTopicUpdate(lesson, index);
       redraw();
     };

@@ -28,6 +28,8 @@ export interface TreeLesson extends Record<string, unknown> {
   allDownloadedWithUnSupported?: boolean;
   /** The lesson holds the module in transfer. */
   isDownloading?: boolean;
+  /** Counts the changes of its modules' states made in place, so that its row knows when to redraw. */
+  revision?: number;
 }
 
 export interface TreeTopic extends Record<string, unknown> {
@@ -157,6 +159,12 @@ export function TopicBox(topic: TreeTopic, downloadInProgress: boolean): BoxView
   };
 }
 
+/** Notes a change of the lesson's modules made in place. */
+export function Touch(lesson: TreeLesson): TreeLesson {
+  lesson.revision = (lesson.revision ?? 0) + 1;
+  return lesson;
+}
+
 /** The state a box's tick gives its modules. */
 export function StateOfTick(checked: boolean): number {
   return checked ? S.DOWNLOADABLE : S.NONE;
@@ -174,7 +182,7 @@ export function CalculateOneModuleStateByLesson(lesson: TreeLesson, state: numbe
     const current = StateOf(module);
     if (current < S.IN_QUEUE && current !== S.NOT_SUPPORTED) module.is_downloaded = state;
   }
-  return CalculateOneLessonState(lesson);
+  return CalculateOneLessonState(Touch(lesson));
 }
 
 /** A topic box's tap: every lesson of the topic, hidden ones included. */
@@ -199,7 +207,9 @@ export function FollowTransfer(topic: TreeTopic, currentDownload: unknown, downl
   lesson.isDownloading = true;
   const modules = ModulesOf(lesson);
   const index = modules.findIndex((module) => SameId(module.module_Id, currentDownload.module_Id));
-  if (index >= 0) modules[index] = { ...currentDownload };
+  if (index < 0) return;
+  modules[index] = { ...currentDownload };
+  Touch(lesson);
 }
 
 /** The lesson shows "Downloading..." while it holds the module in transfer. */

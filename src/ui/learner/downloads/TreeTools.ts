@@ -4,7 +4,7 @@
 
 import { ModuleContentType, ModuleDownloadState } from "../../../config/Enums.ts";
 import type { ModuleSelection } from "../../../storage/tables/ModulesDb.ts";
-import { KindText, LessonsOf, ModulesOf, ModulesOfTree, StateOf, type DownloadTree, type TreeLesson, type TreeModule, type TreeTopic } from "./SelectionArithmetic.ts";
+import { KindText, LessonsOf, ModulesOf, ModulesOfTree, StateOf, Touch, type DownloadTree, type TreeLesson, type TreeModule, type TreeTopic } from "./SelectionArithmetic.ts";
 
 const S = ModuleDownloadState;
 
@@ -60,6 +60,7 @@ export function ApplyFilter(tree: DownloadTree, tag: string): void {
     if (topic.notVisible === true) continue;
     for (const lesson of LessonsOf(topic)) {
       if (lesson.notVisible === true) continue;
+      Touch(lesson);
       for (const module of ModulesOf(lesson)) {
         const state = StateOf(module);
         if (module.notVisible === true || (state !== S.DOWNLOADABLE && state !== S.NONE)) continue;
@@ -103,9 +104,16 @@ export function ChosenForDeletion(tree: DownloadTree): TreeModule[] {
  */
 export function SelectionOf(tree: DownloadTree): ModuleSelection[] {
   const selection: ModuleSelection[] = [];
-  for (const module of ModulesOfTree(tree)) {
-    if (StateOf(module) === S.DOWNLOADING) module.is_downloaded = S.DOWNLOADABLE;
-    selection.push({ moduleId: module.f_module_Id ?? module.module_Id, state: StateOf(module) as ModuleDownloadState });
+  for (const topic of tree) {
+    for (const lesson of LessonsOf(topic)) {
+      for (const module of ModulesOf(lesson)) {
+        if (StateOf(module) === S.DOWNLOADING) {
+          module.is_downloaded = S.DOWNLOADABLE;
+          Touch(lesson);
+        }
+        selection.push({ moduleId: module.f_module_Id ?? module.module_Id, state: StateOf(module) as ModuleDownloadState });
+      }
+    }
   }
   return selection;
 }
