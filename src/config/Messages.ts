@@ -84,6 +84,10 @@ export const DownloadMessages = {
   DOWNLOAD_CANCELLED: "Download aborted!",
   /** A download ended because the device could not record its progress (its storage is full). */
   STORAGE_FAILED: "The download stopped: this device could not store it. Free some space, then start the download again.",
+  /** A module's package breaks the unpacking's rules (its size, its entries, its names): fetching it again cannot mend that. */
+  PACKAGE_REFUSED: "This module's package was refused as unsafe and was not downloaded. Please report this issue to the administrator.",
+  /** A module's package still failed its checks after the last try. */
+  PACKAGE_DAMAGED: "This module's package arrived damaged and could not be unpacked. Please report this issue to the administrator.",
   DOWNLOAD_RESUMED: "Download resumed",
   DOWNLOAD_STARTED: "Download started",
   COLLECTING_LESSONS_INFORMATION: "Downloading lessons information\u2026",

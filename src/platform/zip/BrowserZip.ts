@@ -1,14 +1,14 @@
 // The browser's zip facility: every archive is unpacked by one dedicated module worker, so that
 // a large package never holds up the page; its answers come back in the order of the requests.
 import type { ZipLimits } from "../../config/ZipLimits";
-import { failed, type Outcome } from "../PlatformTypes";
-import type { ZipFacility } from "./ZipExtractor";
+import { failed } from "../PlatformTypes";
+import type { UnzipOutcome, ZipFacility } from "./ZipExtractor";
 import type { ZipReply, ZipRequest } from "./ZipProtocol";
 
 export function createBrowserZip(limits: ZipLimits): ZipFacility {
   let worker: Worker | null = null;
   let nextId = 1;
-  const pending = new Map<number, (outcome: Outcome<{ files: number }>) => void>();
+  const pending = new Map<number, (outcome: UnzipOutcome) => void>();
 
   function start(): Worker {
     const started = new Worker(new URL("./Zip.worker.ts", import.meta.url), { type: "module", name: "zip" });

@@ -100,7 +100,7 @@ export const zipCases: ZipCase[] = [
       for (const [label, entries] of HOSTILE_NAMES) {
         const outcome = await unzipStored(subject, folder, zipSync(entries));
         same(outcome.ok, false, label);
-        if (!outcome.ok) same(outcome.error.startsWith("The package was refused"), true, `${label}: message "${outcome.error}"`);
+        if (!outcome.ok) same([outcome.error.startsWith("The package was refused"), outcome.fault], [true, "refused"], `${label}: message "${outcome.error}"`);
         await expectNoFolder(subject.files, folder, label);
       }
       same(await subject.files.info("persistent", "x"), null, "nothing written outside");
@@ -112,6 +112,8 @@ export const zipCases: ZipCase[] = [
       for (const [label, build, message, limits] of BAD_ARCHIVES) {
         const outcome = await unzipStored(subject, folder, build(), limits);
         same(outcome.ok ? "unpacked" : outcome.error, message + ".", label);
+        // What fetching the archive again could not mend is told apart from damage.
+        same(outcome.ok ? undefined : outcome.fault, message.startsWith("The package was refused") ? "refused" : "damaged", `${label}: its kind`);
         await expectNoFolder(subject.files, folder, label);
       }
     },

@@ -6,11 +6,25 @@
 import type { ZipLimits } from "../../config/ZipLimits";
 import { entryRefusal } from "./ZipGuard";
 
-/** An archive that cannot be unpacked; its message is the one the caller shows. */
-export class ArchiveFault extends Error {}
+/**
+ * What is wrong with an archive: "refused" when it breaks a rule (a limit, a name, its layout),
+ * which the same archive fetched again breaks again; "damaged" when its bytes do not hold what it
+ * claims, which a transfer gone wrong can cause.
+ */
+export type ArchiveFaultKind = "refused" | "damaged";
 
-export const refused = (why: string) => new ArchiveFault(`The package was refused: ${why}.`);
-export const damaged = (why: string) => new ArchiveFault(`The package is damaged: ${why}.`);
+/** An archive that cannot be unpacked; its message is the one the caller shows. */
+export class ArchiveFault extends Error {
+  constructor(
+    message: string,
+    readonly kind: ArchiveFaultKind,
+  ) {
+    super(message);
+  }
+}
+
+export const refused = (why: string) => new ArchiveFault(`The package was refused: ${why}.`, "refused");
+export const damaged = (why: string) => new ArchiveFault(`The package is damaged: ${why}.`, "damaged");
 
 /** Entries larger than this are held to the ratio on their own; smaller ones only count in the whole. */
 export const RATIO_FLOOR_BYTES = 1_048_576;

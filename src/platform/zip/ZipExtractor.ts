@@ -9,28 +9,34 @@ import { DEFAULT_ZIP_LIMITS, type ZipLimits } from "../../config/ZipLimits";
 import type { FileRoot, FileSystemFacility } from "../files/FileSystem";
 import { errorText, failed, succeeded, type Outcome } from "../PlatformTypes";
 import { entryChunks, entryContent, WHOLE_ENTRY_BYTES } from "./ZipContent";
-import { ArchiveFault, ArchiveReader, dataStart, readDirectory, type ArchiveRead, type ZipDirectory, type ZipEntry } from "./ZipDirectory";
+import { ArchiveFault, ArchiveReader, dataStart, readDirectory, type ArchiveFaultKind, type ArchiveRead, type ZipDirectory, type ZipEntry } from "./ZipDirectory";
+
+/** A step's outcome; a failure that lies in the archive itself says which kind (`fault`). */
+type Faulted<T> = Outcome<T> & { readonly fault?: ArchiveFaultKind };
+
+export type UnzipOutcome = Faulted<{ files: number }>;
 
 export interface ZipFacility {
   /** Unpacks the archive at `zipPath` into `folder`, replacing an earlier copy of it. */
-  unzip(root: FileRoot, zipPath: string, folder: string): Promise<Outcome<{ files: number }>>;
+  unzip(root: FileRoot, zipPath: string, folder: string): Promise<UnzipOutcome>;
 }
 
 export const WRITES_IN_FLIGHT = 16;
 
-export function faultOutcome(error: unknown): Outcome<never> {
-  return failed(error instanceof ArchiveFault ? error.message : `The package could not be unpacked: ${errorText(error)}`);
+export function faultOutcome(error: unknown): Faulted<never> {
+  if (error instanceof ArchiveFault) return { ...failed(error.message), fault: error.kind };
+  return failed(`The package could not be unpacked: ${errorText(error)}`);
 }
 
 /** At most `limit` writes in flight; the first failure is kept, and no write starts after it. */
 class WriteLanes {
   private readonly running = new Set<Promise<void>>();
   private readonly waiting: (() => void)[] = [];
-  failure: Outcome<never> | null = null;
+  failure: Faulted<never> | null = null;
 
   constructor(private readonly limit: number) {}
 
-  async add(write: () => Promise<Outcome<unknown>>): Promise<void> {
+  async add(write: () => Promise<Faulted<unknown>>): Promise<void> {
     if (this.running.size >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (this.failure) return;
     const run = write()
@@ -54,7 +60,7 @@ function named(entry: ZipEntry, outcome: Outcome<unknown>): Outcome<unknown> {
 }
 
 /** Streams a large entry into its file; a fault of its content is the outcome's message. */
-async function writeStreamed(files: FileSystemFacility, root: FileRoot, path: string, entry: ZipEntry, chunks: AsyncGenerator<Uint8Array>): Promise<Outcome<unknown>> {
+async function writeStreamed(files: FileSystemFacility, root: FileRoot, path: string, entry: ZipEntry, chunks: AsyncGenerator<Uint8Array>): Promise<Faulted<unknown>> {
   let fault: unknown = null;
   async function* watched() {
     try {
@@ -68,7 +74,7 @@ async function writeStreamed(files: FileSystemFacility, root: FileRoot, path: st
   return fault ? faultOutcome(fault) : named(entry, written);
 }
 
-async function unpackAll(files: FileSystemFacility, root: FileRoot, part: string, archive: () => ArchiveReader, directory: ZipDirectory, inFlight: number): Promise<Outcome<{ files: number }>> {
+async function unpackAll(files: FileSystemFacility, root: FileRoot, part: string, archive: () => ArchiveReader, directory: ZipDirectory, inFlight: number): Promise<UnzipOutcome> {
   const lanes = new WriteLanes(inFlight);
   const reader = archive();
   const { entries } = directory;

@@ -2,7 +2,7 @@
 // answers every request once, in the order the requests arrived.
 import type { ZipLimits } from "../../config/ZipLimits";
 import type { FileRoot } from "../files/FileSystem";
-import type { Outcome } from "../PlatformTypes";
+import type { UnzipOutcome } from "./ZipExtractor";
 
 export interface ZipRequest {
   id: number;
@@ -14,5 +14,5 @@ export interface ZipRequest {
 
 export interface ZipReply {
   id: number;
-  outcome: Outcome<{ files: number }>;
+  outcome: UnzipOutcome;
 }

@@ -108,7 +108,7 @@ describe("with the device's file system", () => {
 
     const bad = await files.WriteFile("Base/S/L", "bad.zip", zipSync({ "../escape.txt": text("out") }));
     const outcome = await files.Unzip(bad.fE!.nativeURL, bad.fE!.nativeURL.replace(/\.zip$/, ""));
-    expect(outcome.success).toBe(false);
+    expect(outcome).toMatchObject({ success: false, fault: "refused" });
     expect(existsSync(onDisk("Base", "S", "escape.txt"))).toBe(false);
     expect(await LogRows()).toEqual([expect.objectContaining({ api_name: "FileResolver.Unzip", status: "0", failure_msg: expect.stringMatching(/refused/) })]);
     expect((await files.Unzip("https://elsewhere.example/x.zip", target)).success).toBe(false);

@@ -12,6 +12,7 @@ import { Platform } from "../../platform/index.ts";
 import type { FileRoot, FileSystemFacility } from "../../platform/files/FileSystem.ts";
 import { pathSegments } from "../../platform/files/PathGuard.ts";
 import { errorText } from "../../platform/PlatformTypes.ts";
+import type { ArchiveFaultKind } from "../../platform/zip/ZipDirectory.ts";
 import type { ZipFacility } from "../../platform/zip/ZipExtractor.ts";
 import type { LocalDatabase } from "../tables/LocalDatabase.ts";
 
@@ -115,6 +116,8 @@ export interface UnzipRecord {
   readonly filePath: string;
   readonly zipExtractDirectory: string;
   readonly error?: string;
+  /** The archive itself is at fault: it breaks a rule ("refused") or its bytes are not what it claims ("damaged"). */
+  readonly fault?: ArchiveFaultKind;
 }
 
 export interface WriteRecord {
@@ -296,7 +299,7 @@ export class FileResolver {
     const outcome = await this.Guarded(this.device.zip.unzip(zip.root, zip.path, target.path), { ok: false as const, error: "The package could not be unpacked" });
     if (outcome.ok) return { success: true, ...record };
     await this.LogFailure("Unzip", { zip: zip.path, folder: target.path }, outcome.error);
-    return { success: false, ...record, error: outcome.error };
+    return { success: false, ...record, error: outcome.error, ...(outcome.fault === undefined ? {} : { fault: outcome.fault }) };
   }
 
   /**

@@ -23,6 +23,7 @@ import { ExecRequest } from "../../core/RequestActions.ts";
 import { Validator } from "../../lib/Validator.ts";
 import type { AppAction } from "../../core/store/SliceTools.ts";
 import type { DownloadManager } from "./DownloadManager.ts";
+import { rawArchive, storedEntry } from "../../platform/zip/ZipFixtures.ts";
 import { FileDownloader } from "../files/FileDownloader.ts";
 import { RemoveExtension } from "../files/FileResolver.ts";
 import type { Row } from "../tables/LocalDatabase.ts";
@@ -233,20 +234,34 @@ describe("a subject's download", () => {
     expect(await States()).toEqual([[1, DOWNLOADED]]);
   });
 
-  it("leaves nothing of a refused archive and gives the module up after its tries", async () => {
-    const zip = zipSync({ "../escape.txt": new TextEncoder().encode("outside") });
-    routes.set("/files/p.zip", Whole(zip));
-    const subject = await Selected([Module(1, { ModuleContentType: ZIP, ModuleDownloadableLink: `${base}/files/p.zip` })]);
+  // A refused archive would be refused again: it is given up at once. A damaged one may have been
+  // damaged on its way, so it is fetched again before it is given up. Either way the module
+  // downloaded before it keeps its file.
+  it.each([
+    ["refused", zipSync({ "../escape.txt": new TextEncoder().encode("outside") }), 1, [1000], D.PACKAGE_REFUSED],
+    ["damaged", rawArchive([{ ...storedEntry("index.html", new TextEncoder().encode("<p>lesson</p>")), crc: 1 }]), 3, [5000, 5000, 1000], D.PACKAGE_DAMAGED],
+  ])("leaves nothing of a %s archive, gives the module up with its message and keeps what was stored", async (_kind, archive, fetches, pauses, toast) => {
+    routes.set("/files/m1.mp4", Whole(VIDEO_BYTES));
+    routes.set("/files/p.zip", Whole(archive));
+    const subject = await Selected([Module(1), Module(2, { ModuleContentType: ZIP, ModuleDownloadableLink: `${base}/files/p.zip` })]);
+    const toasts: unknown[] = [];
+    onTestFinished(h.store.subscribe(() => toasts.push(h.store.getState().AppControlState.toast_message)));
     await manager.SetSubjectsDownloadInformation(subject, USER);
     await Finished();
 
-    const path = await PathOf(subject, 1);
+    const path = await PathOf(subject, 2);
     const folder = RemoveExtension(path);
     expect([await Info(folder), await Info(`${folder}.part`), await Info(path), await Info(`${path}.part`)]).toEqual([null, null, null, null]);
     expect(await Info(`${folder.slice(0, folder.lastIndexOf("/"))}/escape.txt`)).toBeNull();
-    expect(hits.get("/files/p.zip")).toBe(3);
-    expect(delays).toEqual([5000, 5000, 1000]);
-    expect(await States()).toEqual([[1, NONE]]);
+    expect(hits.get("/files/p.zip")).toBe(fetches);
+    expect(delays).toEqual(pauses);
+    expect(toasts).toContain(toast);
+    expect(toasts).not.toContain(D.FILE_NOT_FOUND_ON_SERVER);
+    expect(await States()).toEqual([
+      [1, DOWNLOADED],
+      [2, NONE],
+    ]);
+    expect(await Info(await PathOf(subject, 1))).toEqual({ kind: "file", size: VIDEO_BYTES.length });
   });
 });
 

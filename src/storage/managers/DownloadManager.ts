@@ -7,8 +7,9 @@
 // and the request pipeline. Each step runs for one generation of the manager: a cancel, a new
 // opening and a sign-out start a new one, so that a late completion of an earlier download does
 // nothing. An item that keeps failing is tried at most three times before it is given up like a
-// missing file. A write the loop goes on from that the device refuses (its storage is full) ends
-// the task with a message: the loop would otherwise take the same item again for ever.
+// missing file; a package the unpacking refuses is given up at once, since the same archive
+// would be refused again. A write the loop goes on from that the device refuses (its storage is
+// full) ends the task with a message: the loop would otherwise take the same item again for ever.
 
 import type { RequestOptions } from "../../config/ApiResponse.ts";
 import { ModuleContentType, ModuleDownloadState, RequestErrorCode } from "../../config/Enums.ts";
@@ -417,8 +418,11 @@ export class DownloadManager implements AssessmentHost {
     const unzipped = await FileResolver.Unzip(zipAddress, RemoveExtension(zipAddress));
     await FileResolver.DeleteFile(String(task.folder), String(task.fileName));
     if (!live()) return;
+    const reason = `the package could not be unpacked: ${unzipped.error ?? ""}`;
     if (unzipped.success) await this.zipCompletionChecks(task);
-    else this.FailedModuleStep(`the package could not be unpacked: ${unzipped.error ?? ""}`);
+    // The same archive fetched again would be refused again: the module is given up at once.
+    else if (unzipped.fault === "refused") await this.NotFoundOrInvalidURL(reason, task.ModuleDownloadableLink, undefined, D.PACKAGE_REFUSED);
+    else this.FailedModuleStep(reason, unzipped.fault === "damaged" ? D.PACKAGE_DAMAGED : undefined);
   }
 
   /** A zip game also needs its own game data; any other package is complete. */
@@ -473,13 +477,13 @@ export class DownloadManager implements AssessmentHost {
     return false;
   }
 
-  /** A module step that failed: the module is fetched again after a pause, or given up. */
-  private FailedModuleStep(reason: string): void {
+  /** A module step that failed: the module is fetched again after a pause, or given up with the toast. */
+  private FailedModuleStep(reason: string, toast?: string): void {
     const task = this.CurrentDownload;
     this.RetryOrGiveUp(
       `module:${String(task.module_Id)}`,
       () => void this.getNextDownload(this.userId),
-      () => void this.NotFoundOrInvalidURL(reason, task.ModuleDownloadableLink),
+      () => void this.NotFoundOrInvalidURL(reason, task.ModuleDownloadableLink, undefined, toast),
     );
   }
 
@@ -509,10 +513,11 @@ export class DownloadManager implements AssessmentHost {
   }
 
   /**
-   * A missing or refused module: it leaves the queue (NONE) with a log row and a toast, and the
-   * next module follows after a pause. For an assessment medium, the assessment's own form.
+   * A missing or refused module: it leaves the queue (NONE) with a log row and a toast (by default
+   * the missing file's), and the next module follows after a pause. For an assessment medium, the
+   * assessment's own form.
    */
-  async NotFoundOrInvalidURL(errorText: string, address: unknown, asModule = !this.IsAssessmentTask()): Promise<void> {
+  async NotFoundOrInvalidURL(errorText: string, address: unknown, asModule = !this.IsAssessmentTask(), toast: string = D.FILE_NOT_FOUND_ON_SERVER): Promise<void> {
     if (!asModule) {
       await this.assessment.MissingMedium(errorText, address);
       return;
@@ -534,7 +539,7 @@ export class DownloadManager implements AssessmentHost {
       this.app.User() as Fields,
     );
     if (!live()) return;
-    this.app.ShowToast(D.FILE_NOT_FOUND_ON_SERVER);
+    this.app.ShowToast(toast);
     task.is_downloaded = ModuleDownloadState.NONE;
     this.ActionDispatcher({ ...task }, D.STATUS_FAILED);
     this.Later(this.delays.nextModuleAfterFailure, () => {
