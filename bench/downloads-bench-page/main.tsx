@@ -246,18 +246,28 @@ async function firstPaint(kind: Kind): Promise<number> {
   return time;
 }
 
-/** The selection arithmetic of every box of the tree, against one plain pass counting the module states. */
+/** Passes of the arithmetic per sample: one pass takes less than the page's clock can tell apart. */
+const ARITHMETIC_PASSES = 20;
+
+/** The selection arithmetic of every box of the tree, against one plain pass counting the module states; the time of one pass. */
 function arithmetic(kind: Kind): number {
   const tree = MASTER;
+  let seen = 0;
   const start = performance.now();
-  if (kind === "page") {
-    for (const topic of tree) TopicBox(topic, false);
-  } else {
-    // One counter per state, from NOT_SUPPORTED (-3) to DOWNLOADED (4).
-    const counts = [0, 0, 0, 0, 0, 0, 0, 0];
-    for (const topic of tree) for (const lesson of topic.Lessons!) for (const module of lesson.Modules ?? []) counts[StateOf(module) + 3] += 1;
+  for (let pass = 0; pass < ARITHMETIC_PASSES; pass += 1) {
+    if (kind === "page") {
+      for (const topic of tree) seen += TopicBox(topic, false).SelectionClass;
+    } else {
+      // One counter per state, from NOT_SUPPORTED (-3) to DOWNLOADED (4).
+      const counts = [0, 0, 0, 0, 0, 0, 0, 0];
+      for (const topic of tree) for (const lesson of topic.Lessons!) for (const module of lesson.Modules ?? []) counts[StateOf(module) + 3] += 1;
+      seen += counts[0];
+    }
   }
-  return performance.now() - start;
+  const time = (performance.now() - start) / ARITHMETIC_PASSES;
+  // What the passes found is used, so that no pass can be left out as work without effect.
+  if (Number.isNaN(seen)) throw new Error("no arithmetic");
+  return time;
 }
 
 /** A tap on the opened first topic's box (all its lessons and modules change), or on its first lesson's. */

@@ -241,6 +241,12 @@ describe("while a download runs", () => {
     post(D.STATUS_RUNNING, module);
     expect(screen.getByText("37.50% Downloaded")).toBeVisible();
     expect(screen.getAllByText("Downloading...")).toHaveLength(2);
+    // The next report of the same transfer reaches its row without a new step.
+    post(D.STATUS_RUNNING, { ...module, bytesReceived: 500 });
+    expect(screen.getByText("50% Downloaded")).toBeVisible();
+    post(D.STATUS_COMPLETED, { ...module, is_downloaded: ModuleDownloadState.DOWNLOADED });
+    expect(moduleBox("At the Market").closest(".download-module-row")).toHaveTextContent("Downloaded");
+    expect(screen.queryByText(/% Downloaded/)).toBeNull();
   });
 });
 

@@ -110,10 +110,19 @@ function ModuleSignature(module: TreeModule, downloadInProgress: boolean): strin
   return `${downloadInProgress ? 1 : 0}|${StateOf(module)}|${String(module.percentage ?? "")}`;
 }
 
+/** The transfer's share when the transfer is this module; nothing for every other module. */
+function ShareOfTransfer(currentDownload: unknown, module: TreeModule): number | undefined {
+  if (!IsRecord(currentDownload) || !SameId(currentDownload.module_Id, module.module_Id)) return undefined;
+  const share = Number(currentDownload.percentage);
+  return Number.isFinite(share) ? share : undefined;
+}
+
 /** One module: its box, its kind and title, and where its download stands. */
 export const DownloadModuleRow = memo(
   function DownloadModuleRow({ OneModule, index, ModulesToLessonUpdate }: DownloadModuleRowProps) {
-    const view = ModuleRow(OneModule, InProgress());
+    // A progress report of the transfer redraws only the module row it is about.
+    const share = useAppSelector((state) => ShareOfTransfer(state.TaskManagerState.CurrentDownload, OneModule));
+    const view = ModuleRow(share === undefined ? OneModule : { ...OneModule, percentage: share }, InProgress());
     const toggle = (checked: boolean) => {
       ModulesToLessonUpdate(ChooseModule(OneModule, checked), index);
     };
@@ -193,9 +202,18 @@ export const DownloadLessonRow = memo(
   (previous, next) => previous.lesson === next.lesson && previous.index === next.index && previous.signature === next.signature,
 );
 
-/** The transfer, when it is one of the topic's modules; nothing for every other topic, so a tick redraws only that topic. */
+/** The transfer, when it is one of the topic's modules; nothing for every other topic. */
 function TransferOfTopic(currentDownload: unknown, topic: TreeTopic): unknown {
   return IsRecord(currentDownload) && SameId(currentDownload.f_topic_Id, topic.topic_Id) ? currentDownload : undefined;
+}
+
+/**
+ * The same step of the transfer: the same module in the same state. The topic redraws for a new
+ * step only; the share of each progress report reaches the module's own row.
+ */
+function SameTransferStep(before: unknown, now: unknown): boolean {
+  if (!IsRecord(before) || !IsRecord(now)) return before === now;
+  return SameId(before.module_Id, now.module_Id) && StateOf(before) === StateOf(now);
 }
 
 export interface DownloadTopicRowProps {
@@ -207,7 +225,7 @@ export interface DownloadTopicRowProps {
 
 /** A foldable topic: its box (for every lesson of it), where the transfer stands in it, and, once opened, its lessons. */
 export function DownloadTopicRow({ topic, index, TopicToSubjectUpdate, scrollRef }: DownloadTopicRowProps) {
-  const currentDownload = useAppSelector((state) => TransferOfTopic(state.TaskManagerState.CurrentDownload, topic));
+  const currentDownload = useAppSelector((state) => TransferOfTopic(state.TaskManagerState.CurrentDownload, topic), SameTransferStep);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const inProgress = InProgress();
   FollowTransfer(topic, currentDownload, inProgress);
