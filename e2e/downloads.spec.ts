@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { ModuleDownloadState } from "../src/config/Enums.ts";
 import { DeleteMessages, DownloadMessages, UploadMessages } from "../src/config/Messages.ts";
+import { deflated, rawArchive } from "../src/platform/zip/ZipFixtures.ts";
 import { expect, test } from "./fixtures.ts";
 import { keepAppFilesLocal } from "./helpers/AppFiles.ts";
 import { sliceOf } from "./helpers/AppUi.ts";
@@ -35,6 +36,8 @@ const MARKET = "A Day at the Market";
 const DOCUMENT = "Shopping List";
 const VIDEO = "At the Market";
 const QUIZ = "Market Words Quiz";
+const PACKAGE = "The Solar System";
+const PICTURE = "Parts of a Letter";
 const DOWNLOAD_ABORTED = DownloadMessages.SUBJECT_DOWNLOAD_TASK_CANCELLED;
 
 const headerBack = (page: Page) => page.locator("header .gen-page-header button").first();
@@ -67,9 +70,19 @@ test.describe("the download manager at 360 x 740 on the Android shell", () => {
     const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
     expect(path.addresses()).toEqual([ENROLLED_LIST]);
 
+    const collected = await recordShownTexts(page);
     await openDownloadArea(path, ENGLISH);
     await waitForTree(page);
+    // The structure's steps came first, in their order, each text ending in its one-character ellipsis.
+    const steps = [DownloadMessages.COLLECTING_SUBJECT_INFORMATION, DownloadMessages.COLLECTING_LESSONS_INFORMATION, DownloadMessages.COLLECTING_MODULES_INFORMATION];
+    const stepsSeen = (await collected.seen()).filter((text) => (steps as readonly string[]).includes(text));
+    expect(stepsSeen[0]).toBe(DownloadMessages.COLLECTING_SUBJECT_INFORMATION);
+    expect(stepsSeen).toContain(DownloadMessages.COLLECTING_MODULES_INFORMATION);
+    expect(stepsSeen).toEqual([...stepsSeen].sort((a, b) => (steps as readonly string[]).indexOf(a) - (steps as readonly string[]).indexOf(b)));
+    for (const text of steps) expect(text.endsWith("\u2026")).toBe(true);
     for (const topic of ["Reading", "Writing", "Listening"]) await expect(page.getByRole("checkbox", { name: topic, exact: true })).toBeVisible();
+    // The picture waits for the page's slide to end.
+    await settled(page);
     await saveScreenshot(page, "download-tree");
 
     // Nothing chosen yet.
@@ -152,6 +165,31 @@ test.describe("the download manager at 360 x 740 on the Android shell", () => {
     await expect(page.getByText(DOWNLOAD_COMPLETED)).toBeVisible({ timeout: 60_000 });
     expect((await stateOf(page, DOCUMENT))?.is_downloaded).toBe(ModuleDownloadState.NONE);
     expect((await stateOf(page, QUIZ))?.is_downloaded).toBe(ModuleDownloadState.DOWNLOADED);
+  });
+
+  test("a package the device refuses to unpack is given up at once with its own message, and the next module is downloaded", async ({ page, context, server }) => {
+    test.setTimeout(90_000);
+    await keepAppFilesLocal(context, server.url);
+    // 4,000 entries that all point at one megabyte of zeros: the unpacking refuses such a package.
+    const bomb = rawArchive([deflated("kernel.bin", new Uint8Array(1_048_576))], Array.from({ length: 3_999 }, (_, i) => ({ name: `copy${i}.bin`, of: 0 })));
+    let fetched = 0;
+    await page.route("**/content/packages/solar.zip*", (route) => {
+      fetched += 1;
+      return route.fulfill({ body: Buffer.from(bomb), contentType: "application/zip" });
+    });
+    const path = await openEnglishTree(page, server.url);
+    await chooseByTaps(path, { Writing: { "Writing a Letter": [PICTURE], "Word Play": [PACKAGE] } });
+    const shown = await recordShownTexts(page);
+    await path.tap(barButton(page, "Download Content"));
+    await expect(moduleRow(page, PACKAGE).getByRole("checkbox")).not.toBeChecked({ timeout: 30_000 });
+    await expect(page.getByText(DOWNLOAD_COMPLETED)).toBeVisible({ timeout: 60_000 });
+    const texts = await shown.seen();
+    expect(texts).toContain(DownloadMessages.PACKAGE_REFUSED);
+    expect(texts).not.toContain(DownloadMessages.FILE_NOT_FOUND_ON_SERVER);
+    // Fetched once: the same package would be refused again.
+    expect(fetched).toBe(1);
+    expect(await stateOf(page, PACKAGE)).toEqual({ ModuleTitle: PACKAGE, is_downloaded: ModuleDownloadState.NONE, onDevice: false });
+    expect(await stateOf(page, PICTURE)).toEqual({ ModuleTitle: PICTURE, is_downloaded: ModuleDownloadState.DOWNLOADED, onDevice: true });
   });
 
   test("a search, the type filter's games toast and Complete Subject: the choice left by Back is there when the page opens again", async ({ page, server }) => {
