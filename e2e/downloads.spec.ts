@@ -70,15 +70,18 @@ test.describe("the download manager at 360 x 740 on the Android shell", () => {
     const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
     expect(path.addresses()).toEqual([ENROLLED_LIST]);
 
+    // The topic listing is held back a while, so that its step stays on the page.
+    await server.setFault({ kind: "delay", target: "GetTopicListingUIOne", ms: 1500, count: 1 });
     const collected = await recordShownTexts(page);
     await openDownloadArea(path, ENGLISH);
+    await expect(page.locator(".download-status .status-text")).toHaveText(DownloadMessages.COLLECTING_LESSONS_INFORMATION);
     await waitForTree(page);
-    // The structure's steps came first, in their order, each text ending in its one-character ellipsis.
-    const steps = [DownloadMessages.COLLECTING_SUBJECT_INFORMATION, DownloadMessages.COLLECTING_LESSONS_INFORMATION, DownloadMessages.COLLECTING_MODULES_INFORMATION];
-    const stepsSeen = (await collected.seen()).filter((text) => (steps as readonly string[]).includes(text));
-    expect(stepsSeen[0]).toBe(DownloadMessages.COLLECTING_SUBJECT_INFORMATION);
-    expect(stepsSeen).toContain(DownloadMessages.COLLECTING_MODULES_INFORMATION);
-    expect(stepsSeen).toEqual([...stepsSeen].sort((a, b) => (steps as readonly string[]).indexOf(a) - (steps as readonly string[]).indexOf(b)));
+    // The structure's steps came before the tree, in their order, each text ending in its one-character ellipsis.
+    const steps: readonly string[] = [DownloadMessages.COLLECTING_SUBJECT_INFORMATION, DownloadMessages.COLLECTING_LESSONS_INFORMATION, DownloadMessages.COLLECTING_MODULES_INFORMATION];
+    const stepsSeen: string[] = [];
+    for (const text of await collected.seen()) if (steps.includes(text) && stepsSeen.at(-1) !== text) stepsSeen.push(text);
+    // The lessons step while the topic listing is on its way, the subject's once it is kept, the modules' last.
+    expect(stepsSeen).toEqual([DownloadMessages.COLLECTING_LESSONS_INFORMATION, DownloadMessages.COLLECTING_SUBJECT_INFORMATION, DownloadMessages.COLLECTING_MODULES_INFORMATION]);
     for (const text of steps) expect(text.endsWith("\u2026")).toBe(true);
     for (const topic of ["Reading", "Writing", "Listening"]) await expect(page.getByRole("checkbox", { name: topic, exact: true })).toBeVisible();
     // The picture waits for the page's slide to end.
