@@ -14,7 +14,7 @@ describe("message tables", () => {
     ]);
     expect(Object.values(DownloadMessages).some((text) => text.includes("..."))).toBe(false);
     expect(UploadMessages.STATE_COLLECTING_INFORMATION).toBe("Gathering Information...");
-    expect(Object.keys(DownloadMessages)).toHaveLength(32);
+    expect(Object.keys(DownloadMessages)).toHaveLength(34);
     expect(DownloadMessages.DOWNLOAD_CANCELLED).toBe(DownloadMessages.SUBJECT_DOWNLOAD_TASK_CANCELLED);
     expect(DownloadMessages.NO_INTERNET_AVAILABLE).toBe(UploadMessages.NO_INTERNET_AVAILABLE);
     expect(DeleteMessages.DELETE_TASK_COMPLETED).toBe("Modules deleted successfully");

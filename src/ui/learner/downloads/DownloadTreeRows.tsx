@@ -117,12 +117,18 @@ function ShareOfTransfer(currentDownload: unknown, module: TreeModule): number |
   return Number.isFinite(share) ? share : undefined;
 }
 
+/** Where the module's download stands; a progress report of its transfer redraws this text alone. */
+function ModuleStatus({ module, downloadInProgress }: { module: TreeModule; downloadInProgress: boolean }) {
+  const share = useAppSelector((state) => ShareOfTransfer(state.TaskManagerState.CurrentDownload, module));
+  const view = ModuleRow(share === undefined ? module : { ...module, percentage: share }, downloadInProgress);
+  return view.status === "" ? null : <span className={JoinClasses("module-status", view.tone)}>{view.status}</span>;
+}
+
 /** One module: its box, its kind and title, and where its download stands. */
 export const DownloadModuleRow = memo(
   function DownloadModuleRow({ OneModule, index, ModulesToLessonUpdate }: DownloadModuleRowProps) {
-    // A progress report of the transfer redraws only the module row it is about.
-    const share = useAppSelector((state) => ShareOfTransfer(state.TaskManagerState.CurrentDownload, OneModule));
-    const view = ModuleRow(share === undefined ? OneModule : { ...OneModule, percentage: share }, InProgress());
+    const inProgress = InProgress();
+    const view = ModuleRow(OneModule, inProgress);
     const toggle = (checked: boolean) => {
       ModulesToLessonUpdate(ChooseModule(OneModule, checked), index);
     };
@@ -140,7 +146,7 @@ export const DownloadModuleRow = memo(
           uiClass={view.dimmed ? SOFT_DISABLE : ""}
           onToggle={toggle}
         />
-        {view.status !== "" && <span className={JoinClasses("module-status", view.tone)}>{view.status}</span>}
+        <ModuleStatus module={OneModule} downloadInProgress={inProgress} />
       </div>
     );
   },
