@@ -124,9 +124,10 @@ function signInPreload(): Plugin {
         };
         visit(entry.fileName);
         const before = new Set([...loaded, ...styles]);
-        // Pages built for tests and benchmarks from this configuration hold none of the parts.
+        // Pages built for tests and benchmarks from this configuration hold no app root (a screen's
+        // benchmark may hold the account area, which the screen tables bring).
         const parts = SIGN_IN_PARTS.map((part) => chunks.find((one) => one.moduleIds.some((id) => id.endsWith(part))));
-        if (parts.every((part) => part === undefined)) return [];
+        if (parts[0] === undefined) return [];
         for (const [index, part] of parts.entries()) {
           if (part === undefined) throw new Error(`No part of the build holds ${SIGN_IN_PARTS[index]}`);
           visit(part.fileName);

@@ -31,6 +31,7 @@ import { AppRouter } from "../../src/ui/components/Routing/AppRouter.tsx";
 import { Route } from "../../src/ui/components/Routing/Route.tsx";
 import { ModulesOfTree, StateOf, TopicBox, type DownloadTree, type TreeModule } from "../../src/ui/learner/downloads/SelectionArithmetic.ts";
 import { CopyTree, SelectionOf } from "../../src/ui/learner/downloads/TreeTools.ts";
+import * as LearnerScreens from "../../src/ui/learner/LearnerScreens.ts";
 import { LearnerRoutes } from "../../src/ui/shell/ScreenTables.ts";
 import { WiredScreen } from "../../src/ui/shell/ScreenWiring.tsx";
 
@@ -98,7 +99,8 @@ function BuildTree(): DownloadTree {
 }
 
 const MASTER = BuildTree();
-const DownloadManagerPage = WiredScreen(LearnerRoutes.find((row) => row.route === "DOWNLOAD_MANAGER")!)!;
+// The learner's screens at once, as the learner area's part brings them once loaded.
+const DownloadManagerPage = WiredScreen(LearnerRoutes.find((row) => row.route === "DOWNLOAD_MANAGER")!, [LearnerScreens])!;
 
 let root: Root | null = null;
 const host = () => document.getElementById("root") as HTMLElement;
