@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import dayjs, { type Dayjs } from "dayjs";
 import Button from "@mui/material/Button";
 import { SubjectFilterActions } from "../../core/actions/SubjectFilterActions.ts";
@@ -45,8 +45,12 @@ function Label({ children }: { children: ReactNode }) {
   return <label className="date-range-label">{children}</label>;
 }
 
-/** The date-range form of the principal's drawer; "Apply" hands the range to the shell. */
-export function DateRangeFilter(props: DateRangeFilterProps) {
+/**
+ * The date-range form of the principal's drawer; "Apply" hands the range to the shell. It draws
+ * again only for new inputs or edits of its own: the shell is drawn after every store action, and
+ * the two date fields are a large part of a dashboard page's drawing.
+ */
+export const DateRangeFilter = memo(function DateRangeFilter(props: DateRangeFilterProps) {
   const { fromDate, toDate, minToDate, maxToDate, onUpdateFilter } = props;
   const [inputs, setInputs] = useState<Inputs>({ fromDate, toDate, minToDate, maxToDate });
   const [working, setWorking] = useState<WorkingRange>({ fromDate, toDate });
@@ -102,4 +106,4 @@ export function DateRangeFilter(props: DateRangeFilterProps) {
       </Button>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import type { FooterMenuItem } from "../../config/Messages.ts";
 import { EnsureDtoParams, RequestTable } from "../../config/RequestTable.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
@@ -86,7 +86,8 @@ export function PrincipalShell({ AppContext, ApiData: overview, SubjectFilter }:
     if (schoolYear !== null) setMonths(schoolYear);
   }
 
-  const onUpdateFilter = (fromDate: string, toDate: string) => setRange({ fromDate, toDate });
+  // One function for the shell's life, so that the drawer's form is not drawn again with each store action.
+  const onUpdateFilter = useCallback((fromDate: string, toDate: string) => setRange({ fromDate, toDate }), []);
   const menuPage = IsMenuPage(location.pathname);
   const entry = RouteState.data;
 
