@@ -181,6 +181,8 @@ try {
     const city = await cityTab(page);
     tab.push(city.ms);
     plain.push(await plainList(page, city.text));
+    // Both actions meet a page at rest, as on the menu below: not the relayout of the plain list's removal.
+    await page.waitForTimeout(1000);
     const action = await unrelatedAction(page);
     onTab.push(action.ms);
     listChanges += action.listChanges;
