@@ -1,13 +1,14 @@
 // Chromium figures of the local storage (sqlite-wasm in the SQLite worker on OPFS, the device's
 // engine), as bench/storage-owners.ts takes them in Node: the subject's structure stored lesson
 // by lesson against the raw single-transaction insert of the same rows, and the offline answers,
-// at 2,000 and 20,000 modules. Each measure runs on a freshly loaded page, so that a long run
+// at 2,000 and 20,000 modules, and the topic list of 20,000 modules in the lessons of 2,000 (what
+// grows with the modules alone). Each measure runs on a freshly loaded page, so that a long run
 // never gathers the memory of the ones before it.
 // Run: npx tsx bench/storage-browser.ts   (COUNTS, REPEATS and RUNS change the defaults)
 import { chromium, type Page } from "@playwright/test";
 import { buildAndServe } from "../e2e/platform-storage-page/buildAndServe";
 import config from "../playwright.config";
-import { Median, ReportFigures, type EngineFigures } from "./storage-subject";
+import { Median, ReportFigures, SameLessonsShape, type EngineFigures } from "./storage-subject";
 
 const REPEATS = Number(process.env.REPEATS ?? 3);
 const RUNS = Number(process.env.RUNS ?? 25);
@@ -42,6 +43,11 @@ try {
     figures.structure.push({ modules: count, raw: Median(raw), lessonByLesson: Median(stored) });
     const medians = await Measure((page) => page.evaluate(([n, runs]) => window.storageBench.answers(n, runs), [count, RUNS] as const));
     figures.answers.push({ modules: count, medians });
+  }
+  const shape = SameLessonsShape(COUNTS);
+  if (shape) {
+    const topicList = await Measure((page) => page.evaluate(([n, perLesson, runs]) => window.storageBench.topicList(n, perLesson, runs), [shape.modules, shape.perLesson, RUNS] as const));
+    figures.sameLessons = { modules: shape.modules, topicList };
   }
   ReportFigures("chromium", figures);
 } finally {

@@ -1,7 +1,8 @@
 // Node figures of the local storage (better-sqlite3 on a file): a subject's structure stored lesson
 // by lesson through the offline gateway against the raw engine's single-transaction insert of the
 // same rows, and the offline answers (topic list, a lesson's skills, a module launch, an assessment
-// launch) at 2,000 and 20,000 modules. Each figure is a median of the same run; the ratios are
+// launch) at 2,000 and 20,000 modules, and the topic list of 20,000 modules in the lessons of 2,000
+// (what grows with the modules alone). Each figure is a median of the same run; the ratios are
 // against baselines of that run. See bench/storage-subject.ts for what each one does.
 // Run: npx tsx bench/storage-owners.ts   (the Chromium figures: npx tsx bench/storage-browser.ts)
 import Database from "better-sqlite3";
@@ -20,6 +21,7 @@ import {
   RAW_USER_MODULE,
   RawRows,
   ReportFigures,
+  SameLessonsShape,
   StoreAssessments,
   StoreLessons,
   StoreListing,
@@ -84,6 +86,19 @@ try {
       await owners.LocalDatabase.Close();
     }
     figures.structure.push({ modules: bench.modules, raw: Median(raw), lessonByLesson: Median(stored) });
+  }
+  const shape = SameLessonsShape(COUNTS);
+  if (shape) {
+    const bench = BenchSubject(shape.modules, shape.perLesson);
+    const owners = Owners();
+    let selected = {};
+    const gateway = BenchGateway(owners, () => selected);
+    const { subject, lessons } = await StoreListing(owners, gateway, bench);
+    selected = subject;
+    await StoreLessons(owners, gateway, bench, subject, lessons);
+    const medians = await TimedOfflineAnswers(owners, gateway, subject, lessons, RUNS, ["topic list"]);
+    figures.sameLessons = { modules: bench.modules, topicList: medians["topic list"] };
+    await owners.LocalDatabase.Close();
   }
   ReportFigures("node", figures);
 } finally {

@@ -65,9 +65,12 @@ function Question(assessment: number, n: number, skillId: number): Fields {
   };
 }
 
-/** The subject of so many modules (a multiple of 20) with every answer the benchmarks need. */
-export function BenchSubject(modules: number): BenchSubject {
-  const lessonCount = Math.ceil(modules / MODULES_PER_LESSON);
+/**
+ * The subject of so many modules (a multiple of the modules per lesson, 20 unless given) with
+ * every answer the benchmarks need.
+ */
+export function BenchSubject(modules: number, modulesPerLesson = MODULES_PER_LESSON): BenchSubject {
+  const lessonCount = Math.ceil(modules / modulesPerLesson);
   const subject = {
     ClassGradeSubjectId: 1799,
     GradeSubjectId: 2799,
@@ -101,7 +104,7 @@ export function BenchSubject(modules: number): BenchSubject {
     lessonList.push({ LessonId, TopicId, Title: `Lesson ${l + 1}`, LessonType: 1, SortOrder: l + 1, EnableReport: 1, AssessmentCount: ASSESSMENTS_PER_LESSON, CompletionPercentage: 0, Score: 0 });
     const skillId = 9_001 + topic;
     const records: Fields[] = [];
-    for (let m = 0; m < MODULES_PER_LESSON; m++) {
+    for (let m = 0; m < modulesPerLesson; m++) {
       moduleId += 1;
       const isAssessment = m < ASSESSMENTS_PER_LESSON;
       const kind = isAssessment ? ModuleContentType.ASSESSMENT : OTHER_KINDS[m % OTHER_KINDS.length];
@@ -166,7 +169,7 @@ export function BenchSubject(modules: number): BenchSubject {
     ZuduvOvavTarget: 1000,
     RewardsList: [],
   };
-  return { modules: lessonCount * MODULES_PER_LESSON, subject, listing, lessons, assessments };
+  return { modules: lessonCount * modulesPerLesson, subject, listing, lessons, assessments };
 }
 
 /** A gateway over the owners with the app's part played by fixed values: the learner, the subject open. */
@@ -261,10 +264,17 @@ export async function TimedOfflineAnswer(owners: StorageOwners, gateway: Offline
   return time;
 }
 
-/** The median time of each offline answer over so many runs, after one run to warm up. */
-export async function TimedOfflineAnswers(owners: StorageOwners, gateway: OfflineGateway, subject: Row, lessons: readonly Row[], runs: number): Promise<Record<OfflineAnswer, number>> {
+/** The median time of each offline answer (or of those given) over so many runs, after one run to warm up. */
+export async function TimedOfflineAnswers(
+  owners: StorageOwners,
+  gateway: OfflineGateway,
+  subject: Row,
+  lessons: readonly Row[],
+  runs: number,
+  kinds: readonly OfflineAnswer[] = OFFLINE_ANSWERS,
+): Promise<Record<OfflineAnswer, number>> {
   const medians = {} as Record<OfflineAnswer, number>;
-  for (const kind of OFFLINE_ANSWERS) {
+  for (const kind of kinds) {
     await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, -1);
     const times: number[] = [];
     for (let run = 0; run < runs; run++) times.push(await TimedOfflineAnswer(owners, gateway, kind, subject, lessons, run));
@@ -301,10 +311,24 @@ export function Median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** The figures of one engine: per size, the structure store against the raw insert, and the offline answers. */
+/**
+ * The figures of one engine: per size, the structure store against the raw insert, and the
+ * offline answers; and the topic list of the largest size with the lessons of the smallest (more
+ * modules per lesson), which shows what grows with the modules alone rather than with the
+ * lessons listed.
+ */
 export interface EngineFigures {
   readonly structure: { modules: number; raw: number; lessonByLesson: number }[];
   readonly answers: { modules: number; medians: Record<OfflineAnswer, number> }[];
+  sameLessons?: { modules: number; topicList: number };
+}
+
+/** The modules per lesson of the largest size's subject with as many lessons as the smallest one's. */
+export function SameLessonsShape(counts: readonly number[]): { modules: number; perLesson: number } | undefined {
+  if (counts.length < 2) return undefined;
+  const lessons = Math.ceil(counts[0] / MODULES_PER_LESSON);
+  const modules = counts[counts.length - 1];
+  return { modules, perLesson: Math.ceil(modules / lessons) };
 }
 
 /** The figures as lines: each time, and each as a ratio against its baseline measured in the same run. */
@@ -324,5 +348,13 @@ export function ReportFigures(engine: string, figures: EngineFigures, print: (li
   if (fewer && more) {
     const factor = more.modules / fewer.modules;
     print(`${engine}, offline answer growth for x ${factor} modules: ${OFFLINE_ANSWERS.map((kind) => `${kind} x ${(more.medians[kind] / fewer.medians[kind]).toFixed(2)}`).join(", ")}`);
+  }
+  const same = figures.sameLessons;
+  if (fewer && same) {
+    const lessons = Math.ceil(fewer.modules / MODULES_PER_LESSON);
+    const topicList = fewer.medians["topic list"];
+    print(
+      `${engine}, topic list with ${lessons} lessons: ${fewer.modules} modules ${topicList.toFixed(2)} ms, ${same.modules} modules ${same.topicList.toFixed(2)} ms: x ${(same.topicList / topicList).toFixed(2)} for x ${same.modules / fewer.modules} modules`,
+    );
   }
 }

@@ -20,9 +20,9 @@ function rawInsert(count: number): Promise<number> {
 }
 
 /** A fresh database with the subject's listing stored, and what a run does with it. */
-async function withSubject<T>(count: number, body: (parts: Awaited<ReturnType<typeof open>>) => Promise<T>): Promise<T> {
+async function withSubject<T>(count: number, perLesson: number | undefined, body: (parts: Awaited<ReturnType<typeof open>>) => Promise<T>): Promise<T> {
   await sqlite.remove(file);
-  const parts = await open(count);
+  const parts = await open(count, perLesson);
   try {
     return await body(parts);
   } finally {
@@ -31,9 +31,9 @@ async function withSubject<T>(count: number, body: (parts: Awaited<ReturnType<ty
   }
 }
 
-async function open(count: number) {
+async function open(count: number, perLesson?: number) {
   const owners = CreateStorageOwners(sqlite, config, () => ({ userID: USER }));
-  const bench = BenchSubject(count);
+  const bench = BenchSubject(count, perLesson);
   let selected = {};
   const gateway = BenchGateway(owners, () => selected);
   const { subject, lessons } = await StoreListing(owners, gateway, bench);
@@ -42,7 +42,7 @@ async function open(count: number) {
 }
 
 async function structure(count: number): Promise<number> {
-  return withSubject(count, async ({ owners, bench, gateway, subject, lessons }) => {
+  return withSubject(count, undefined, async ({ owners, bench, gateway, subject, lessons }) => {
     const start = performance.now();
     await StoreLessons(owners, gateway, bench, subject, lessons);
     const time = performance.now() - start;
@@ -53,14 +53,22 @@ async function structure(count: number): Promise<number> {
 }
 
 async function answers(count: number, runs: number): Promise<Record<OfflineAnswer, number>> {
-  return withSubject(count, async ({ owners, bench, gateway, subject, lessons }) => {
+  return withSubject(count, undefined, async ({ owners, bench, gateway, subject, lessons }) => {
     await StoreLessons(owners, gateway, bench, subject, lessons);
     await StoreAssessments(owners, bench, subject);
     return TimedOfflineAnswers(owners, gateway, subject, lessons, runs);
   });
 }
 
-const api = { rawInsert, structure, answers };
+/** The topic list of a subject of so many modules in lessons of `perLesson` modules. */
+async function topicList(count: number, perLesson: number, runs: number): Promise<number> {
+  return withSubject(count, perLesson, async ({ owners, bench, gateway, subject, lessons }) => {
+    await StoreLessons(owners, gateway, bench, subject, lessons);
+    return (await TimedOfflineAnswers(owners, gateway, subject, lessons, runs, ["topic list"]))["topic list"];
+  });
+}
+
+const api = { rawInsert, structure, answers, topicList };
 
 declare global {
   interface Window {

@@ -47,6 +47,16 @@ describe("lesson list", () => {
     expect(rows[0]).toMatchObject({ ...Lesson(12, 2), f_subject_Id: subject.subject_Id, userId: USER });
   });
 
+  it("reads each lesson as SELECT * of its joined row reads it, whatever its texts and numbers", async () => {
+    await Store([Lesson(12, 2, { Title: `"Ünits" \\ 😀\n`, CompletionPercentage: 100 / 3, Score: 0.1 + 0.2 }), Lesson(11, 1, { AssessmentCount: 2.5 })]);
+    const plain = await t.LocalDatabase.SelectQuery("SELECT * FROM All_lessons JOIN user_lessons_info ON lesson_Id = f_lesson_Id WHERE f_subject_Id = ? AND userId = ? ORDER BY lesson_Id", [
+      subject.subject_Id,
+      USER,
+    ]);
+    expect(plain).toHaveLength(2);
+    expect(JSON.stringify(await Lessons())).toBe(JSON.stringify(plain));
+  });
+
   it("changes the rows in place when the same list comes again", async () => {
     await Store([Lesson(11, 1), Lesson(12, 2)]);
     const before = await Lessons();

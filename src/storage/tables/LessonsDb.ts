@@ -4,7 +4,7 @@
 // in for one lesson's skills and modules, which the module owner keeps, and tells the download
 // road whether a lesson of a subject still lacks the user's module rows.
 
-import type { LocalDatabase, Row } from "./LocalDatabase.ts";
+import { RowListQuery, type LocalDatabase, type Row } from "./LocalDatabase.ts";
 import type { LocalResponseBuilder } from "./LocalResponseBuilder.ts";
 import type { ModulesDb } from "./ModulesDb.ts";
 import { MergeRecords, type MergeStep } from "./RecordMerge.ts";
@@ -61,6 +61,30 @@ const LessonChecks = {
 } as const;
 
 const JOINED_LESSONS = "SELECT * FROM All_lessons JOIN user_lessons_info ON lesson_Id = f_lesson_Id";
+
+// A large subject lists a thousand lessons and more: its rows come as one text. The columns are
+// those of `All_lessons`, then those of `user_lessons_info`, in table order.
+const LESSONS_OF_SUBJECT = RowListQuery(
+  [
+    "lesson_Id",
+    "f_subject_Id",
+    "f_topic_Id",
+    "LessonId",
+    "TopicId",
+    "LessonType",
+    "SortOrder",
+    "Title",
+    "AssessmentCount",
+    "user_lessons_info_Id",
+    "f_lesson_Id",
+    "CompletionPercentage",
+    "EnableReport",
+    "Score",
+    "userId",
+  ],
+  "FROM All_lessons JOIN user_lessons_info ON lesson_Id = f_lesson_Id WHERE f_subject_Id = ? AND userId = ?",
+  "lesson_Id",
+);
 
 export class LessonsDb {
   constructor(
@@ -120,7 +144,7 @@ export class LessonsDb {
 
   /** The user's lesson rows of the subject, in the order the lessons were first stored. */
   GetLessonsByOneSubject(subjectId: unknown, userId: unknown): Promise<Row[]> {
-    return this.db.SelectQuery(`${JOINED_LESSONS} WHERE f_subject_Id = ? AND userId = ? ORDER BY lesson_Id`, [SqlParam(subjectId), SqlParam(userId)]);
+    return this.db.SelectRowList(LESSONS_OF_SUBJECT, [SqlParam(subjectId), SqlParam(userId)]);
   }
 
   /**

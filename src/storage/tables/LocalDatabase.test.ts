@@ -5,8 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { createNodeSqlite } from "../../platform/sqlite/NodeSqlite.ts";
-import type { SqliteFacility } from "../../platform/sqlite/Sqlite.ts";
-import { LocalDatabase, type UserRecord } from "./LocalDatabase.ts";
+import type { SqlValue, SqliteFacility } from "../../platform/sqlite/Sqlite.ts";
+import { LocalDatabase, RowListQuery, type UserRecord } from "./LocalDatabase.ts";
 import { TableNames } from "./Schema.ts";
 
 const config = { dbName: "test.db", dbLocation: "default", isOfflineVersion: true };
@@ -158,6 +158,25 @@ describe("statements and batches", () => {
     // an in-memory database starts empty when it is opened again
     expect(await db.SelectQuery("SELECT name FROM sqlite_master")).toEqual([]);
     expect(sqlite.opens).toBe(2);
+  });
+});
+
+describe("row lists", () => {
+  it("reads the records SELECT * reads, value for value and in the order asked, and none for no row", async () => {
+    const db = Open();
+    await db.RunQuery("CREATE TABLE item (key INTEGER PRIMARY KEY, title TEXT, share REAL, note NUMERIC, big INTEGER)");
+    const rows: SqlValue[][] = [
+      [1, `O'Brien "said" \\ ü 😀\n\t</script>`, 100 / 3, null, Number.MAX_SAFE_INTEGER],
+      [2, "", 0.1 + 0.2, "12.50", -7],
+      [3, "[1, 2]", 1e21, 5.5, 0],
+    ];
+    for (const row of rows) await db.RunQuery("INSERT INTO item VALUES (?, ?, ?, ?, ?)", row);
+    const list = RowListQuery(["key", "title", "share", "note", "big"], "FROM item WHERE key > ?", "key DESC");
+
+    const read = await db.SelectRowList(list, [0]);
+    expect(JSON.stringify(read)).toBe(JSON.stringify(await db.SelectQuery("SELECT * FROM item WHERE key > ? ORDER BY key DESC", [0])));
+    expect(read.map((row) => row.key)).toEqual([3, 2, 1]);
+    expect(await db.SelectRowList(list, [3])).toEqual([]);
   });
 });
 

@@ -56,6 +56,22 @@ interface CommitGroup {
 /** A bound on the batches of one commit, so that one transaction never grows without end. */
 export const MAX_BATCHES_PER_COMMIT = 256;
 
+/** A read of many rows handed over as one text: see `RowListQuery` and `LocalDatabase.SelectRowList`. */
+export interface RowListQuery {
+  /** The members of each row, in the order `SELECT *` gives them. */
+  readonly columns: readonly string[];
+  readonly sql: string;
+}
+
+/**
+ * The query of the columns' values in the rows of `source` (its FROM and WHERE), in the order
+ * `order` names, as one JSON array of value lists. SQLite writes each number so that it parses
+ * back to the same value, and each text as a JSON string.
+ */
+export function RowListQuery(columns: readonly string[], source: string, order: string): RowListQuery {
+  return { columns, sql: `SELECT json_group_array(json_array(${columns.join(", ")}) ORDER BY ${order}) AS rows ${source}` };
+}
+
 export class LocalDatabase {
   /** True once the creation batch has committed in this run of the app; never reset. */
   isDbCreated = false;
@@ -157,6 +173,24 @@ export class LocalDatabase {
     }
   }
 
+  /**
+   * The rows of a row list query, the same records `SELECT *` of its columns gives; an empty list
+   * after a log row when it fails. The device's engine hands over every value of a row on its
+   * own, which for a list of a thousand rows costs many times the query itself: one text and one
+   * parse are far cheaper.
+   */
+  async SelectRowList(query: RowListQuery, params: readonly SqlValue[] = []): Promise<Row[]> {
+    const [result] = await this.SelectQuery(query.sql, params);
+    const lists: unknown = typeof result?.rows === "string" ? JSON.parse(result.rows) : [];
+    if (!Array.isArray(lists)) return [];
+    const { columns } = query;
+    return lists.map((values: SqlValue[]) => {
+      const row: Row = {};
+      for (let index = 0; index < columns.length; index++) row[columns[index]] = values[index];
+      return row;
+    });
+  }
+
   /** The result of one statement; the error after a log row when it fails. */
   async RunQuery(sql: string, params: readonly SqlValue[] = [], options: RunQueryOptions = {}): Promise<SqlResult | Error> {
     const start = TimeCounter.InitiateTimeCount();
@@ -222,11 +256,15 @@ export class LocalDatabase {
   /**
    * The open handle. Foreign keys are declared but never enforced (per-user rows may name shared
    * rows that another list brings later); some SQLite builds switch enforcement on by default.
+   * This is the file's only connection, so it keeps its lock until it closes: otherwise every
+   * statement starts a transaction that drops the page cache, which on the device's engine costs
+   * about a millisecond per statement however small.
    */
   private async Connection(): Promise<SqliteDatabase> {
     if (this.db) return this.db;
     const db = await this.sqlite.open({ name: this.config.dbName, location: this.config.dbLocation });
     await db.execute("PRAGMA foreign_keys = OFF");
+    await db.execute("PRAGMA locking_mode = EXCLUSIVE");
     this.db = db;
     return db;
   }

@@ -31,6 +31,16 @@ describe("topic tables", () => {
     );
   });
 
+  it("reads each topic as SELECT * of its joined row reads it, whatever its texts and numbers", async () => {
+    await Store([Topic(7, { Title: `"Ünits" \\ 😀\n`, CompletionPercentage: 100 / 3, Score: 0.1 + 0.2 }), Topic(3)]);
+    const plain = await t.LocalDatabase.SelectQuery("SELECT * FROM All_topics JOIN user_topics_info ON topic_Id = f_topic_Id WHERE f_subject_Id = ? AND userId = ? ORDER BY topic_Id", [
+      row.subject_Id,
+      USER,
+    ]);
+    expect(plain).toHaveLength(2);
+    expect(JSON.stringify(await t.TopicsDb.GetTopicsByOneSubject(row.subject_Id, USER))).toBe(JSON.stringify(plain));
+  });
+
   it("keeps the order of first storing when the listing reorders, with the new numbers and values in place", async () => {
     await Store([Topic(1, { SortOrder: 1 }), Topic(2, { SortOrder: 2 })]);
     await Store([Topic(2, { SortOrder: 1, Title: "Second first", Score: 20 }), Topic(1, { SortOrder: 2 })]);

@@ -3,11 +3,18 @@
 // its topic list here; the local topic listing reads it back. Topic rows carry the server's field
 // names, so the topic screens read local rows and server records alike.
 
-import type { LocalDatabase, Row } from "./LocalDatabase.ts";
+import { RowListQuery, type LocalDatabase, type Row } from "./LocalDatabase.ts";
 import { MergeRecords, type MergeStep } from "./RecordMerge.ts";
 import { SqlParam } from "./SqlValues.ts";
 
 type Fields = Readonly<Record<string, unknown>>;
+
+// The columns of `All_topics`, then those of `user_topics_info`, in the order of a new file.
+const TOPICS_OF_SUBJECT = RowListQuery(
+  ["topic_Id", "f_subject_Id", "TextBookTopicId", "SortOrder", "Title", "user_topic_info_Id", "f_topic_Id", "Score", "CompletionPercentage", "userId"],
+  "FROM All_topics JOIN user_topics_info ON topic_Id = f_topic_Id WHERE f_subject_Id = ? AND userId = ?",
+  "topic_Id",
+);
 
 const TopicOfRecord = "(SELECT topic_Id FROM All_topics WHERE f_subject_Id = :subject_Id AND TextBookTopicId = :TextBookTopicId LIMIT 1)";
 
@@ -34,10 +41,7 @@ export class TopicsDb {
    * (`SortOrder` is only their displayed number).
    */
   GetTopicsByOneSubject(subjectId: unknown, userId: unknown): Promise<Row[]> {
-    return this.db.SelectQuery("SELECT * FROM All_topics JOIN user_topics_info ON topic_Id = f_topic_Id WHERE f_subject_Id = ? AND userId = ? ORDER BY topic_Id", [
-      SqlParam(subjectId),
-      SqlParam(userId),
-    ]);
+    return this.db.SelectRowList(TOPICS_OF_SUBJECT, [SqlParam(subjectId), SqlParam(userId)]);
   }
 
   /**
