@@ -310,6 +310,8 @@ export interface DataScreenBodyProps {
   noDataText: string;
   noRefreshHint?: boolean;
   offlineMsg?: string;
+  /** The skeleton keeps the pull-down refresh too: a page whose refresh, once on, stays on. */
+  skeletonRefresh?: boolean;
   /** What every state's page body also gets: a tab's position, and the scroll area with its listener. */
   body?: Pick<PageBodyProps, "tabIndex" | "scrollRef" | "onScroll">;
 }
@@ -319,7 +321,7 @@ export interface DataScreenBodyProps {
  * refusal (with pull-down refresh, so that the learner can ask again), or the skeleton without
  * refresh while nothing has come.
  */
-export function DataScreenBody({ pageStatus, refusal, answer, refreshClass, toLoad, heading, skeleton, content, noDataText, noRefreshHint, offlineMsg, body }: DataScreenBodyProps) {
+export function DataScreenBody({ pageStatus, refusal, answer, refreshClass, toLoad, heading, skeleton, content, noDataText, noRefreshHint, offlineMsg, skeletonRefresh, body }: DataScreenBodyProps) {
   if (pageStatus === PageStatus.NOT_FOUND_LOCALLY) {
     return (
       <PageBody {...body} heading={heading} uiClass="align-content-center" pullToRefresh={refreshClass} toLoad={toLoad}>
@@ -345,7 +347,7 @@ export function DataScreenBody({ pageStatus, refusal, answer, refreshClass, toLo
     );
   }
   return (
-    <PageBody {...body} heading={heading}>
+    <PageBody {...body} heading={heading} {...(skeletonRefresh === true && { pullToRefresh: refreshClass, toLoad })}>
       {skeleton()}
     </PageBody>
   );

@@ -14,6 +14,7 @@ import { AppRouter } from "../../components/Routing/AppRouter.tsx";
 import { LaunchSegment } from "./ModuleLaunch.ts";
 import { LearnerRoutes } from "../../shell/ScreenTables.ts";
 import { WiredScreen } from "../../shell/ScreenWiring.tsx";
+import { REFUSED_WITHOUT_MESSAGE } from "../DataScreen.tsx";
 import { BuildLanguageFilter, TilesFor } from "./SkillsPage.tsx";
 
 /** The skills page as its row of the screen table mounts it. */
@@ -146,6 +147,28 @@ describe("the skills page", () => {
     draw(LESSONS[0], () => skills(1, [Module(1, VIDEO)], []));
     expect(await screen.findByText("Pull down to refresh the page")).toBeInTheDocument();
     expect(document.querySelector(".lesson-pager")).toBeNull();
+  });
+
+  it.each<[string, Row, string]>([
+    ["another errorCode shows the server's message", { errorCode: 4, responseMessage: "This lesson is not open yet.", returnAPI: "GetModulesData", data: {} }, "This lesson is not open yet."],
+    ["a body of another shape shows the fixed text", { Message: "An error has occurred." }, REFUSED_WITHOUT_MESSAGE],
+  ])("a refusal: %s in place of the skeleton, and a pull loads the lesson again", async (_case, refusal, text) => {
+    let refuse = true;
+    draw(LESSONS[0], () => (refuse ? refusal : skills(1, [Module(1, DOCUMENT)])));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(document.querySelector(".skills-skeleton")).toBeNull();
+    expect(screen.getByText("Pull down to refresh the page")).toBeInTheDocument();
+
+    refuse = false;
+    const body = document.querySelector(".modules-page")!;
+    fireEvent.touchStart(body, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(body, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    // The next load's skeleton keeps the pull-down refresh the page has had.
+    expect(document.querySelector(".modules-page .skills-skeleton")).not.toBeNull();
+    await waitFor(() => expect(tiles()).toEqual(["Module 1-1"]));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(asked()).toEqual([1, 1]);
   });
 
   it("the language buttons choose the variants without asking again, and the choice is kept for the visit", async () => {

@@ -1,7 +1,8 @@
 // One lesson of the current topic with its skills and its modules, drawn as hexagon tiles along a
 // zigzag path, two per row. A language switch chooses between the English and Urdu variants of
 // the modules that come in both; arrows page through the topic's lessons. The lesson is asked
-// for on every visit: a kept answer is never drawn.
+// for on every visit: a kept answer is never drawn. A refusal of the server shows its message in
+// the data screens' refusal view.
 
 import Skeleton from "@mui/material/Skeleton";
 import { Component, createRef, type MouseEvent, type ReactNode } from "react";
@@ -21,9 +22,7 @@ import { JoinClasses } from "../../components/ClassNames.ts";
 import { FoldableItem } from "../../components/FoldableItem.tsx";
 import { TagButton } from "../../components/FormControls/TagButton.tsx";
 import { AngleLeftIcon, AngleRightIcon } from "../../components/Icons.tsx";
-import { NoDataMessage } from "../../components/NoDataMessage.tsx";
-import { PageBody } from "../../components/PageBody.tsx";
-import { AnswerStatus } from "../DataScreen.tsx";
+import { AnswerStatus, DataScreenBody, RefusalOf } from "../DataScreen.tsx";
 import { ModuleLauncher } from "./ModuleLauncher.tsx";
 import "./Lessons.css";
 
@@ -103,6 +102,8 @@ function Records(list: unknown): Row[] {
 
 export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
   pageStatus: PageStatus = PageStatus.NOT_LOADED;
+  /** The server's refusal of the shown lesson; undefined when it was none. */
+  refusal: string | undefined = undefined;
   /** The topic's lessons, copied when the page is made. */
   lessons: Row[];
   selectedLesson: Row;
@@ -163,7 +164,9 @@ export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
   }
 
   checkApiData(answer: unknown): void {
-    this.pageStatus = AnswerStatus(answer, { found: "LessonSkills" }) ?? PageStatus.NOT_LOADED;
+    const status = AnswerStatus(answer, { found: "LessonSkills" });
+    this.pageStatus = status ?? PageStatus.NOT_LOADED;
+    this.refusal = status === undefined ? RefusalOf(answer) : undefined;
     if (this.pageStatus !== PageStatus.LOADED) return;
     this.filter = BuildLanguageFilter(Records(DataOf(answer).LessonModules));
   }
@@ -175,6 +178,7 @@ export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
     this.selectedLesson = lesson;
     LessonActions.ClearLessonSkills();
     this.pageStatus = PageStatus.NOT_LOADED;
+    this.refusal = undefined;
     const { LearnerContext, dispatch } = this.props;
     LearnerContext.Updater("UpdateLesson", lesson);
     const subject = LearnerContext.CurSubject;
@@ -318,41 +322,49 @@ export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
     );
   }
 
+  /** The topic's title with the subject's class, then the pager: above the skeleton and the content. */
+  private LessonHead(): ReactNode {
+    const { LearnerContext } = this.props;
+    return (
+      <>
+        <div className="skills-topic">
+          <h5 className="topic-title twoLinerHeading">{String(LearnerContext.CurTopic.Title ?? "")}</h5>
+          <div className="class-title">{String(LearnerContext.CurSubject.ClassTitle ?? "")}</div>
+        </div>
+        {this.Pager()}
+      </>
+    );
+  }
+
   override render(): ReactNode {
     if (this.leaving) return null;
-    const { LearnerContext } = this.props;
-    const topicTitle = String(LearnerContext.CurTopic.Title ?? "");
-    if (this.pageStatus === PageStatus.NOT_FOUND_LOCALLY) {
-      this.refreshClass = REFRESH_CLASS;
-      return (
-        <div className="SkillsPage">
-          <PageBody uiClass="align-content-center" pullToRefresh={this.refreshClass} toLoad={this.refreshPage} scrollRef={this.scrollRef}>
-            <NoDataMessage />
-          </PageBody>
-        </div>
-      );
-    }
-    const loaded = this.pageStatus === PageStatus.LOADED;
-    if (loaded) this.refreshClass = REFRESH_CLASS;
-    const answer = this.props.ApiData;
-    const syncTime = loaded && IsRecord(answer) && typeof answer.SyncTime === "string" ? answer.SyncTime : undefined;
+    // The pull-down refresh, once drawn, stays on for the page's life, the skeleton of the next lesson too.
+    if (this.pageStatus !== PageStatus.NOT_LOADED || this.refusal !== undefined) this.refreshClass = REFRESH_CLASS;
     return (
       <div className="SkillsPage">
-        <PageBody
-          heading={topicTitle}
-          pullToRefresh={this.refreshClass}
+        <DataScreenBody
+          pageStatus={this.pageStatus}
+          refusal={this.refusal}
+          answer={this.props.ApiData}
+          refreshClass={REFRESH_CLASS}
           toLoad={this.refreshPage}
-          scrollRef={this.scrollRef}
-          onScroll={this.onScroll}
-          SyncTime={syncTime}
-        >
-          <div className="skills-topic">
-            <h5 className="topic-title twoLinerHeading">{topicTitle}</h5>
-            <div className="class-title">{String(LearnerContext.CurSubject.ClassTitle ?? "")}</div>
-          </div>
-          {this.Pager()}
-          {loaded ? this.Content() : this.SkillsSkeleton()}
-        </PageBody>
+          heading={String(this.props.LearnerContext.CurTopic.Title ?? "")}
+          skeleton={() => (
+            <>
+              {this.LessonHead()}
+              {this.SkillsSkeleton()}
+            </>
+          )}
+          content={() => (
+            <>
+              {this.LessonHead()}
+              {this.Content()}
+            </>
+          )}
+          noDataText=""
+          skeletonRefresh={this.refreshClass !== ""}
+          body={{ scrollRef: this.scrollRef, onScroll: this.onScroll }}
+        />
       </div>
     );
   }
