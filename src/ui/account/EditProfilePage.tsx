@@ -12,10 +12,9 @@ import { AppGlobal } from "../../core/AppGlobal.ts";
 import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
-import { ErrorCodeReadsZero } from "../../core/RequestActions.ts";
 import type { AppDispatch } from "../../core/store/AppStore.ts";
 import type { AppControlStateValue } from "../../core/store/AppControlState.ts";
-import { IsRecord, type AnswerState } from "../../core/store/SliceTools.ts";
+import type { AnswerState } from "../../core/store/SliceTools.ts";
 import { ButtonSkeleton } from "../components/FormControls/ButtonSkeleton.tsx";
 import { OutlinedDatePicker } from "../components/FormControls/OutlinedDatePicker.tsx";
 import { OutlinedSelect, type IdTitleOption } from "../components/FormControls/OutlinedSelect.tsx";
@@ -25,6 +24,7 @@ import { TagButton } from "../components/FormControls/TagButton.tsx";
 import { TextInput } from "../components/FormControls/TextInput.tsx";
 import { StrokeIcon } from "../components/Icons.tsx";
 import { AccountDialog, AccountForm } from "./AccountDialog.tsx";
+import { ErrorCodeReadsZero, RecordOf, RecordsOf } from "../../lib/ServerValues.ts";
 import "./EditProfilePage.css";
 import { ProfileFormOf, type ProfileForm } from "./ProfileForm.ts";
 
@@ -57,16 +57,12 @@ function Text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
-function Rows(list: unknown): Row[] {
-  return Array.isArray(list) ? list.filter(IsRecord) : [];
-}
-
 function IdTitles(list: unknown, idField: string): IdTitleOption[] {
-  return Rows(list).map((row) => ({ Id: row[idField] as string | number, Title: Text(row.Title) }));
+  return RecordsOf(list).map((row) => ({ Id: row[idField] as string | number, Title: Text(row.Title) }));
 }
 
 function LabelValues(list: unknown, idField: string): LabelValueOption[] {
-  return Rows(list).map((row) => ({ label: Text(row.Title), value: row[idField] }));
+  return RecordsOf(list).map((row) => ({ label: Text(row.Title), value: row[idField] }));
 }
 
 export interface ProfileHeadProps {
@@ -111,7 +107,7 @@ function AcceptedAfter(current: Accepted, ApiData: AnswerState | undefined): Acc
   if (ApiData === undefined || !ErrorCodeReadsZero(ApiData.errorCode)) return current;
   const text = JSON.stringify(ApiData);
   if (text === current.text) return current;
-  const data = IsRecord(ApiData.data) ? ApiData.data : {};
+  const data = RecordOf(ApiData.data);
   return { text, envelope: ApiData, form: ProfileFormOf(data, Number(data.IsTvn) === 1) };
 }
 
@@ -134,7 +130,7 @@ export function EditProfilePage({ ApiData, AppControlState, AppContext, dispatch
   }, [dispatch]);
 
   const online = ConnectionStatus.GetConnection();
-  const data: Row = IsRecord(next.envelope.data) ? next.envelope.data : {};
+  const data: Row = RecordOf(next.envelope.data);
   const isTvnForm = Number(data.IsTvn) === 1;
 
   const set = (member: keyof ProfileForm, value: unknown): void => {

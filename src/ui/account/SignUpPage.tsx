@@ -17,6 +17,7 @@ import { AccountDialog, AccountForm, useFormRecord } from "./AccountDialog.tsx";
 import { EDITION_TAG_LINE, EditionLogo, FacebookMark, GoogleMark, TagPicture } from "./AccountPictures.tsx";
 import { LoginLayoutOf } from "./LoginLayout.ts";
 import { SignUpLayoutOf } from "./SignUpLayout.ts";
+import { RecordOf } from "../../lib/ServerValues.ts";
 
 export interface SignUpPageProps {
   AppControlState?: AppControlStateValue;
@@ -33,7 +34,7 @@ const KINDS: readonly SignUpKind[] = ["self", "school", "optional"];
 /** The kind the route state names, or null. */
 export function SignUpKindOf(location: RouterLocation | undefined): SignUpKind | null {
   const state = location?.state;
-  const kind = typeof state === "object" && state !== null ? (state as { type?: unknown }).type : undefined;
+  const kind = RecordOf(state).type;
   return KINDS.find((known) => known === kind) ?? null;
 }
 
@@ -48,7 +49,7 @@ export function WaitingProfileOf(account: UserAccountStateValue | undefined): Wa
   const loginType = account?.loginType;
   if (loginType !== LoginType.Google && loginType !== LoginType.Facebook) return null;
   const data = (account as { data?: unknown }).data;
-  const profile: SocialProfile = typeof data === "object" && data !== null ? { ...(data as SocialProfile) } : {};
+  const profile: SocialProfile = { ...(RecordOf(data) as SocialProfile) };
   return { loginType, profile, email: typeof profile.email === "string" ? profile.email : "" };
 }
 

@@ -7,15 +7,14 @@ import { NumberFormatter } from "../../core/NumberFormatter.ts";
 import { AppContext } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { RouteState } from "../../core/navigation/RouteState.ts";
-import { ErrorCodeIsNumberZero } from "../../core/RequestActions.ts";
 import { useAppDispatch, useAppSelector } from "../../core/store/Hooks.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
 import { TagIconButton } from "./FormControls/TagIconButton.tsx";
 import { GuideMeAssessmentRow, type GuideMeAssessment } from "./GuideMeAssessmentRow.tsx";
 import { CrossIcon } from "./Icons.tsx";
 import { PanelScrollBody } from "./PanelScrollBody.tsx";
 import { SlideInPanel } from "./SlideInPanel.tsx";
 import { BeeMarker, JarPicture } from "./WidgetIcons.tsx";
+import { ErrorCodeIsNumberZero, RecordOf, RecordsOf } from "../../lib/ServerValues.ts";
 import "./PerformanceWidgets.css";
 
 export interface GuideMePopupProps {
@@ -52,8 +51,8 @@ export function GuideMePopup({ isVisible = false, onHide }: GuideMePopupProps) {
   const dispatch = useAppDispatch();
   const context = useContext(AppContext);
   if (answer === undefined || !ErrorCodeIsNumberZero(answer.errorCode)) return null;
-  const data = IsRecord(answer.data) ? answer.data : {};
-  const assessments = Array.isArray(data.AssessmentList) ? (data.AssessmentList.filter(IsRecord) as GuideMeAssessment[]) : [];
+  const data = RecordOf(answer.data);
+  const assessments = RecordsOf(data.AssessmentList) as GuideMeAssessment[];
   const isImprovementLocked = AppConfig.isTVN || AppConfig.isDmr;
 
   const close = () => {

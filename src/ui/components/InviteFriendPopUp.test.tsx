@@ -54,6 +54,7 @@ describe("InviteFriendPopUp", () => {
   it.each([
     ["a successful answer", { errorCode: 0, returnAPI: RETURN, data: LINK }, true],
     ["an errorCode given as text", { errorCode: "0", returnAPI: RETURN, data: LINK }, true],
+    ["an errorCode text read as a whole number, as the request pipeline reads it", { errorCode: "0.5", returnAPI: RETURN, data: LINK }, true],
     ["a refused answer", { errorCode: 1, returnAPI: RETURN, data: LINK }, false],
     ["an answer of another request", { errorCode: 0, returnAPI: "GetWelcomeData", data: LINK }, false],
     ["an answer without errorCode", { returnAPI: RETURN, data: LINK }, false],

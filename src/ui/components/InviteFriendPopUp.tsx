@@ -16,20 +16,15 @@ import { TagIconButton } from "./FormControls/TagIconButton.tsx";
 import { CrossIcon } from "./Icons.tsx";
 import { SlideInPanel } from "./SlideInPanel.tsx";
 import { ZuduvOvavIcon } from "./ZuduvOvavIcon.tsx";
+import { ErrorCodeReadsZero } from "../../lib/ServerValues.ts";
 
 export const INVITE_WINDOW_NAME = "Invite a Friend";
 export const INVITE_WINDOW_FEATURES = "width=600,height=340";
 export const TEXT_COPIED = "Text copied.";
 
-/** True for an `errorCode` that reads as 0: the number 0 or a text of it. */
-function IsSuccessCode(code: unknown): boolean {
-  if (typeof code === "number") return code === 0;
-  return typeof code === "string" && code.trim() !== "" && Number(code) === 0;
-}
-
 /** True for an answer of the invitation request that succeeded. */
 function IsInvitationAnswer(answer: AnswerState | undefined): answer is AnswerState {
-  return answer !== undefined && IsSuccessCode(answer.errorCode) && answer.returnAPI === RequestTable.GetInviteFriendDetails.EXPECTED_RETURN;
+  return answer !== undefined && ErrorCodeReadsZero(answer.errorCode) && answer.returnAPI === RequestTable.GetInviteFriendDetails.EXPECTED_RETURN;
 }
 
 /** The coins an invitation earns; undefined when the coin settings hold no invitation entry. */

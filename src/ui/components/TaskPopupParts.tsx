@@ -2,15 +2,14 @@ import type { ReactNode } from "react";
 import LinearProgress from "@mui/material/LinearProgress";
 import SvgIcon from "@mui/material/SvgIcon";
 import { TagButtonRow, type TagButtonSpec } from "./TagButtonRow.tsx";
+import { RecordOf } from "../../lib/ServerValues.ts";
 import "./TaskPopups.css";
 
 // The pieces both task popups (synchronisation and deletion) are drawn from.
 
-type Row = Readonly<Record<string, unknown>>;
-
 /** A whole-number counter of a task record; 0 when missing. */
 export function CountOf(record: unknown, member: string): number {
-  const value = typeof record === "object" && record !== null ? Number((record as Row)[member]) : NaN;
+  const value = Number(RecordOf(record)[member]);
   return Number.isFinite(value) ? value : 0;
 }
 
@@ -41,7 +40,7 @@ export function EndlessProgress() {
 
 /** The popup's frame: the subject's title, the state's body and its buttons, all reporting to one handler. */
 export function TaskPopupFrame({ subject, buttons, onClick, children }: { subject: unknown; buttons: readonly TagButtonSpec[]; onClick: (tag: string) => void; children?: ReactNode }) {
-  const title = typeof subject === "object" && subject !== null ? (subject as Row).ClassTitle : undefined;
+  const title = RecordOf(subject).ClassTitle;
   return (
     <div className="task-popup p-3 text-center">
       <h5 className="task-popup-title">{title === undefined || title === null ? "" : String(title)}</h5>

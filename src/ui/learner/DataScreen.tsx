@@ -15,11 +15,11 @@ import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import type { OuterWorldCommand, OuterWorldDelegate, OuterWorldStatus } from "../../core/navigation/HardwareBackButton.ts";
 import { RequestActions } from "../../core/RequestActions.ts";
 import type { AppDispatch } from "../../core/store/AppStore.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
 import { Validator } from "../../lib/Validator.ts";
 import { NoDataMessage } from "../components/NoDataMessage.tsx";
 import { PageBody, type PageBodyProps } from "../components/PageBody.tsx";
 import type { ViewFocusWrapper } from "../components/PageWrappers/WithViewFocus.tsx";
+import { ErrorCodeIsNumberZero, ErrorCodeReadsZero, IsRecord } from "../../lib/ServerValues.ts";
 
 /** The main member of an answer's `data`: a member name, or a reader; the whole `data` when absent. */
 export type FoundTest = string | ((data: unknown) => unknown);
@@ -44,7 +44,7 @@ function MainMember(data: unknown, found: FoundTest | undefined): unknown {
 }
 
 function ReadsZero(answer: Record<string, unknown>, exactZero: boolean): boolean {
-  return exactZero ? answer.errorCode === 0 : parseInt(String(answer.errorCode), 10) === 0;
+  return exactZero ? ErrorCodeIsNumberZero(answer.errorCode) : ErrorCodeReadsZero(answer.errorCode);
 }
 
 /**

@@ -6,9 +6,9 @@ import type { ContextType } from "react";
 import type { LearnerSubject } from "../../core/actions/SubjectContentActions.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import type { LearnerContext } from "../../core/navigation/LearnerContext.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
 import type { RouteMatch } from "../components/Routing/Route.tsx";
 import { IsEmptyMember, type AnswerCheck, type DataScreenProps, type TabPageProps } from "./DataScreen.tsx";
+import { IsRecord, RecordOf, RecordsOf } from "../../lib/ServerValues.ts";
 
 /** What a tab page of the class page receives besides its own list. */
 export interface SubjectTabProps extends DataScreenProps, TabPageProps {
@@ -27,10 +27,7 @@ export const SUBJECT_LIST_CHECK: AnswerCheck = {
 };
 
 export function SubjectsOf(answer: unknown): LearnerSubject[] {
-  const data = IsRecord(answer) ? answer.data : undefined;
-  const model = IsRecord(data) ? data.Model : undefined;
-  const list = IsRecord(model) ? model.LearnerSubject : undefined;
-  return Array.isArray(list) ? (list.filter(IsRecord) as LearnerSubject[]) : [];
+  return RecordsOf(RecordOf(RecordOf(RecordOf(answer).data).Model).LearnerSubject) as LearnerSubject[];
 }
 
 /** The tapped subject is the one open already, and that one has its lesson plan. */

@@ -9,17 +9,17 @@ import type { AppDispatch } from "../../core/store/AppStore.ts";
 import { LessonActions } from "../../core/actions/LessonActions.ts";
 import { SubjectContentActions } from "../../core/actions/SubjectContentActions.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
 import { UnEscapeHTML } from "../../lib/UnEscapeHTML.ts";
 import { Platform } from "../../platform/index.ts";
 import { RemoveExtension } from "../../storage/files/FileResolver.ts";
 import { PathResolver } from "../../storage/files/PathResolver.ts";
+import { RecordOf } from "../../lib/ServerValues.ts";
 
 type Row = Record<string, unknown>;
 
 /** The record handed to a player; an empty record when there is none. */
 export function HandedItem(generic: Row | undefined): Row {
-  return IsRecord(generic?.item) ? generic.item : {};
+  return RecordOf(generic?.item);
 }
 
 export function ReturnTo(link: unknown): void {

@@ -4,13 +4,13 @@
 
 import type { ReactNode } from "react";
 import { AppGlobal } from "../../core/AppGlobal.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
 import { PerformanceCircle } from "../components/PerformanceCircle.tsx";
 import { AccuracyBandLine } from "../learner/performance/PerformanceFigures.tsx";
 import { ProvidePrincipalExportBodies } from "../learner/reports/ExportSources.ts";
 import type { RankingKind } from "./DashboardRows.tsx";
 import { ClassListOf, CompletionWord, FirstClassAchievement } from "./PrincipalFigures.ts";
 import { RANKINGS } from "./PrincipalOverviewPage.tsx";
+import { RecordOf, RecordsOf } from "../../lib/ServerValues.ts";
 import "../learner/reports/ReportExport.css";
 import "./PrincipalDashboards.css";
 
@@ -22,7 +22,6 @@ export interface PrincipalExportProps {
 }
 
 const Text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const Records = (list: unknown): Row[] => (Array.isArray(list) ? list.filter(IsRecord) : []);
 
 /** A column of the header's second band: a heading, a sub-line, a circle. */
 function HeaderFigure({ title, subLine, children }: { title: string; subLine?: ReactNode; children: ReactNode }) {
@@ -143,7 +142,7 @@ function RankingExport({ pageData, kind }: PrincipalExportProps & { kind: Rankin
         <div className="span-2">Accuracy</div>
         <div className="span-2">Completion</div>
       </div>
-      {Records(pageData).map((school, index) => (
+      {RecordsOf(pageData).map((school, index) => (
         <RankingExportRow key={index} set={school} kind={kind} />
       ))}
     </div>
@@ -252,19 +251,19 @@ function GroupsExport({ groups, kind }: { groups: Row[]; kind: GroupKind }) {
 }
 
 /** `TeacherImprovementsExport`: every teacher of the list, every class a row of its own. */
-export const TeacherImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={IsRecord(pageData) ? Records(pageData.TeacherList) : []} kind="Teacher" />;
+export const TeacherImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={RecordsOf(RecordOf(pageData).TeacherList)} kind="Teacher" />;
 
 /** `SubjectImprovementsExport`: every subject with its classes. */
-export const SubjectImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={Records(pageData)} kind="Subject" />;
+export const SubjectImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={RecordsOf(pageData)} kind="Subject" />;
 
 /** `GradeImprovementsExport`: every grade with its classes. */
-export const GradeImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={Records(pageData)} kind="Grade" />;
+export const GradeImprovementsExport = ({ pageData }: PrincipalExportProps) => <GroupsExport groups={RecordsOf(pageData)} kind="Grade" />;
 
 /** `CompletionImprovementsExport`: the classes of the list's first entry, each with its rank and teacher. */
 export function CompletionImprovementsExport({ pageData }: PrincipalExportProps) {
   return (
     <ImprovementTable className="CompletionImprovementsExport">
-      {ClassListOf(Records(pageData)[0]).map((entry, index) => (
+      {ClassListOf(RecordsOf(pageData)[0]).map((entry, index) => (
         <ImprovementExportRow
           key={index}
           className="CompletionExportRow"

@@ -4,7 +4,7 @@
 
 import { AppConfig } from "../../config/AppConfig.ts";
 import { MobileDeviceType } from "../../config/Enums.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
+import { RecordOf, RecordsOf } from "../../lib/ServerValues.ts";
 
 export interface CompletionWordValue {
   text: string;
@@ -24,8 +24,7 @@ export function CompletionWord(grade: unknown): CompletionWordValue | undefined 
 
 /** The class list of a teacher, subject or grade entry; empty when it has none. */
 export function ClassListOf(entry: unknown): Record<string, unknown>[] {
-  const list = IsRecord(entry) ? entry.ClassLIst : undefined;
-  return Array.isArray(list) ? list.filter(IsRecord) : [];
+  return RecordsOf(RecordOf(entry).ClassLIst);
 }
 
 /** "1 Class", "3 Classes". */

@@ -5,20 +5,19 @@ import { useEffect, type ReactNode } from "react";
 import { RequestTable } from "../../config/RequestTable.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { PrincipalActions } from "../../core/actions/PrincipalActions.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
 import { ClassCompletionRow, GroupRow, type ClassLine } from "./DashboardRows.tsx";
 import { ClassListOf } from "./PrincipalFigures.ts";
 import { ConstructPrincipalTab, PrincipalTabPage, type PrincipalTabProps, type PrincipalTabSetup } from "./PrincipalTabPage.tsx";
 import { PrincipalTabRoutes } from "../shell/ScreenTables.ts";
 import { DeleteExportSlots, TabGroup } from "./TabGroup.tsx";
+import { RecordOf, RecordsOf } from "../../lib/ServerValues.ts";
 
 type Row = Record<string, unknown>;
 
-const Entries = (data: unknown): Row[] => (Array.isArray(data) ? data.filter(IsRecord) : []);
 
 /** The Completion answer's classes: only its first entry's are read. */
 export function CompletionClassesOf(data: unknown): Row[] {
-  return ClassListOf(Entries(data)[0]);
+  return ClassListOf(RecordsOf(data)[0]);
 }
 
 export const TeachersSetup: PrincipalTabSetup = {
@@ -39,7 +38,7 @@ export const CompletionSetup: PrincipalTabSetup = {
   select: (state) => state.PrincipalImprovements.ImprovementsCompletion,
   // Loaded once the first entry has a class list, an empty one included.
   found: (data) => {
-    const first = Entries(data)[0];
+    const first = RecordsOf(data)[0];
     return first !== undefined && Array.isArray(first.ClassLIst) ? first : undefined;
   },
   noDataText: "No data found",
@@ -98,7 +97,7 @@ export class TeacherImprovementsTab extends GroupTab {
 
   constructor(props: PrincipalTabProps) {
     super(props, TeachersSetup, {
-      list: (data) => (IsRecord(data) ? Entries(data.TeacherList) : []),
+      list: (data) => RecordsOf(RecordOf(data).TeacherList),
       idField: "TeacherId",
       titleField: "TeacherName",
       line: "class",
@@ -111,7 +110,7 @@ export class SubjectImprovementsTab extends GroupTab {
   static readonly constructPage = ConstructPrincipalTab(SubjectsSetup);
 
   constructor(props: PrincipalTabProps) {
-    super(props, SubjectsSetup, { list: Entries, idField: "SubjectId", titleField: "SubjectName", line: "classAndTeacher", className: "SubjectImprovementRow" });
+    super(props, SubjectsSetup, { list: RecordsOf, idField: "SubjectId", titleField: "SubjectName", line: "classAndTeacher", className: "SubjectImprovementRow" });
   }
 }
 
@@ -119,7 +118,7 @@ export class GradeImprovementsTab extends GroupTab {
   static readonly constructPage = ConstructPrincipalTab(GradesSetup);
 
   constructor(props: PrincipalTabProps) {
-    super(props, GradesSetup, { list: Entries, idField: "GradeId", titleField: "GradeName", line: "classAndTeacher", className: "GradeImprovementRow" });
+    super(props, GradesSetup, { list: RecordsOf, idField: "GradeId", titleField: "GradeName", line: "classAndTeacher", className: "GradeImprovementRow" });
   }
 }
 

@@ -11,7 +11,7 @@ import { PrincipalActions } from "../../core/actions/PrincipalActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../../core/LocalStore.ts";
 import { NumberFormatter } from "../../core/NumberFormatter.ts";
-import { IsRecord, SetNested } from "../../core/store/SliceTools.ts";
+import { SetNested } from "../../core/store/SliceTools.ts";
 import { IsDeepDefined, Validator } from "../../lib/Validator.ts";
 import { ButtonSkeleton } from "../components/FormControls/ButtonSkeleton.tsx";
 import { NumberSpinner } from "../components/FormControls/NumberSpinner.tsx";
@@ -21,6 +21,7 @@ import { PerformanceCircleSkeleton } from "../components/PerformanceCircleSkelet
 import { ControlMayAct, DataScreen, type DataScreenProps } from "../learner/DataScreen.tsx";
 import { AccuracyBandLine } from "../learner/performance/PerformanceFigures.tsx";
 import { CompletionWord } from "./PrincipalFigures.ts";
+import { IsRecord, RecordOf } from "../../lib/ServerValues.ts";
 import "./PrincipalDashboards.css";
 
 export interface PrincipalOverviewPageProps extends DataScreenProps {
@@ -37,7 +38,7 @@ export const RANKINGS = ["Area", "City"] as const;
 
 export function SchoolOverviewOf(answer: unknown): Row {
   const overview = IsDeepDefined<unknown>(answer, [...OVERVIEW_PATH]);
-  return IsRecord(overview) ? overview : {};
+  return RecordOf(overview);
 }
 
 function TargetOf(answer: unknown): unknown {

@@ -9,11 +9,11 @@ import { RequestTable } from "../../config/RequestTable.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
 import { PrincipalActions } from "../../core/actions/PrincipalActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
-import { IsRecord } from "../../core/store/SliceTools.ts";
 import { RankingRow, type RankingKind } from "./DashboardRows.tsx";
 import { ConstructPrincipalTab, PrincipalTabPage, type PrincipalTabProps, type PrincipalTabSetup } from "./PrincipalTabPage.tsx";
 import { PrincipalTabRoutes } from "../shell/ScreenTables.ts";
 import { DeleteExportSlots, TabGroup } from "./TabGroup.tsx";
+import { RecordsOf } from "../../lib/ServerValues.ts";
 
 /** The offset of the own school's row below the top of the list on iOS, under the status bar. */
 export const IOS_OWN_ROW_OFFSET_PX = 40;
@@ -108,7 +108,7 @@ abstract class RankingTab extends PrincipalTabPage {
   Rows(answer: Record<string, unknown>): ReactNode {
     if (answer.data !== this.shownList) {
       this.shownList = answer.data;
-      this.schools = Array.isArray(answer.data) ? answer.data.filter(IsRecord) : [];
+      this.schools = RecordsOf(answer.data);
       this.openSchools = new Set();
     }
     const own = OwnSchoolId();

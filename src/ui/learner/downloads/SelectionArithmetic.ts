@@ -5,7 +5,7 @@
 
 import { ModuleContentType, ModuleDownloadState } from "../../../config/Enums.ts";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
-import { IsRecord, IsSet } from "../../../lib/ServerValues.ts";
+import { IsRecord, IsSet, RecordsOf } from "../../../lib/ServerValues.ts";
 
 const S = ModuleDownloadState;
 const Kind = ModuleContentType.STR;
@@ -41,7 +41,7 @@ export type DownloadTree = TreeTopic[];
 
 /** The tree the slice holds; while the structure is collected it holds a topic listing instead, which counts as no tree. */
 export function TreeOf(value: unknown): DownloadTree {
-  return Array.isArray(value) ? (value.filter(IsRecord) as DownloadTree) : [];
+  return RecordsOf(value) as DownloadTree;
 }
 
 export function StateOf(module: TreeModule): number {

@@ -13,19 +13,15 @@ import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import { contentTypeOf } from "../../../platform/files/ContentTypes.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { LessonStorage, type LessonStoragePort } from "./LessonStorage.ts";
+import { IsSet } from "../../../lib/ServerValues.ts";
 
 type Row = Record<string, unknown>;
 
 export const ASSESSMENT_API_VERSION = 2;
 
-/** A flag of the server: true, 1, "1" or "true". */
-export function Flag(value: unknown): boolean {
-  return value === true || value === 1 || value === "1" || value === "true";
-}
-
 /** The module's kind text; undefined for a type without one. */
 export function KindOf(module: Row): ModuleKindText | undefined {
-  return ModuleContentType.Translator(Number(module.ModuleContentType), Number(module.LanguageTag), Flag(module.IsGameEnabled));
+  return ModuleContentType.Translator(Number(module.ModuleContentType), Number(module.LanguageTag), IsSet(module.IsGameEnabled));
 }
 
 export function IsVideoKind(kind: string | undefined): boolean {
@@ -33,7 +29,7 @@ export function IsVideoKind(kind: string | undefined): boolean {
 }
 
 export function IsLocked(module: Row): boolean {
-  return KindOf(module) === ModuleContentType.STR.ASSESSMENT && Flag(module.IsAssessmentLocked);
+  return KindOf(module) === ModuleContentType.STR.ASSESSMENT && IsSet(module.IsAssessmentLocked);
 }
 
 /**

@@ -16,7 +16,6 @@ import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import type { LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { Validator } from "../../../lib/Validator.ts";
 import { JoinClasses } from "../../components/ClassNames.ts";
 import { FoldableItem } from "../../components/FoldableItem.tsx";
@@ -24,6 +23,7 @@ import { TagButton } from "../../components/FormControls/TagButton.tsx";
 import { AngleLeftIcon, AngleRightIcon } from "../../components/Icons.tsx";
 import { AnswerStatus, DataScreenBody, RefusalOf } from "../DataScreen.tsx";
 import { ModuleLauncher } from "./ModuleLauncher.tsx";
+import { RecordOf, RecordsOf } from "../../../lib/ServerValues.ts";
 import "./Lessons.css";
 
 type Row = Record<string, unknown>;
@@ -93,11 +93,7 @@ interface SkillsPageState {
 }
 
 function DataOf(answer: unknown): Row {
-  return IsRecord(answer) && IsRecord(answer.data) ? answer.data : {};
-}
-
-function Records(list: unknown): Row[] {
-  return Array.isArray(list) ? list.filter((entry): entry is Row => IsRecord(entry)) : [];
+  return RecordOf(RecordOf(answer).data);
 }
 
 export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
@@ -118,7 +114,7 @@ export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
     super(props);
     const { CurTopic, CurLesson } = props.LearnerContext;
     this.selectedLesson = CurLesson;
-    this.lessons = Records(structuredClone(CurTopic).Lessons);
+    this.lessons = RecordsOf(structuredClone(CurTopic).Lessons);
     const kept = props.AppContext.Generic?.SkillPageScrollPos;
     this.scrollPos = typeof kept === "number" ? kept : 0;
     this.state = { lessonIndex: -1, language: LanguageTag.ENGLISH };
@@ -136,7 +132,7 @@ export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
     LocalStore.Delete(StoreKeys.ASSESSMENT_DATA);
     const chosen = Number(this.props.AppContext.Generic?.language);
     const language = chosen === LanguageTag.ENGLISH || chosen === LanguageTag.URDU ? chosen : this.state.language;
-    this.lessons = Records(CurTopic.Lessons);
+    this.lessons = RecordsOf(CurTopic.Lessons);
     const index = this.lessons.findIndex((lesson) => String(lesson.LessonId) === String(this.selectedLesson.LessonId));
     this.setState({ language });
     this.getSkills(index);
@@ -168,7 +164,7 @@ export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
     this.pageStatus = status ?? PageStatus.NOT_LOADED;
     this.refusal = status === undefined ? RefusalOf(answer) : undefined;
     if (this.pageStatus !== PageStatus.LOADED) return;
-    this.filter = BuildLanguageFilter(Records(DataOf(answer).LessonModules));
+    this.filter = BuildLanguageFilter(RecordsOf(DataOf(answer).LessonModules));
   }
 
   /** Loads the lesson at `index` of the topic; nothing without one there. */
@@ -183,7 +179,7 @@ export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
     LearnerContext.Updater("UpdateLesson", lesson);
     const subject = LearnerContext.CurSubject;
     if (subject.IsPreview === true) void dispatch(LessonActions.GetLessonSkillsPreview(lesson.LessonId, subject.LessonPlanId));
-    else void dispatch(LessonActions.GetLessonSkills(lesson, IsRecord(LearnerContext.CurTemp.AllTopicsData) ? LearnerContext.CurTemp.AllTopicsData : {}));
+    else void dispatch(LessonActions.GetLessonSkills(lesson, RecordOf(LearnerContext.CurTemp.AllTopicsData)));
     this.setState({ lessonIndex: index });
   };
 
@@ -283,7 +279,7 @@ export class SkillsPage extends Component<SkillsPageProps, SkillsPageState> {
 
   private Content(): ReactNode {
     const data = DataOf(this.props.ApiData);
-    const skills = Records(data.LessonSkills);
+    const skills = RecordsOf(data.LessonSkills);
     return (
       <>
         <FoldableItem

@@ -12,12 +12,12 @@ import { ToastActions } from "../../../core/actions/ToastActions.ts";
 import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import type { LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { Validator } from "../../../lib/Validator.ts";
 import { SubjectCompletionBar } from "../../components/SubjectCompletionBar.tsx";
 import { DataScreen, type DataScreenProps } from "../DataScreen.tsx";
 import { TopicListSkeleton } from "./TopicListParts.tsx";
 import { TopicRecords, TopicRow, type TopicListRowContext, type TopicRecord } from "./TopicRows.tsx";
+import { RecordOf } from "../../../lib/ServerValues.ts";
 import "./Lessons.css";
 
 type Row = Record<string, unknown>;
@@ -40,7 +40,7 @@ export interface SubjectsLessonsPageProps extends DataScreenProps {
 }
 
 function DataOf(answer: unknown): Row {
-  return IsRecord(answer) && IsRecord(answer.data) ? answer.data : {};
+  return RecordOf(RecordOf(answer).data);
 }
 
 interface TopicListState {

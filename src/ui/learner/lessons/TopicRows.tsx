@@ -10,6 +10,7 @@ import type { LearnerContextUpdater } from "../../../core/navigation/LearnerCont
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { FoldableItem } from "../../components/FoldableItem.tsx";
 import { ScoreLine, TopicNumberPrefix } from "./TopicListParts.tsx";
+import { RecordsOf } from "../../../lib/ServerValues.ts";
 
 type Row = Record<string, unknown>;
 
@@ -41,15 +42,14 @@ function WholeNumber(value: unknown): number {
  * answer itself stays as it came.
  */
 export function TopicRecords(data: Row): TopicRecord[] {
-  const records = (list: unknown): Row[] => (Array.isArray(list) ? list.filter((entry): entry is Row => typeof entry === "object" && entry !== null && !Array.isArray(entry)) : []);
   const byTopic = new Map<number, Row[]>();
-  for (const lesson of records(data.LessonList)) {
+  for (const lesson of RecordsOf(data.LessonList)) {
     const topicId = WholeNumber(lesson.TopicId);
     const list = byTopic.get(topicId);
     if (list) list.push({ ...lesson });
     else byTopic.set(topicId, [{ ...lesson }]);
   }
-  return records(data.TextbookTopicList).map((topic) => ({ ...topic, Lessons: byTopic.get(WholeNumber(topic.TextBookTopicId)) ?? [] }));
+  return RecordsOf(data.TextbookTopicList).map((topic) => ({ ...topic, Lessons: byTopic.get(WholeNumber(topic.TextBookTopicId)) ?? [] }));
 }
 
 export interface LessonRowProps {

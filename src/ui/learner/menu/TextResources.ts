@@ -5,12 +5,11 @@
 // keep the server's order among themselves whatever else the list holds.
 
 import { AppGlobal } from "../../../core/AppGlobal.ts";
-import { IsRecord } from "../../../lib/ServerValues.ts";
+import { RecordOf } from "../../../lib/ServerValues.ts";
 
 /** The texts of the kept model; none when the model or its texts are not records. */
 export function TextResourcesOf(model: unknown = AppGlobal.EarnMoreModel): Record<string, unknown> {
-  const texts = IsRecord(model) ? model.TextResources : undefined;
-  return IsRecord(texts) ? texts : {};
+  return RecordOf(RecordOf(model).TextResources);
 }
 
 /** The text of one key, "" when it is missing or not a text. */

@@ -3,7 +3,7 @@
 // skills grouped by topic.
 
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
+import { RecordOf, RecordsOf } from "../../../lib/ServerValues.ts";
 
 type Row = Record<string, unknown>;
 
@@ -36,14 +36,12 @@ export function AccuracyBandLine({ target, accuracy }: { target: unknown; accura
 
 /** The learner's own figures of a performance answer's `data`; empty when missing. */
 export function OverviewOf(data: unknown): Row {
-  const overview = IsRecord(data) ? data.StudentPerformanceOverview : undefined;
-  return IsRecord(overview) ? overview : {};
+  return RecordOf(RecordOf(data).StudentPerformanceOverview);
 }
 
 /** A list member of an answer's `data`, its records only; empty when missing. */
 export function RowsOf(data: unknown, member: string): Row[] {
-  const list = IsRecord(data) ? data[member] : undefined;
-  return Array.isArray(list) ? list.filter(IsRecord) : [];
+  return RecordsOf(RecordOf(data)[member]);
 }
 
 export interface TopicGroup {

@@ -14,7 +14,6 @@ import type { AppContextValue } from "../../../core/navigation/AppContext.ts";
 import type { LearnerContextValue } from "../../../core/navigation/LearnerContext.ts";
 import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import type { OuterWorldStatus } from "../../../core/services/NeighbourServices.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { DoughnutChart } from "../../components/DoughnutChart.tsx";
 import { DoughnutChartSkeleton } from "../../components/DoughnutChartSkeleton.tsx";
 import { ButtonSkeleton } from "../../components/FormControls/ButtonSkeleton.tsx";
@@ -28,6 +27,7 @@ import { AssessmentScoreOf, ScoreDoughnut } from "./AssessmentScore.tsx";
 import { CanExport, DropFromGeneric, ExportDownloadButton, StartExport } from "./ExportHandOver.tsx";
 import { KeptScrollOffset } from "./KeptScrollOffset.ts";
 import { AverageScoreText, LessonSkillCounts } from "./LessonReportExportBody.tsx";
+import { IsRecord, RecordOf } from "../../../lib/ServerValues.ts";
 import "./LessonReport.css";
 
 type Row = Record<string, unknown>;
@@ -225,7 +225,7 @@ export class LessonReportPage extends DataScreen<LessonReportPageProps, LessonRe
   }
 
   Content(answer: Row): ReactNode {
-    const data = IsRecord(answer.data) ? answer.data : {};
+    const data = RecordOf(answer.data);
     return (
       <div className="LessonReport">
         <LessonTitles {...this.Titles()} />

@@ -14,12 +14,12 @@ import { AppHistory } from "../../../core/navigation/AppHistory.ts";
 import { RouteState } from "../../../core/navigation/RouteState.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import { useAppDispatch } from "../../../core/store/Hooks.ts";
-import { IsRecord } from "../../../core/store/SliceTools.ts";
 import { ExportFileName } from "./ExportFileName.ts";
 import { ExportBodyNameOf, ExportSourceOf, PrincipalExportBodyOf } from "./ExportSources.ts";
 import { LessonReportExportBody } from "./LessonReportExportBody.tsx";
 import { PerformanceExportBody } from "./PerformanceExportBody.tsx";
 import { CaptureElement, SaveReportPicture } from "./ReportPicture.ts";
+import { IsRecord, RecordOf } from "../../../lib/ServerValues.ts";
 import "./ReportExport.css";
 
 export const EXPORT_DELAY_MS = 5000;
@@ -38,7 +38,7 @@ export interface ReportExportPageProps {
 function BodyFor(source: unknown): ReactNode | undefined {
   const name = ExportBodyNameOf(source);
   if (name === undefined || !IsRecord(source)) return undefined;
-  const props = { pageData: IsRecord(source.data) ? source.data : {} };
+  const props = { pageData: RecordOf(source.data) };
   switch (name) {
     case "PerformanceExportBody":
       return <PerformanceExportBody {...props} />;

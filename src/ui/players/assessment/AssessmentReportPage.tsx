@@ -16,7 +16,7 @@ import { PageSwitch } from "../../../core/navigation/RouteState.ts";
 import type { OuterWorldCommand, OuterWorldStatus } from "../../../core/services/NeighbourServices.ts";
 import type { AppDispatch } from "../../../core/store/AppStore.ts";
 import type { LearnerLessonStateValue } from "../../../core/store/LearnerLessonState.ts";
-import { ErrorCodeIsNumberZero, IsRecord } from "../../../lib/ServerValues.ts";
+import { ErrorCodeIsNumberZero, IsRecord, RecordOf, RecordsOf } from "../../../lib/ServerValues.ts";
 import { JoinClasses } from "../../components/ClassNames.ts";
 import { DoughnutChart } from "../../components/DoughnutChart.tsx";
 import { TagButton } from "../../components/FormControls/TagButton.tsx";
@@ -195,7 +195,7 @@ export class AssessmentReportPage extends Component<AssessmentReportProps, Repor
     let record: Row;
     if (mode === PageMode.ONLINE_REPORT) {
       const selected = this.props.AppContext.Generic?.SelectedAssessmentReport;
-      record = IsRecord(selected) ? selected : {};
+      record = RecordOf(selected);
     } else {
       const launch = StoredLaunch();
       record = {
@@ -255,14 +255,14 @@ export class AssessmentReportPage extends Component<AssessmentReportProps, Repor
   }
 
   private ReportBody(data: Row): ReactNode {
-    const attempts = (Array.isArray(data.AssessmentReportTracking) ? data.AssessmentReportTracking : []).filter(IsRecord);
+    const attempts = RecordsOf(data.AssessmentReportTracking);
     const attempt = attempts[this.state.AttemptFilter] ?? {};
     const title = String(data.AssessmentTitle ?? "");
     const locked = Boolean(data.IsAssessmentLocked);
     const questions = (Array.isArray(data.AssessmentReportQuestions) ? data.AssessmentReportQuestions : [])
       .filter(IsRecord)
       .filter((question) => Whole(question.AttemptNumber) === Whole(attempt.AttemptNumber));
-    const skills: SkillRecord[] = (Array.isArray(data.AssessmentReportSkills) ? data.AssessmentReportSkills : []).filter(IsRecord).map((skill) => {
+    const skills: SkillRecord[] = RecordsOf(data.AssessmentReportSkills).map((skill) => {
       const set: SkillRecord = { ...skill, SkillTitle: skill.SkillName, VSkillTypeId: skill.VskillTypeId };
       set.matchId = this.typedSubject && Whole(skill.SkillId) === 0 ? set.VSkillTypeId : skill.SkillId;
       return set;
@@ -322,8 +322,8 @@ export class AssessmentReportPage extends Component<AssessmentReportProps, Repor
     const title = String((isChallenge ? launch.StartPageTitle : launch.AssessmentTitle) ?? "");
     const correct = stored.filter((question) => Number(question.ResponseStatus) === ResponseStatus.CORRECT).length;
     const percentage = stored.length === 0 ? 0 : (100 * correct) / stored.length;
-    const result = IsRecord(data.AssessmentResult) ? data.AssessmentResult : {};
-    const assessment = IsRecord(result.Assessment) ? result.Assessment : {};
+    const result = RecordOf(data.AssessmentResult);
+    const assessment = RecordOf(result.Assessment);
     const coins = assessment.AttemptCoins;
     const withCoins = coins !== undefined && coins !== null;
     const typed = this.typedSubject;
