@@ -100,7 +100,9 @@ test.describe("account recovery and sign-up", () => {
     expect(again.errorCode).toBe(0);
   });
 
-  test("the kind question leads to the sign-up with a class code and back", async ({ page, server }) => {
+  test("the kind question leads to the sign-up with a class code", async ({ page, server }) => {
+    // No tap reaches the kind question in the school edition (no social sign-in, and "Create new
+    // account" is the iOS road straight to the sign-up): its address opens it.
     await page.goto(`${server.url}/#/account/sing-up-type`);
     await settled(page, "sign-up-type");
     await page.getByRole("button", { name: "My school has asked me to register" }).click();
@@ -113,7 +115,12 @@ test.describe("account recovery and sign-up", () => {
     await settled(page, "sign-up-school");
   });
   test("a support ticket reaches the customer-service form with its fields, and the sign-in screen follows", async ({ page, server }) => {
-    await page.goto(`${server.url}/#/account/submit-ticket`);
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "Forgot password?" }).click();
+    await page.getByRole("button", { name: "Forgot your email?" }).click();
+    await page.getByRole("button", { name: /contact customer support!/ }).click();
+    await expect(page).toHaveURL(/#\/account\/submit-ticket$/);
+    await expect(page.locator(".switch-page")).toHaveCount(1);
     await page.getByLabel("Enter First Name:").fill("Amina");
     await page.getByLabel("Enter Last Name:").fill("Khan");
     await page.getByLabel("Enter Email/Contact Number:").fill("amina & co@school.test");

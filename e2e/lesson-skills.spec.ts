@@ -1,32 +1,30 @@
-// The road of one request in the running app: a signed-in learner's lesson skills go through the
-// pipeline to the stand-in server and land in the LessonModules slice, also after a failure
-// that the learner retries from the loader's retry box.
+// The road of one request in the running app: a lesson opened by taps from the sign-in screen asks
+// for its skills through the pipeline; they reach the stand-in server and land in the
+// LessonModules slice, also after a failure that the learner retries from the loader's retry box.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { retryBox, signIn, sliceOf } from "./helpers/AppUi.ts";
+import { retryBox, sliceOf } from "./helpers/AppUi.ts";
+import { LEARNER, signInByTaps } from "./helpers/TapPath.ts";
 
-const LESSON = { LessonId: 1001 };
-const SUBJECT = { LessonPlanId: 3601, ClassGradeSubjectId: 1601 };
+const LESSON = { LessonId: 1001, Title: "A Day at the Market" };
+const LESSON_PLAN = 3601;
+const LESSONS = "/user/subjects/lessons";
+const SKILLS = "/user/lesson/skills";
 
-async function requestLessonSkills(page: Page): Promise<void> {
-  await page.evaluate(
-    ({ lesson, subject }) => {
-      const hooks = (window as unknown as { __appTest: { store: { dispatch(action: unknown): unknown }; actions: { LessonActions: { GetLessonSkills(l: unknown, s: unknown): unknown } } } }).__appTest;
-      hooks.store.dispatch(hooks.actions.LessonActions.GetLessonSkills(lesson, subject));
-    },
-    { lesson: LESSON, subject: SUBJECT },
-  );
-}
-
-async function signedInLearner(page: Page, url: string): Promise<URL[]> {
+/** Signs in, opens the English subject's Reading topic and taps its first lesson; yields the skill requests sent. */
+async function openLesson(page: Page, url: string, beforeTheLesson: () => Promise<void> = async () => undefined): Promise<URL[]> {
   const sent: URL[] = [];
   page.on("request", (request) => {
     const address = new URL(request.url());
     if (address.pathname.endsWith("/api/Lesson/GetModulesData")) sent.push(address);
   });
-  await page.goto(url);
-  await signIn(page, "learner", "Learner123");
-  await expect(page).toHaveURL(/#\/user\//);
+  const path = await signInByTaps(page, url, LEARNER);
+  await path.tap(page.locator(".SubjectBox", { hasText: "English" }).locator(".subjectMiddle"), LESSONS);
+  await expect(page.locator(".learner-pages > .switch-page")).toHaveCount(1);
+  const lesson = page.locator(".lesson-row", { hasText: LESSON.Title });
+  if (!(await lesson.isVisible())) await path.tap(page.locator(".topic-row", { hasText: "Reading" }).locator(".foldable-list-head"));
+  await beforeTheLesson();
+  await path.tap(lesson.locator(".lesson-title"), SKILLS);
   return sent;
 }
 
@@ -38,22 +36,20 @@ async function expectSkillsInSlice(page: Page): Promise<void> {
   expect(data.LessonSkills.length).toBeGreaterThan(0);
   expect(data.LessonModules.length).toBeGreaterThan(0);
   expect(data.LessonModules.every((m) => m.LessonId === LESSON.LessonId)).toBe(true);
+  await expect(page.locator(".HexBoxCombo-wrapper").first()).toBeVisible();
 }
 
-test("a learner's lesson skills reach the LessonModules slice through GetLessonSkills", async ({ page, server }) => {
-  const sent = await signedInLearner(page, server.url);
-  await requestLessonSkills(page);
+test("a lesson's skills reach the LessonModules slice through GetLessonSkills", async ({ page, server }) => {
+  const sent = await openLesson(page, server.url);
   await expectSkillsInSlice(page);
   expect(sent).toHaveLength(1);
   expect(sent[0].searchParams.get("lessonId")).toBe(String(LESSON.LessonId));
-  expect(sent[0].searchParams.get("lessonPlanId")).toBe(String(SUBJECT.LessonPlanId));
+  expect(sent[0].searchParams.get("lessonPlanId")).toBe(String(LESSON_PLAN));
   expect(sent[0].searchParams.get("timestamp")).toMatch(/^\d+$/);
 });
 
 test("after a server failure the retry box's Retry fetches the lesson skills again", async ({ page, server }) => {
-  const sent = await signedInLearner(page, server.url);
-  await server.setFault({ kind: "status", target: "GetLessonSkills", status: 500, count: 1 });
-  await requestLessonSkills(page);
+  const sent = await openLesson(page, server.url, () => server.setFault({ kind: "status", target: "GetLessonSkills", status: 500, count: 1 }));
   await expect(retryBox(page)).toBeVisible();
   expect(await sliceOf(page, "LessonModules")).not.toHaveProperty("returnAPI");
   await retryBox(page).getByRole("button", { name: "Retry" }).click();
