@@ -1,107 +1,91 @@
-// The offline version's main road in Chromium against the stand-in server, through the real app:
-// a subject's structure and two of its modules are downloaded, a module is used without a
-// connection (answered locally and queued), and back online the upload sends the queue. The
-// learner screens drive these steps through the calls the test hooks expose, in their order.
-// The steps inside the page reach the app through `window.__appTest`, which has no type on the
-// test's side of the page.evaluate boundary.
+// The offline version's main road in Chromium under the Android shell at a phone's size, by taps
+// from the sign-in screen: two modules of a subject downloaded on the download page, the
+// assessment answered and the document opened without a connection (answered locally and queued),
+// and back online the queue sent once from the subject card's popup. What the taps did is read
+// through the tested build's hooks (`window.__appTest`, which has no type on the test's side of
+// the page.evaluate boundary); nothing is done through them.
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { OfflineStatus, TrackingSyncStatus, UploadState } from "../src/config/Enums.ts";
-import { DownloadMessages, UploadMessages } from "../src/config/Messages.ts";
 import { expect, test } from "./fixtures.ts";
 import { keepAppFilesLocal } from "./helpers/AppFiles.ts";
 import { sliceOf } from "./helpers/AppUi.ts";
-import { ASSESSMENT, DOCUMENT, ENGLISH, collectStructure, downloadModules, enrolledSubject, signInOnDevice, treeModules, type Row } from "./helpers/OfflineSteps.ts";
+import { closeFinishedDownload, downloadByTaps, subjectCard, uploadByTaps } from "./helpers/DownloadPage.ts";
+import { backToEnrolledList, openLessonByTaps, settled, SKILLS, tile } from "./helpers/LessonRoad.ts";
+import { ASSESSMENT, DOCUMENT, ENGLISH, type Row } from "./helpers/OfflineSteps.ts";
+import { answerPage, PLAYER, playerReady, submitAttempt } from "./helpers/QuestionPlayer.ts";
+import { LEARNER, signInByTaps } from "./helpers/TapPath.ts";
 
 const DOWNLOADED = 4;
 
 test("a subject downloaded, a module used offline and its tracking uploaded once", async ({ page, context, server, connection }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   await keepAppFilesLocal(context, server.url);
-  await signInOnDevice(page, server.url);
+  const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
 
-  // The enrolled list, kept in the local tables; the learner picks English and taps its download.
-  await collectStructure(page, ENGLISH);
-  const modules = await treeModules(page);
-  expect(modules.map((module) => module.LessonModuleId)).toEqual(expect.arrayContaining([DOCUMENT, ASSESSMENT]));
-
-  // The download page's selection: the document and the assessment ticked, the rest not; then the start.
-  expect(await downloadModules(page, [DOCUMENT, ASSESSMENT])).toEqual([DOCUMENT, ASSESSMENT]);
-
-  await expect.poll(async () => (await sliceOf(page, "TaskManagerState")).DownloadInformation, { timeout: 30_000 }).toBe(DownloadMessages.SUBJECT_DOWNLOAD_TASK_COMPLETED);
+  // On English's download page the document and the assessment are ticked, the rest not.
+  await downloadByTaps(path, "English 6A", { Reading: { "A Day at the Market": ["Shopping List", "Market Words Quiz"] } });
   const finished = await sliceOf(page, "TaskManagerState");
   expect(finished.CurrentSubject).toMatchObject({ ClassGradeSubjectId: ENGLISH, TotalTasks: 2, CompletedTasks: 2 });
-  const stored = await page.evaluate(async () => {
-    const hooks = (window as any).__appTest;
-    const subject = hooks.store.getState().TaskManagerState.CurrentSubject;
-    const rows: Row[] = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, hooks.AppGlobal.UserData.userID);
-    return rows.map((row) => ({ LessonModuleId: row.LessonModuleId, is_downloaded: row.is_downloaded }));
-  });
-  expect(stored.filter((row) => row.is_downloaded === DOWNLOADED).map((row) => row.LessonModuleId).sort()).toEqual([DOCUMENT, ASSESSMENT]);
-
-  // The document lies on the device and comes back through its device address, byte for byte.
-  const address = await page.evaluate(async (lessonModuleId) => {
+  const kept = await page.evaluate(async ({ lessonModuleId, DOWNLOADED }) => {
     const hooks = (window as any).__appTest;
     const subject = hooks.store.getState().TaskManagerState.CurrentSubject;
     const rows: Row[] = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, hooks.AppGlobal.UserData.userID);
     const row = rows.find((module) => module.LessonModuleId === lessonModuleId)!;
     const place = hooks.storage.PathResolver.GetModulesLocalPathInfo(subject, row, "document");
     const found = await hooks.storage.FileResolver.FileExists(place.CompleteFilePath);
-    return found.exists ? (found.fE.nativeURL as string) : undefined;
-  }, DOCUMENT);
-  expect(address).toMatch(/^\/device-files\//);
+    return { downloaded: rows.filter((one) => one.is_downloaded === DOWNLOADED).map((one) => Number(one.LessonModuleId)).sort(), address: found.exists ? (found.fE.nativeURL as string) : undefined };
+  }, { lessonModuleId: DOCUMENT, DOWNLOADED });
+  expect(kept.downloaded).toEqual([DOCUMENT, ASSESSMENT]);
+  // The document lies on the device and comes back through its device address, byte for byte.
+  expect(kept.address).toMatch(/^\/device-files\//);
   const original = await (await fetch(`${server.url}/content/docs/market-list.pdf`)).arrayBuffer();
-  const kept = await page.evaluate(async (path) => Array.from(new Uint8Array(await (await fetch(path)).arrayBuffer())), address!);
-  expect(kept).toEqual(Array.from(new Uint8Array(original)));
+  const bytes = await page.evaluate(async (address) => Array.from(new Uint8Array(await (await fetch(address)).arrayBuffer())), kept.address!);
+  expect(bytes).toEqual(Array.from(new Uint8Array(original)));
+  await closeFinishedDownload(path);
 
   // Without a connection: the assessment and the document are used from the device.
   await connection.cut();
-  await page.evaluate(async ({ ASSESSMENT }) => {
-    const hooks = (window as any).__appTest;
-    const userId = hooks.AppGlobal.UserData.userID;
-    const subject = hooks.store.getState().TaskManagerState.CurrentSubject;
-    const rows: Row[] = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, userId);
-    const launched = rows.find((module) => module.LessonModuleId === ASSESSMENT)!;
-    const assessment = { ...launched, ...hooks.storage.PathResolver.GetModulesLocalPathInfo(subject, launched, "assessment"), mType: "assessment" };
-    await hooks.store.dispatch(hooks.actions.LessonActions.LaunchAssessmentUIOne(assessment, subject.LessonPlanId, hooks.AppGlobal.UserData));
-  }, { ASSESSMENT });
-  await expect.poll(async () => ((await sliceOf(page, "LearnerLessonState")).data as Row | undefined)?.ListPlayerQuestions, { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.anything()]));
+  await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
+  await path.tap(tile(page, "Market Words Quiz").getByRole("button", { name: "Market Words Quiz" }), PLAYER);
+  await playerReady(page);
   const launch = (await sliceOf(page, "LearnerLessonState")).data as Row;
   expect(launch.AssessmentId).toBe(7001);
+  const questions = launch.ListPlayerQuestions as Row[];
+  for (let answered = 1; answered < questions.length; answered++) {
+    await answerPage(path);
+    await path.tap(page.locator(".assessmentFooter").getByRole("button", { name: "Next" }));
+    await playerReady(page);
+  }
+  await answerPage(path);
+  await submitAttempt(path);
+  // The submission's local answer reaches the lesson slice: every first option is right.
+  const result = (await sliceOf(page, "LearnerLessonState")) as { returnAPI?: string; data?: { AssessmentResult?: { QuestionResults?: Row[] } } };
+  expect(result.returnAPI).toBe("SaveAssessmentInteractionUIOne");
+  expect(result.data?.AssessmentResult?.QuestionResults?.map((answer) => answer.IsCorrect)).toEqual(questions.map(() => 1));
 
-  const queue = await page.evaluate(async ({ launch, DOCUMENT }) => {
+  await path.tap(page.locator("header .gen-page-header button").first(), SKILLS);
+  await settled(page);
+  const opened = context.waitForEvent("page");
+  await path.tap(tile(page, "Shopping List").locator(".HexBoxCombo"));
+  await (await opened).close();
+
+  const queue = await page.evaluate(async () => {
     const hooks = (window as any).__appTest;
     const userId = hooks.AppGlobal.UserData.userID;
-    const subject = hooks.store.getState().TaskManagerState.CurrentSubject;
-    const questions = launch.ListPlayerQuestions as Row[];
-    const answers = questions.map((question) => ({ QuestionId: question.QuestionId, UserResponse: "1", ResponseStatus: 1, IsFeedbackViewed: false }));
-    await hooks.store.dispatch(hooks.actions.LessonActions.SubmitChallenge(answers, launch, true, undefined, subject.LessonPlanId, "/user", subject.GradeSubjectId, answers.length));
-    const rows: Row[] = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, userId);
-    const document = rows.find((module) => module.LessonModuleId === DOCUMENT)!;
-    const opened = { ...document, ...hooks.storage.PathResolver.GetModulesLocalPathInfo(subject, document, "document"), mType: "document" };
-    await hooks.store.dispatch(hooks.actions.LessonActions.LaunchNonScoringModule(opened, () => undefined));
     const tracking: Row[] = await hooks.storage.LocalDatabase.SelectQuery("SELECT api, is_synched, pairKey FROM user_tracking_info WHERE userId = ? ORDER BY user_tracking_Id", [userId]);
     return { tracking, selected: hooks.AppGlobal.SelectedSubject.OfflineStatus, upload: hooks.TaskManagers.UploadManager.isUploadingRequiredOrInProgress };
-  }, { launch, DOCUMENT });
+  });
   expect(queue.tracking.map((row) => row.api)).toEqual(["Assessment/LaunchAssessmentUIOne", "Assessment/SaveAssessmentInteractionUIOne", "Lesson/LaunchNonScoringModuleUIOne"]);
   expect(queue.tracking.every((row) => row.is_synched === TrackingSyncStatus.NOT_UPLOADED)).toBe(true);
   expect(queue.tracking[0].pairKey).toBe(queue.tracking[1].pairKey);
   expect(queue.selected).toBe(OfflineStatus.NEED_UPLOAD);
   expect(queue.upload).toBe(UploadState.UPLOADING_REQUIRED);
-  // The submission's local answer reaches the lesson slice.
-  const result = (await sliceOf(page, "LearnerLessonState")) as { returnAPI?: string; data?: { AssessmentResult?: { QuestionResults?: Row[] } } };
-  expect(result.returnAPI).toBe("SaveAssessmentInteractionUIOne");
-  expect(result.data?.AssessmentResult?.QuestionResults?.map((answer) => answer.IsCorrect)).toEqual((launch.ListPlayerQuestions as Row[]).map(() => 1));
   expect(await server.tracking()).toEqual([]);
 
-  // Back online, the learner confirms the subject's upload.
+  // Back online, the learner starts the subject's upload from its card.
   await connection.restore();
-  await page.evaluate(async () => {
-    const hooks = (window as any).__appTest;
-    const subject = hooks.store.getState().TaskManagerState.CurrentSubject;
-    await hooks.storage.SubjectsDb.CountSynchingTasksAndStore(subject, hooks.AppGlobal.UserData.userID);
-    await hooks.TaskManagers.UploadManager.CollectSubjectInformationAndStartUpload();
-  });
-  await expect.poll(async () => (await sliceOf(page, "TaskManagerState")).UploadInformation, { timeout: 30_000 }).toBe(UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED);
+  await backToEnrolledList(path);
+  await uploadByTaps(path, "English 6A");
   const received = await server.tracking();
   expect(received.map((record) => record.operation)).toEqual(["LaunchAssessmentUIOne", "SaveAssessmentInteraction", "LaunchNonScoringModule"]);
   expect(received[0].body).toMatchObject({ assessmentId: "7001", lessonModuleId: "50003" });
@@ -112,20 +96,20 @@ test("a subject downloaded, a module used offline and its tracking uploaded once
   expect(submission).not.toHaveProperty("ApiVersionNo");
   expect(received[2].body).toMatchObject({ moduleId: DOCUMENT });
 
-  // Every row is marked sent, the subject is back to its download state, and a second upload finds nothing.
-  const after = await page.evaluate(async () => {
+  // Every row is marked sent, the subject is back to its download state, and its card offers no upload.
+  const after = await page.evaluate(async (classGradeSubjectId) => {
     const hooks = (window as any).__appTest;
     const userId = hooks.AppGlobal.UserData.userID;
-    const subject = hooks.store.getState().TaskManagerState.CurrentSubject;
     const tracking: Row[] = await hooks.storage.LocalDatabase.SelectQuery("SELECT is_synched FROM user_tracking_info WHERE userId = ?", [userId]);
-    const [row] = await hooks.storage.LocalDatabase.SelectQuery("SELECT OfflineStatus, TotalTasks, CompletedTasks FROM user_subjects_info WHERE f_subject_Id = ? AND userId = ?", [subject.subject_Id, userId]);
-    const again = await hooks.TaskManagers.UploadManager.CollectSubjectInformationAndStartUpload();
-    return { synched: tracking.map((one) => one.is_synched), row, again, upload: hooks.TaskManagers.UploadManager.isUploadingRequiredOrInProgress };
-  });
+    const [row] = await hooks.storage.LocalDatabase.SelectQuery(
+      "SELECT OfflineStatus, TotalTasks, CompletedTasks FROM user_subjects_info JOIN All_subjects ON f_subject_Id = subject_Id WHERE ClassGradeSubjectId = ? AND userId = ?",
+      [classGradeSubjectId, userId],
+    );
+    return { synched: tracking.map((one) => one.is_synched), row, upload: hooks.TaskManagers.UploadManager.isUploadingRequiredOrInProgress };
+  }, ENGLISH);
   expect(after.synched).toEqual([TrackingSyncStatus.UPLOADED, TrackingSyncStatus.UPLOADED, TrackingSyncStatus.UPLOADED]);
   expect(after.row).toEqual({ OfflineStatus: OfflineStatus.PARTIAL_DOWNLOADED, TotalTasks: 0, CompletedTasks: 0 });
-  expect(after.again).toBe(false);
   expect(after.upload).toBe(UploadState.NO_UPLOAD_NEEDED);
-  expect(await enrolledSubject(page, ENGLISH)).toMatchObject({ OfflineStatus: OfflineStatus.PARTIAL_DOWNLOADED });
+  await expect(subjectCard(page, "English 6A").locator(".download-area")).not.toHaveText(/Upload progress/);
   expect(await server.tracking()).toHaveLength(3);
 });

@@ -6,6 +6,7 @@
 //   await downloadByTaps(path, "Mathematics 6A", { Numbers: { "Fractions and Decimals": ["Fractions Quiz"] } });
 //   await closeFinishedDownload(path);
 import { expect, type Locator, type Page } from "@playwright/test";
+import { UploadMessages } from "../../src/config/Messages.ts";
 import type { TapPath } from "./TapPath.ts";
 
 export const DOWNLOAD_PAGE = "/user/download-manager";
@@ -87,6 +88,23 @@ export function downloadLessonsByTaps(path: TapPath, classTitle: string, lessons
 /** From the completed view: "Share log" ends the download and returns to the enrolled list. */
 export async function closeFinishedDownload(path: TapPath): Promise<void> {
   await path.tap(path.page.getByRole("button", { name: "Share log" }), ENROLLED_LIST);
+}
+
+/** On the enrolled list, with a connection: the subject card's area offers its upload, and the popup's Start sends it. */
+export async function startUploadByTaps(path: TapPath, classTitle: string): Promise<void> {
+  const area = subjectCard(path.page, classTitle).locator(".download-area");
+  await expect(area).toHaveText(/Upload progress/);
+  await path.tap(area);
+  await path.tap(path.page.getByRole("button", { name: "Start" }));
+}
+
+/** As `startUploadByTaps`, and Close ends the popup once the subject's offline work is sent. */
+export async function uploadByTaps(path: TapPath, classTitle: string, timeout = 30_000): Promise<void> {
+  const page = path.page;
+  await startUploadByTaps(path, classTitle);
+  await expect(page.getByText(UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED)).toBeVisible({ timeout });
+  await path.tap(page.getByRole("button", { name: "Close" }));
+  await expect(page.locator(".slideInMenu.UploadManager")).not.toHaveClass(/show/);
 }
 
 /**
