@@ -4,17 +4,17 @@
 // again; back online the queued records go up once each.
 //
 // The lessons are downloaded by taps on the download-manager page. Games are stored as not offered
-// offline, so no screen can choose one: the game's row is made downloadable here by hand and the
-// download manager started the way the offline road's steps start it (e2e/helpers/OfflineSteps.ts),
-// to reach the player's hand-over of an offline game.
+// offline, so no screen can choose one: the game's row is made downloadable by hand, through the
+// test hooks, to reach the player's hand-over of an offline game; its download is started by the
+// page's own button. The upload is started from the card's popup.
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import type { Locator, Page } from "@playwright/test";
-import { DownloadMessages, UploadMessages } from "../src/config/Messages.ts";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { keepAppFilesLocal } from "./helpers/AppFiles.ts";
 import { sliceOf } from "./helpers/AppUi.ts";
-import { closeFinishedDownload, downloadLessonsByTaps } from "./helpers/DownloadPage.ts";
-import { collectStructure, confirmUpload, downloadModules, ENGLISH, moduleStates, type Row } from "./helpers/OfflineSteps.ts";
+import { barButton, closeFinishedDownload, DOWNLOAD_COMPLETED, downloadLessonsByTaps, lessonRow, moduleRow, openDownloadArea, topicRow, unfold, uploadByTaps, waitForTree } from "./helpers/DownloadPage.ts";
+import { backToEnrolledList, LESSONS, openLessonByTaps, settled, SKILLS, tile } from "./helpers/LessonRoad.ts";
+import { moduleStates, type Row } from "./helpers/OfflineSteps.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
 import { addressOf, LEARNER, signInByTaps, type TapPath } from "./helpers/TapPath.ts";
 
@@ -22,29 +22,11 @@ const VIDEO = 50001;
 const DOCUMENT = 50002;
 const PACKAGE = 50031;
 const GAME = 50032;
-const SKILLS = "/user/lesson/skills";
-const LESSONS = "/user/subjects/lessons";
-
-const tile = (page: Page, title: string): Locator => page.locator(".HexBoxCombo-wrapper", { hasText: title });
 const framed = (page: Page) => page.frameLocator("[data-in-app-browser] iframe");
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".learner-pages > .switch-page")).toHaveCount(1);
-}
 
 async function at(page: Page, address: string): Promise<void> {
   await expect.poll(() => addressOf(page)).toBe(address);
   await settled(page);
-}
-
-async function openLesson(page: Page, path: TapPath, topic: string, lesson: string): Promise<void> {
-  const row = page.locator(".topic-row", { hasText: topic });
-  // The list keeps the topics the learner opened before.
-  if (!/\bopen\b/.test((await row.locator(".foldable-list-head").getAttribute("class")) ?? "")) await path.tap(row.locator(".foldable-list-head"));
-  await expect.poll(() => row.locator(".foldable-box").evaluate((body) => getComputedStyle(body).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-  await path.tap(page.locator(".lesson-row", { hasText: lesson }).locator(".lesson-title"), SKILLS);
-  await settled(page);
-  await expect(page.locator(".HexBoxCombo-wrapper").first()).toBeVisible();
 }
 
 async function closeWindow(page: Page, path: TapPath): Promise<void> {
@@ -60,22 +42,27 @@ test("a subject's video, document, package and game open from the device without
   await downloadLessonsByTaps(path, "English 6A", { Reading: ["A Day at the Market"], Writing: ["Word Play"] });
   await closeFinishedDownload(path);
 
-  const subject = await collectStructure(page, ENGLISH);
+  // No screen offers a game offline: its row is made downloadable by hand; the download page then
+  // shows it chosen, and its "Download Content" fetches it.
   await page.evaluate(async (game) => {
     const hooks = (window as any).__appTest;
     await hooks.storage.LocalDatabase.RunQuery("UPDATE user_modules_info SET is_downloaded = ? WHERE f_module_Id IN (SELECT module_Id FROM All_modules WHERE LessonModuleId = ?)", [1, game]);
   }, GAME);
-  expect(await downloadModules(page, [GAME])).toEqual([GAME]);
-  await expect.poll(async () => (await sliceOf(page, "TaskManagerState")).DownloadInformation, { timeout: 60_000 }).toBe(DownloadMessages.SUBJECT_DOWNLOAD_TASK_COMPLETED);
+  await openDownloadArea(path, "English 6A");
+  await waitForTree(page);
+  const subject = (await sliceOf(page, "TaskManagerState")).CurrentSubject as Row;
+  await unfold(path, topicRow(page, "Writing"));
+  await unfold(path, lessonRow(page, "Word Play"));
+  await expect(moduleRow(page, "Word Match").getByRole("checkbox")).toBeChecked();
+  await path.tap(barButton(page, "Download Content"));
+  await expect(page.getByText(DOWNLOAD_COMPLETED)).toBeVisible({ timeout: 60_000 });
   const kept = (await moduleStates(page, subject.subject_Id)).filter((row) => row.is_downloaded === 4).map((row) => Number(row.LessonModuleId));
   expect(kept).toEqual(expect.arrayContaining([VIDEO, DOCUMENT, PACKAGE, GAME]));
 
   // The learner leaves the download page and loses the connection.
   await closeFinishedDownload(path);
   await connection.cut();
-  await path.tap(page.locator(".SubjectBox", { hasText: "English" }).locator(".subjectMiddle"), LESSONS);
-  await settled(page);
-  await openLesson(page, path, "Reading", "A Day at the Market");
+  await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
   await expect(tile(page, "Shopping List")).toContainText("Available Offline");
   await saveScreenshot(page, "offline-skills");
 
@@ -100,7 +87,7 @@ test("a subject's video, document, package and game open from the device without
   // The package and the game run from the content origin's copy.
   await path.tap(page.locator("header").getByRole("button", { name: "Lessons" }), LESSONS);
   await settled(page);
-  await openLesson(page, path, "Writing", "Word Play");
+  await openLessonByTaps(path, "English", "Writing", "Word Play");
   await path.tap(tile(page, "The Solar System").locator(".HexBoxCombo"));
   await expect(framed(page).locator("#status")).toHaveText("The package script ran.", { timeout: 15_000 });
   await expect.poll(() => framed(page).locator("#sun").evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBeGreaterThan(0);
@@ -127,7 +114,7 @@ test("a subject's video, document, package and game open from the device without
   }, { subject, lessonModuleId: DOCUMENT });
   await path.tap(page.locator("header").getByRole("button", { name: "Lessons" }), LESSONS);
   await settled(page);
-  await openLesson(page, path, "Reading", "A Day at the Market");
+  await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
   await path.tap(tile(page, "Shopping List").locator(".HexBoxCombo"));
   await expect(page.getByText("Please download this module for offline viewing.")).toBeVisible();
   await expect(tile(page, "Shopping List")).toContainText("Not Available");
@@ -135,8 +122,8 @@ test("a subject's video, document, package and game open from the device without
 
   // Back online, the learner's upload sends each queued record once.
   await connection.restore();
-  await confirmUpload(page, subject);
-  await expect.poll(async () => (await sliceOf(page, "TaskManagerState")).UploadInformation, { timeout: 30_000 }).toBe(UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED);
+  await backToEnrolledList(path);
+  await uploadByTaps(path, "English 6A");
   const received = (await server.tracking()).map((record) => record.operation);
   expect(received.filter((operation) => operation === "GetGameScore")).toHaveLength(1);
   expect(received.filter((operation) => operation === "SubmitGameScore")).toHaveLength(1);
