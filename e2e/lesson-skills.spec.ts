@@ -1,9 +1,13 @@
 // The road of one request in the running app: a lesson opened by taps from the sign-in screen asks
 // for its skills through the pipeline; they reach the stand-in server and land in the
-// LessonModules slice, also after a failure that the learner retries from the loader's retry box.
+// LessonModules slice, also after a failure that the learner retries from the loader's retry box,
+// and after a refusal whose message stands in place of the tiles until the learner pulls down.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { retryBox, sliceOf } from "./helpers/AppUi.ts";
+import { saveScreenshot } from "./helpers/Screenshots.ts";
+import { pullDown } from "./helpers/Scrolling.ts";
+import { settled } from "./helpers/LessonRoad.ts";
 import { LEARNER, signInByTaps } from "./helpers/TapPath.ts";
 
 const LESSON = { LessonId: 1001, Title: "A Day at the Market" };
@@ -57,4 +61,19 @@ test("after a server failure the retry box's Retry fetches the lesson skills aga
   await expect(retryBox(page)).toBeHidden();
   expect(sent).toHaveLength(2);
   expect(sent[1].searchParams.get("lessonId")).toBe(String(LESSON.LessonId));
+});
+
+test("a refusal of the server shows its message in place of the tiles; the pull-down loads the lesson again", async ({ page, server }) => {
+  const refusal = "The lesson is being revised.";
+  const sent = await openLesson(page, server.url, () => server.setFault({ kind: "errorCode", target: "GetLessonSkills", errorCode: 3, responseMessage: refusal, count: 1 }));
+  const message = page.getByText(refusal);
+  await expect(message).toBeVisible();
+  await expect(page.locator(".HexBoxCombo-wrapper")).toHaveCount(0);
+  await settled(page);
+  await saveScreenshot(page, "skills-refused");
+
+  await pullDown(page, message);
+  await expectSkillsInSlice(page);
+  await expect(message).toBeHidden();
+  expect(sent).toHaveLength(2);
 });
