@@ -5,7 +5,6 @@
 
 import { AppConfig } from "./config/AppConfig.ts";
 import { Start } from "./core/startup/StartApplication.tsx";
-import { InstallTestHooks, TEST_HOOKS_ENABLED } from "./core/startup/TestHooks.ts";
 import { WireServices } from "./core/startup/ServiceWiring.ts";
 import { AppHistory } from "./core/navigation/AppHistory.ts";
 import { createBrowserPlatform, installPlatform, Platform } from "./platform/index.ts";
@@ -33,7 +32,7 @@ installPlatform(
     contentOrigin: AppConfig.contentURL,
     zip: createBrowserZip(AppConfig.zipLimits),
     transfer: createBrowserTransfer(),
-    testHooks: TEST_HOOKS_ENABLED,
+    testHooks: import.meta.env.APP_TEST_HOOKS === "1",
   }),
 );
 if (AppConfig.isOfflineVersion) {
@@ -53,17 +52,28 @@ const OfflineStorage = new LoadablePart(async () => {
   const storage = WireOfflineStorage();
   LessonStorage.Connect(storage);
   DownloadStorage.Connect(storage);
-  InstallTestHooks(storage);
   return storage;
 });
-if (!AppConfig.isOfflineVersion) InstallTestHooks();
+// Only a build made with APP_TEST_HOOKS=1 fetches the hooks, with the action creators they hold; the
+// screens wait for them, so a test finds them once the first screen shows. Read without `?.` so that
+// the build fixes the condition and drops the fetch from a shipped build.
+const TestHooks = new LoadablePart(async () => {
+  if (import.meta.env.APP_TEST_HOOKS !== "1") return;
+  const [{ InstallTestHooks }, storage] = await Promise.all([
+    import("./core/startup/TestHooks.ts"),
+    AppConfig.isOfflineVersion ? OfflineStorage.Load() : undefined,
+  ]);
+  InstallTestHooks(storage);
+});
 
 // The screens are drawn once the app root and the areas the start address shows have come (and the
 // storage, on the offline version), so that the first screen is drawn once, without the loader; a
 // failed fetch of any shows the no-connection box, whose Retry fetches what failed.
 const startAddress = AppHistory.location.pathname;
 const loadApp = () =>
-  Promise.all([AppRoot.Load(), LoadAreasAt(startAddress), AppConfig.isOfflineVersion ? OfflineStorage.Load() : undefined]).then(([app]) => app);
+  Promise.all([AppRoot.Load(), LoadAreasAt(startAddress), AppConfig.isOfflineVersion ? OfflineStorage.Load() : undefined, TestHooks.Load()]).then(
+    ([app]) => app,
+  );
 // Fetched at once, beside the credential storage's reading, rather than each only once the one
 // before it ran.
 AppRoot.Prefetch();

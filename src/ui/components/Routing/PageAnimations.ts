@@ -1,2 +1,2 @@
-// The animation features the page switch's slides use, loaded apart from the switch itself.
-export { domAnimation as default } from "motion/react";
+// The animation code the page switch's slides use, loaded apart from the switch itself.
+export { animate as default } from "motion";

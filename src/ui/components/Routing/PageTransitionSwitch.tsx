@@ -1,5 +1,4 @@
-import { Children, isValidElement, useState, type ReactElement, type ReactNode } from "react";
-import { LazyMotion, m, type FeatureBundle, type Variants } from "motion/react";
+import { Children, isValidElement, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { PageTransitions, TransitionSpring, type TransitionStyle } from "../../../core/navigation/PageTransitions.ts";
 import { RouteState, type SlideDirection } from "../../../core/navigation/RouteState.ts";
 import { useRouter } from "./AppRouter.tsx";
@@ -16,26 +15,60 @@ export interface PageTransitionSwitchProps {
 
 const spring = { type: "spring", ...TransitionSpring } as const;
 
+type Animate = typeof import("./PageAnimations.ts").default;
+
 // The animation code comes after the first page is drawn (which does not slide), so the first
 // screen does not wait for it; a switch before it has come shows the new page without a slide.
-// Once it is here every switch drawn later has it at once.
-let animations: FeatureBundle | null = null;
-const loadAnimations = () => import("./PageAnimations.ts").then((module) => (animations = module.default));
+// Once it is here every switch drawn later has it at once. Each page is a plain element whose
+// style the code moves, so a page drawn before the code came stays the same element after.
+let animate: Animate | null = null;
+let animationsLoading: Promise<unknown> | null = null;
+const loadAnimations = () => {
+  // A failed fetch (no connection) leaves the pages without slides; the next switch asks again.
+  animationsLoading ??= import("./PageAnimations.ts").then(
+    (module) => (animate = module.default),
+    () => (animationsLoading = null),
+  );
+  return animationsLoading;
+};
 
 // Tests draw pages as a user sees them once the app has loaded; the condition is fixed when the app is built.
 if (import.meta.env.MODE === "test") await loadAnimations();
 
-function motionStyle({ opacity, offset }: TransitionStyle) {
-  return { opacity, x: `${offset}%`, transition: spring };
-}
+const motionTarget = ({ opacity, offset }: TransitionStyle) => ({ opacity, x: `${offset}%` });
+const enterOf = (direction: SlideDirection) => (direction === "rtl" ? PageTransitions.rtlEnter : PageTransitions.ltrEnter);
+const leaveOf = (direction: SlideDirection) => (direction === "rtl" ? PageTransitions.rtlExit : PageTransitions.ltrExit);
+const RESTING: CSSProperties = { opacity: 1, transform: "none" };
 
-// The direction is that of the page switch that made the page come or go, so that both pages
-// slide the same way.
-const slides: Variants = {
-  enter: (direction: SlideDirection) => motionStyle(direction === "rtl" ? PageTransitions.rtlEnter : PageTransitions.ltrEnter),
-  active: motionStyle(PageTransitions.Active),
-  leave: (direction: SlideDirection) => motionStyle(direction === "rtl" ? PageTransitions.rtlExit : PageTransitions.ltrExit),
-};
+/** The element a page stands in: it slides in from `enter` when given, else it rests; it slides out while `leaving`. */
+function SwitchPage({ enter, leaving, onLeft, children }: { enter?: TransitionStyle; leaving?: SlideDirection; onLeft?: () => void; children: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  // The style the page was first drawn with; the animation moves it from there.
+  const [style] = useState<CSSProperties>(() => (enter === undefined ? RESTING : PageTransitions.MapStyles(enter)));
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (node === null || animate === null) return;
+    if (leaving !== undefined) {
+      // From wherever the page stands now, also halfway in.
+      const controls = animate(node, motionTarget(leaveOf(leaving)), spring);
+      void controls.then(() => onLeft?.());
+      return () => controls.stop();
+    }
+    if (enter === undefined) return;
+    const rest = PageTransitions.Active;
+    const controls = animate(node, { opacity: [enter.opacity, rest.opacity], x: [`${enter.offset}%`, `${rest.offset}%`] }, spring);
+    return () => controls.stop();
+    // The slide in is set once, when the page comes; only its leaving starts another (whose end
+    // names the page by its key, which does not change).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+  const isLeaving = leaving !== undefined;
+  return (
+    <div ref={element} className={isLeaving ? "switch-page switch-page-leaving" : "switch-page"} style={style} inert={isLeaving} aria-hidden={isLeaving || undefined}>
+      {children}
+    </div>
+  );
+}
 
 /** One arrival at a route: the route's place among the switch's routes (-1: none matched) and the address it was last drawn at. */
 interface Arrival {
@@ -75,7 +108,7 @@ export function PageTransitionSwitch({ className, children }: PageTransitionSwit
     current = { index, count: shown.count + 1, address };
     setShown(current);
     // Without the animation code nothing would end the slide: the page left goes at once.
-    setLeaving(shown.index === -1 || animations === null ? null : { ...shown, direction: RouteState.direction });
+    setLeaving(shown.index === -1 || animate === null ? null : { ...shown, direction: RouteState.direction });
   } else if (address !== shown.address) {
     current = { ...shown, address };
     setShown(current);
@@ -84,44 +117,31 @@ export function PageTransitionSwitch({ className, children }: PageTransitionSwit
   const routes = Children.toArray(children).filter(isValidElement) as ReactElement<RouteProps>[];
   const left = leaving === null ? undefined : routes[leaving.index];
 
+  // The animation code is asked for once the first page is drawn.
+  useEffect(() => {
+    void loadAnimations();
+  }, []);
+
   // One keyed list, so that the page being left keeps its element (and its state) as it starts to leave.
   const pages: ReactElement[] = [];
   if (leaving !== null && left !== undefined) {
     const gone = keyOf(leaving);
     pages.push(
-      <m.div
-        key={gone}
-        className="switch-page switch-page-leaving"
-        inert
-        aria-hidden
-        custom={leaving.direction}
-        variants={slides}
-        animate="leave"
-        onAnimationComplete={(definition) => {
-          if (definition === "leave") setLeaving((now) => (now !== null && keyOf(now) === gone ? null : now));
-        }}
-      >
+      <SwitchPage key={gone} leaving={leaving.direction} onLeft={() => setLeaving((now) => (now !== null && keyOf(now) === gone ? null : now))}>
         {DrawRoute(left, leaving.address)}
-      </m.div>,
+      </SwitchPage>,
     );
   }
   if (chosen !== null) {
     pages.push(
-      <m.div
-        key={keyOf(current)}
-        className="switch-page"
-        custom={RouteState.direction}
-        variants={slides}
-        initial={current.count === 0 || animations === null ? false : "enter"}
-        animate="active"
-      >
+      <SwitchPage key={keyOf(current)} enter={current.count === 0 || animate === null ? undefined : enterOf(RouteState.direction)}>
         {DrawRoute(chosen.element, address)}
-      </m.div>,
+      </SwitchPage>,
     );
   }
   return (
     <div className={className ?? "switch-wrapper"} style={{ position: "relative", overflow: "hidden" }}>
-      <LazyMotion features={animations ?? loadAnimations}>{pages}</LazyMotion>
+      {pages}
     </div>
   );
 }
