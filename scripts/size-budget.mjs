@@ -23,6 +23,8 @@ export const SIGN_IN_PARTS = ["src/ui/shell/App.tsx", "src/ui/account/AccountScr
 
 /** The parts loaded later, by name. */
 export const AREAS = {
+  "account road": "src/ui/shell/AccountRoadWiring.ts",
+  "account forms": "src/ui/account/AccountFormScreens.ts",
   learner: "src/ui/learner/LearnerScreens.ts",
   players: "src/ui/players/PlayerScreens.ts",
   typesetter: "src/ui/players/assessment/MathTypesetter.ts",

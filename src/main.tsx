@@ -1,21 +1,20 @@
-// The page's entry: installs the browser's device facilities, wires the core's ports and starts
-// the application with the app root as its lazily loaded screen part. The offline version's
+// The page's entry: installs the browser's device facilities and starts the application with the
+// app root as its lazily loaded screen part. The core's ports are wired by the account road, a part
+// fetched after the first paint (see AccountRoad.ts). The offline version's
 // storage (the local database, its gateway and managers) is a part of its own, fetched beside the
 // app root and wired when it comes; the plain web build never fetches it, nor the SQLite worker.
 
 import { AppConfig } from "./config/AppConfig.ts";
 import { Start } from "./core/startup/StartApplication.tsx";
-import { WireServices } from "./core/startup/ServiceWiring.ts";
 import { AppHistory } from "./core/navigation/AppHistory.ts";
 import { createBrowserPlatform, installPlatform, Platform } from "./platform/index.ts";
 import { createBrowserFileSystem } from "./platform/files/BrowserFileSystem.ts";
 import { createBrowserSqlite } from "./platform/sqlite/BrowserSqlite.ts";
 import { createBrowserTransfer } from "./platform/transfer/BrowserTransfer.ts";
 import { createBrowserZip } from "./platform/zip/BrowserZip.ts";
-import { NeighbourServices } from "./core/services/NeighbourServices.ts";
 import { DownloadStorage } from "./ui/learner/downloads/DownloadStorage.ts";
 import { LessonStorage } from "./ui/learner/lessons/LessonStorage.ts";
-import { OpenInAppBrowser } from "./ui/players/InAppBrowser.ts";
+import { AccountRoad } from "./ui/shell/AccountRoad.ts";
 import { LoadablePart } from "./ui/shell/LoadablePart.ts";
 import { PartBoundary } from "./ui/shell/PartBoundary.tsx";
 import { LoadAreasAt, PreloadAreasAt } from "./ui/shell/ScreenAreas.ts";
@@ -42,13 +41,11 @@ if (AppConfig.isOfflineVersion) {
     if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
   });
 }
-WireServices();
-// Group pages and group notifications open through the players' in-app browser.
-NeighbourServices.Provide({ InAppBrowser: OpenInAppBrowser });
 
 const AppRoot = new LoadablePart(() => import("./ui/shell/App.tsx"));
 const OfflineStorage = new LoadablePart(async () => {
-  const { WireOfflineStorage } = await import("./core/startup/Wiring.ts");
+  // Wired over the account road's ports, as the sign-in that opens the database needs them.
+  const [{ WireOfflineStorage }] = await Promise.all([import("./core/startup/Wiring.ts"), AccountRoad.Load()]);
   const storage = WireOfflineStorage();
   LessonStorage.Connect(storage);
   DownloadStorage.Connect(storage);
@@ -60,7 +57,7 @@ const OfflineStorage = new LoadablePart(async () => {
 const TestHooks = new LoadablePart(async () => {
   if (import.meta.env.APP_TEST_HOOKS !== "1") return;
   const [{ InstallTestHooks }, storage] = await Promise.all([
-    import("./core/startup/TestHooks.ts"),
+    import("./core/startup/TestHooks.ts").then((hooks) => AccountRoad.Load().then(() => hooks)),
     AppConfig.isOfflineVersion ? OfflineStorage.Load() : undefined,
   ]);
   InstallTestHooks(storage);

@@ -2,8 +2,7 @@ import { Component, createRef, type ChangeEvent, type MouseEvent, type ReactNode
 import { AppConfig } from "../../config/AppConfig.ts";
 import { LoginType, MobileDeviceType } from "../../config/Enums.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
-import { AccountActions } from "../../core/actions/AccountActions.ts";
-import { SocialLoginActions } from "../../core/actions/SocialLoginActions.ts";
+import { LoaderActions } from "../../core/actions/LoaderActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { ConnectionStatus } from "../../core/ConnectionStatus.ts";
 import { CredentialStore } from "../../core/CredentialStore.ts";
@@ -11,11 +10,13 @@ import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
 import type { AppDispatch } from "../../core/store/AppStore.ts";
 import type { AppControlStateValue } from "../../core/store/AppControlState.ts";
+import { SocialUserActionType } from "../../core/store/StoreActionTypes.ts";
 import { AlertBox } from "../components/FormControls/AlertBox.tsx";
 import { TagButton } from "../components/FormControls/TagButton.tsx";
 import { TagIconButton } from "../components/FormControls/TagIconButton.tsx";
 import { TextInput } from "../components/FormControls/TextInput.tsx";
 import { ToggleControl } from "../components/FormControls/ToggleControl.tsx";
+import { AccountRoad, type AccountRoadModule } from "../shell/AccountRoad.ts";
 import { EditionLogo, FacebookMark, GoogleMark, MakerLogo, TagPicture } from "./AccountPictures.tsx";
 import { LoginLayoutOf, type LoginLayout } from "./LoginLayout.ts";
 import { MoveOlderStoredKeys, type LoginForm } from "./OlderKeyMove.ts";
@@ -28,6 +29,8 @@ export interface LoginPageProps {
 
 interface LoginPageState {
   login: LoginForm;
+  /** The account road could not be fetched for a tap: the part boundary shows the no-connection box. */
+  failed?: unknown;
 }
 
 /** The placeholder profile of a social sign-in without a connection: the local user table answers it. */
@@ -45,6 +48,7 @@ export class LoginPage extends Component<LoginPageProps, LoginPageState> {
   /** The keep-signed-in choice; it counts only at the next sign-in, so it redraws nothing. */
   private isAutoLogin: boolean;
   private readonly scroller = createRef<HTMLDivElement>();
+  private mounted = false;
 
   constructor(props: LoginPageProps) {
     super(props);
@@ -55,12 +59,17 @@ export class LoginPage extends Component<LoginPageProps, LoginPageState> {
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
     if (AppGlobal.UserData.isAuto === true) {
       const password = CredentialStore.GetCredential()?.password ?? "";
       this.setState(({ login }) => ({ login: { ...login, password } }), this.SignInByItself);
     }
-    this.props.dispatch({ type: AccountActions.ClearNewSocialUser });
+    this.props.dispatch({ type: SocialUserActionType.ClearNewSocialUser });
     AppGlobal.HideStatusBar();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   override shouldComponentUpdate(next: LoginPageProps, nextState: LoginPageState): boolean {
@@ -68,6 +77,7 @@ export class LoginPage extends Component<LoginPageProps, LoginPageState> {
     const after = next.AppControlState;
     return (
       nextState.login !== this.state.login ||
+      nextState.failed !== this.state.failed ||
       before?.alert_type !== after?.alert_type ||
       before?.alert_message !== after?.alert_message ||
       before?.isOnline !== after?.isOnline
@@ -77,8 +87,30 @@ export class LoginPage extends Component<LoginPageProps, LoginPageState> {
   private readonly SignInByItself = (): void => {
     AppGlobal.UserData.isAuto = this.isAutoLogin;
     this.RememberComingFrom();
-    this.props.dispatch(AccountActions.AutoLogin());
+    this.WithAccountRoad(({ AccountActions }) => this.props.dispatch(AccountActions.AutoLogin()));
   };
+
+  /**
+   * Runs `run` with the sign-in's operations, which the screen is drawn without. A tap before they
+   * have come waits for them under the loader; when they cannot be fetched, the no-connection box
+   * shows, and its Retry draws the screen again.
+   */
+  private WithAccountRoad(run: (road: AccountRoadModule) => void): void {
+    const road = AccountRoad.loaded;
+    if (road !== undefined) return run(road);
+    const { dispatch } = this.props;
+    dispatch(LoaderActions.Show(null));
+    AccountRoad.Load().then(
+      (loaded) => {
+        dispatch(LoaderActions.Hide());
+        if (this.mounted) run(loaded);
+      },
+      (failed: unknown) => {
+        dispatch(LoaderActions.Hide());
+        if (this.mounted) this.setState({ failed });
+      },
+    );
+  }
 
   private RememberComingFrom(): void {
     this.props.AppContext.Updater?.({ ComingFrom: RouteTable.LOGIN.link });
@@ -97,9 +129,11 @@ export class LoginPage extends Component<LoginPageProps, LoginPageState> {
   private readonly Tap = (event: MouseEvent<HTMLElement>): void => {
     switch (event.currentTarget.dataset.tag) {
       case "login":
-        AppGlobal.UserData.isAuto = this.isAutoLogin;
-        this.RememberComingFrom();
-        this.props.dispatch(AccountActions.NormalLogin({ ...this.state.login }));
+        this.WithAccountRoad(({ AccountActions }) => {
+          AppGlobal.UserData.isAuto = this.isAutoLogin;
+          this.RememberComingFrom();
+          this.props.dispatch(AccountActions.NormalLogin({ ...this.state.login }));
+        });
         break;
       case "google":
         this.SocialSignIn(LoginType.Google);
@@ -118,15 +152,17 @@ export class LoginPage extends Component<LoginPageProps, LoginPageState> {
   };
 
   private SocialSignIn(loginType: typeof LoginType.Google | typeof LoginType.Facebook): void {
-    this.RememberComingFrom();
-    const { dispatch } = this.props;
-    if (!ConnectionStatus.GetConnection()) {
-      dispatch(AccountActions.SocialLogin({ ...OFFLINE_SOCIAL_PROFILE }, loginType));
-    } else if (loginType === LoginType.Google) {
-      dispatch(SocialLoginActions.LoginGoogle());
-    } else {
-      dispatch(SocialLoginActions.LoginFacebook());
-    }
+    this.WithAccountRoad(({ AccountActions, SocialLoginActions }) => {
+      this.RememberComingFrom();
+      const { dispatch } = this.props;
+      if (!ConnectionStatus.GetConnection()) {
+        dispatch(AccountActions.SocialLogin({ ...OFFLINE_SOCIAL_PROFILE }, loginType));
+      } else if (loginType === LoginType.Google) {
+        dispatch(SocialLoginActions.LoginGoogle());
+      } else {
+        dispatch(SocialLoginActions.LoginFacebook());
+      }
+    });
   }
 
   private RememberRow(): ReactNode {
@@ -139,6 +175,7 @@ export class LoginPage extends Component<LoginPageProps, LoginPageState> {
   }
 
   override render(): ReactNode {
+    if (this.state.failed !== undefined) throw this.state.failed;
     const layout = this.layout;
     const { login } = this.state;
     const control = this.props.AppControlState;

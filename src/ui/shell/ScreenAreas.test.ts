@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
 import { RouteTable } from "../../config/RouteTable.ts";
+import { AccountRoad } from "./AccountRoad.ts";
 import { AREA_NAMES, AreaPart, AreasAt, ExportedNames, PrefetchAfter } from "./ScreenAreas.ts";
 
 const LIST_FILES = {
   account: "../account/AccountScreens.ts",
+  accountForms: "../account/AccountFormScreens.ts",
   learner: "../learner/LearnerScreens.ts",
   players: "../players/PlayerScreens.ts",
   principal: "../principal/PrincipalScreens.ts",
@@ -38,16 +40,20 @@ describe("the areas' screen lists", () => {
     expect(AreasAt(address)).toEqual(areas);
   });
 
-  it("fetches once, when the device idles, what follows an area, and the HTTP library after the first screen", () => {
+  it("fetches once, when the device idles, what follows an area, and the account road and the HTTP library after the first screen", () => {
     const scheduled: (() => void)[] = [];
     const whenIdle = (run: () => void) => scheduled.push(run);
     const learner = vi.spyOn(AreaPart("learner"), "Prefetch");
+    const forms = vi.spyOn(AreaPart("accountForms"), "Prefetch");
+    const road = vi.spyOn(AccountRoad, "Prefetch");
     PrefetchAfter("account", whenIdle);
     PrefetchAfter("account", whenIdle);
     PrefetchAfter("principal", whenIdle);
     expect(learner).not.toHaveBeenCalled();
     for (const run of scheduled) run();
     expect(learner).toHaveBeenCalledTimes(1);
-    expect(scheduled).toHaveLength(2);
+    expect(forms).toHaveBeenCalledTimes(1);
+    expect(road).toHaveBeenCalledTimes(1);
+    expect(scheduled).toHaveLength(3);
   });
 });

@@ -1,20 +1,23 @@
 // The areas whose screen lists load as parts of their own, the first time a screen of the area is
-// drawn: the account screens, the learner area, the players and the principal area. Which area
+// drawn: the sign-in screen, the other account screens, the learner area, the players and the
+// principal area. Which area
 // provides which screen is read from the lists' export lines when the app is built, so a row can
 // be mounted (or fall through) before its area has loaded; the list itself comes with the part.
 
 import { FirstMatchingRoute, RouteTable } from "../../config/RouteTable.ts";
 import { LoadHttpLibrary } from "../../core/HttpExecutor.ts";
 import { LoadSanitizer } from "../../core/Sanitizer.ts";
+import { AccountRoad } from "./AccountRoad.ts";
 import { LoadablePart } from "./LoadablePart.ts";
 import { AccountRoutes, LearnerRoutes, PrincipalRoutes, TopRoutes, type ScreenRow } from "./ScreenTables.ts";
 import type { ScreenList } from "./ScreenWiring.tsx";
 
-export type AreaName = "account" | "learner" | "players" | "principal";
+export type AreaName = "account" | "accountForms" | "learner" | "players" | "principal";
 
 /** The areas in the order a screen name is looked up, each with the file of its screen list. */
 const AREA_FILES: Readonly<Record<AreaName, string>> = {
   account: "../account/AccountScreens.ts",
+  accountForms: "../account/AccountFormScreens.ts",
   learner: "../learner/LearnerScreens.ts",
   players: "../players/PlayerScreens.ts",
   principal: "../principal/PrincipalScreens.ts",
@@ -30,18 +33,28 @@ const withSanitizer =
   (): Promise<T> =>
     Promise.all([load(), LoadSanitizer()]).then(([list]) => list);
 
+/**
+ * Every screen but the sign-in screen runs the account road's operations as soon as it is drawn,
+ * so it comes with that road; the sign-in screen is drawn before it and waits for it on a tap.
+ */
+const withAccountRoad =
+  <T>(load: () => Promise<T>) =>
+  (): Promise<T> =>
+    Promise.all([load(), AccountRoad.Load()]).then(([list]) => list);
+
 // Each `import()` names its file literally, so that the bundler makes each list a part of its own.
 const AREA_PARTS: Readonly<Record<AreaName, LoadablePart<ScreenList>>> = {
   account: new LoadablePart(() => import("../account/AccountScreens.ts")),
-  learner: new LoadablePart(withSanitizer(() => import("../learner/LearnerScreens.ts"))),
-  players: new LoadablePart(withSanitizer(() => import("../players/PlayerScreens.ts"))),
-  principal: new LoadablePart(() => import("../principal/PrincipalScreens.ts")),
+  accountForms: new LoadablePart(withAccountRoad(() => import("../account/AccountFormScreens.ts"))),
+  learner: new LoadablePart(withAccountRoad(withSanitizer(() => import("../learner/LearnerScreens.ts")))),
+  players: new LoadablePart(withAccountRoad(withSanitizer(() => import("../players/PlayerScreens.ts")))),
+  principal: new LoadablePart(withAccountRoad(() => import("../principal/PrincipalScreens.ts"))),
 };
 
 export const AREA_NAMES = Object.keys(AREA_FILES) as AreaName[];
 
 /** The text of each list, inlined by the bundler; only its export lines are read. */
-const AREA_SOURCES = import.meta.glob<string>(["../account/AccountScreens.ts", "../learner/LearnerScreens.ts", "../players/PlayerScreens.ts", "../principal/PrincipalScreens.ts"], {
+const AREA_SOURCES = import.meta.glob<string>(["../account/AccountScreens.ts", "../account/AccountFormScreens.ts", "../learner/LearnerScreens.ts", "../players/PlayerScreens.ts", "../principal/PrincipalScreens.ts"], {
   query: "?raw",
   import: "default",
   eager: true,
@@ -98,11 +111,12 @@ export function LoadAreasAt(address: string): Promise<unknown> {
 }
 
 /**
- * What a user moves on to from an area: from the sign-in screens into the learner area, and from
- * the learner's screens into a player. It is fetched once the area is drawn and the device idles.
+ * What a user moves on to from an area: from the sign-in screen into the learner area (and the
+ * other account screens), and from the learner's screens into a player. It is fetched once the
+ * area is drawn and the device idles.
  */
 const NEXT_AREAS: Readonly<Partial<Record<AreaName, readonly AreaName[]>>> = {
-  account: ["learner"],
+  account: ["learner", "accountForms"],
   learner: ["players"],
 };
 
@@ -118,12 +132,17 @@ const prefetched = new Set<AreaName>();
 
 /**
  * Fetches, while the device idles, the areas a user moves on to from `area`; once each. After the
- * first screen it also fetches the HTTP library and the markup sanitiser, which the first request
- * and the first markup shown would otherwise wait for.
+ * first screen it also fetches the account road, the HTTP library and the markup sanitiser, which
+ * the first tap, the first request and the first markup shown would otherwise wait for.
  */
 export function PrefetchAfter(area: AreaName, whenIdle: IdleScheduler = WhenIdle): void {
   if (prefetched.has(area)) return;
-  if (prefetched.size === 0) whenIdle(() => void Promise.all([LoadHttpLibrary(), LoadSanitizer()]).catch(() => undefined));
+  if (prefetched.size === 0) {
+    whenIdle(() => {
+      AccountRoad.Prefetch();
+      void Promise.all([LoadHttpLibrary(), LoadSanitizer()]).catch(() => undefined);
+    });
+  }
   prefetched.add(area);
   for (const next of NEXT_AREAS[area] ?? []) {
     whenIdle(() => AREA_PARTS[next].Prefetch());
