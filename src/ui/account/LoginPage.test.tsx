@@ -14,6 +14,9 @@ import { WithAppContext } from "../components/PageWrappers/WithAppContext.tsx";
 import { UseAccountScreens } from "../../test/AccountScreenTesting.tsx";
 import { LoginLayoutOf } from "./LoginLayout.ts";
 import { LoginPage } from "./LoginPage.tsx";
+import { AccountRoad, type AccountRoadModule } from "../shell/AccountRoad.ts";
+import { PartLoadError } from "../shell/LoadablePart.ts";
+import { PartBoundary } from "../shell/PartBoundary.tsx";
 
 const Server = UseAccountScreens();
 
@@ -96,6 +99,40 @@ describe("LoginPage", () => {
     tapLogin();
     await waitFor(() => expect(Server().received).toHaveLength(2));
     expect(AppGlobal.UserData.isAuto).toBe(false);
+  });
+
+  it("a tap before the sign-in's code has come waits for it under the loader and then signs in; code that cannot come gives the retry box", async () => {
+    const road = AccountRoad.loaded;
+    onTestFinished(() => {
+      AccountRoad.loaded = road;
+      vi.restoreAllMocks();
+    });
+    const { harness } = await draw();
+    Server().answer({ body: REFUSED });
+    let arrive: (module: AccountRoadModule) => void = () => undefined;
+    AccountRoad.loaded = undefined;
+    vi.spyOn(AccountRoad, "Load").mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    type("Enter Email/Username", "learner");
+    type("Enter Password", "Learner123");
+    tapLogin();
+    expect(harness.store.getState().AppControlState.IsLoading).toBe("LOADER_LOADING");
+    expect(Server().received).toEqual([]);
+    await act(async () => arrive(road as AccountRoadModule));
+    await waitFor(() => expect(Server().received).toHaveLength(1));
+    expect(Server().received[0].body).toMatchObject({ Email: "learner" });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Invalid username or password.");
+
+    vi.spyOn(AccountRoad, "Load").mockRejectedValueOnce(new PartLoadError(new TypeError("Failed to fetch")));
+    const { unmount } = renderWithProviders(
+      <PartBoundary>
+        <ConnectedLoginPage />
+      </PartBoundary>,
+      { store: harness.store },
+    );
+    fireEvent.click(screen.getAllByRole("button", { name: "Login" })[1]);
+    expect(await screen.findByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(harness.store.getState().AppControlState.IsLoading).toBe("LOADER_HIDDEN");
+    unmount();
   });
 
   it("clears an unregistered social profile left by an earlier sign-in when it opens", async () => {
