@@ -4,7 +4,8 @@
 
 import { RouteTable } from "../../config/RouteTable.ts";
 import { LoaderActions } from "../../core/actions/LoaderActions.ts";
-import { SubjectFilterActions } from "../../core/actions/SubjectFilterActions.ts";
+import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
+import { SubjectFilterActionType } from "../../core/store/StoreActionTypes.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import type { GenericRecord } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
@@ -63,7 +64,8 @@ export function CreateHeaderBackButton(newestGeneric: () => GenericRecord): () =
         AppHistory.back();
         return;
       case "filter":
-        if (!LoaderActions.BlockUI()) SubjectFilterActions.toggle();
+        // The filter panel's toggle, dispatched as it stands: the filter's other operations stay off the first screen.
+        if (!LoaderActions.BlockUI()) GenericDispatcher.Store().dispatch({ type: SubjectFilterActionType.TOGGLE_SUBJECT_FILTER });
         return;
       case "function":
         PageSwitch(FunctionBackTarget(AppHistory.location.pathname, generic.ComingFrom), { ...BACK });
