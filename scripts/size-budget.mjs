@@ -10,12 +10,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
-// What the sign-in screen needs now (206.5 kB), with a small margin, so that a screen's code that
-// reaches the entry or the account area fails here at once. The aim is 150 kB; React, the control
-// kit's theme, text field and button, and the store alone, under a bare form, come to 141.6 kB
-// (121.3 kB brotli), so the 65 kB between must shrink: the page switch's motion code, and the app's
-// own code in the entry, part of it action creators and device facilities the first screen never calls.
-export const SIGN_IN_BUDGET = 215_000;
+// What the sign-in screen needs now (180.3 kB), with a small margin, so that a screen's code that
+// reaches the entry or the sign-in screen's area fails here at once. The aim is 150 kB; React, the
+// control kit's theme, text field and button, and the store alone, under a bare form, come to
+// 141.6 kB (121.3 kB brotli). The rest is the app's own first-screen code (its settings, message and
+// route tables, the store's slices, the shell, the router, the sign-in form), the kit's loader,
+// alert, toast and check box, and the device facilities the platform layer makes at start.
+export const SIGN_IN_BUDGET = 183_000;
 export const SIGN_IN_AIM = 150_000;
 
 /** The parts the sign-in screen waits for, beside the entry: the app root and the account area. */

@@ -17,6 +17,8 @@ const manifest: Manifest = {
   [AREAS.typesetter]: { file: "assets/MathTypesetter.js", isDynamicEntry: true },
   [AREAS.principal]: { file: "assets/PrincipalScreens.js", isDynamicEntry: true },
   [AREAS["offline storage"]]: { file: "assets/Wiring.js", isDynamicEntry: true },
+  [AREAS["account road"]]: { file: "assets/AccountRoadWiring.js", isDynamicEntry: true },
+  [AREAS["account forms"]]: { file: "assets/AccountFormScreens.js", isDynamicEntry: true, imports: ["_kit.js"] },
 };
 
 /** Every file weighs 10 bytes gzip-compressed and 8 with brotli. */
