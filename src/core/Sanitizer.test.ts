@@ -127,4 +127,24 @@ describe("SanitizeMarkup before the library has come", () => {
     await early.LoadSanitizer();
     expect(early.SanitizeMarkup("<b>Ready</b>", "notice")).toBe("<b>Ready</b>");
   });
+
+  it("asks for the library for a text, and for none for an empty one (the first screen's empty toast)", async () => {
+    vi.resetModules();
+    let asked = 0;
+    vi.doMock("dompurify", () => {
+      asked += 1;
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const { SanitizeMarkup: Early } = await import("./Sanitizer.ts");
+    // Tests ask for it once as the module comes; that fetch failed, so the next text asks again.
+    asked = 0;
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
+    expect(Early("", "notice")).toBe("");
+    await settled();
+    expect(asked).toBe(0);
+    expect(Early("Saved <b>twice</b>", "notice")).toBe("Saved twice");
+    await settled();
+    expect(asked).toBe(1);
+    vi.doUnmock("dompurify");
+  });
 });

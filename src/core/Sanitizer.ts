@@ -180,7 +180,8 @@ function purifier(profile: MarkupProfile, create: DOMPurify): DOMPurify {
  * there is no document to sanitise with (nothing unsanitised ever comes out).
  */
 export function SanitizeMarkup(text: unknown, profile: MarkupProfile): string {
-  if (text === null || text === undefined || typeof window === "undefined") return "";
+  // An empty text needs no library: the toast bar, drawn empty on the first screen, asks for none.
+  if (text === null || text === undefined || text === "" || typeof window === "undefined") return "";
   if (createPurifier === null) {
     LoadSanitizer().catch(() => undefined);
     return PlainText(String(text));
