@@ -67,17 +67,21 @@ const TestHooks = new LoadablePart(async () => {
 // storage, on the offline version), so that the first screen is drawn once, without the loader; a
 // failed fetch of any shows the no-connection box, whose Retry fetches what failed.
 const startAddress = AppHistory.location.pathname;
-const loadApp = () =>
+const Screens = new LoadablePart(() =>
   Promise.all([AppRoot.Load(), LoadAreasAt(startAddress), AppConfig.isOfflineVersion ? OfflineStorage.Load() : undefined, TestHooks.Load()]).then(
     ([app]) => app,
-  );
+  ),
+);
+const loadApp = () => Screens.Load();
+const loadedApp = () => Screens.loaded?.default;
 // Fetched at once, beside the credential storage's reading, rather than each only once the one
 // before it ran.
 AppRoot.Prefetch();
 PreloadAreasAt(startAddress);
+Screens.Prefetch();
 if (AppConfig.isOfflineVersion) OfflineStorage.Prefetch();
 
 const root = document.getElementById("root");
 if (root) {
-  void Start({ root, preloader: document.getElementById("preloader"), loadApp, LoadBoundary: PartBoundary });
+  void Start({ root, preloader: document.getElementById("preloader"), loadApp, loadedApp, LoadBoundary: PartBoundary });
 }

@@ -51,6 +51,19 @@ describe("start-up", () => {
     expect(PageOpener.isBound).toBe(false);
   });
 
+  it("draws the screens in its first drawing, without the placeholder, when they have come already", async () => {
+    Platform({ shell: null });
+    const drawn: string[] = [];
+    const watcher = new MutationObserver(() => drawn.push(root.innerHTML));
+    watcher.observe(root, { childList: true, subtree: true });
+    const Screens = () => <p>the screens</p>;
+    await act(async () => {
+      Started(await Start({ root, preloader, loadApp: () => Promise.resolve({ default: Screens }), loadedApp: () => Screens }));
+    });
+    watcher.disconnect();
+    expect(drawn).toEqual(["<p>the screens</p>"]);
+  });
+
   it("reads the credential storage before the first draw", async () => {
     const platform = Platform({ shell: null });
     await platform.credentials.set(CREDENTIAL_ENTRY, JSON.stringify({ token: "stored-token" }));

@@ -27,6 +27,11 @@ export interface StartOptions {
   /** Loads the module of the app root, whose default export is the lazily loaded part. */
   loadApp: () => Promise<{ default: ComponentType }>;
   /**
+   * The app root when all `loadApp` waits for has come already, so that the first drawing is the
+   * screens themselves rather than the placeholder and a second drawing.
+   */
+  loadedApp?: () => ComponentType | undefined;
+  /**
    * Drawn around the lazily loaded part: it shows a failed load its own way, and its `onRetry`
    * loads the part again. Without it a failed load goes to the nearest error screen.
    */
@@ -55,9 +60,11 @@ function HidePreloader(preloader: HTMLElement | null): void {
  * of its own rather than a suspended drawing, whose reveal the framework holds back for a while
  * after the placeholder showed; a retry mounts a new one, which asks for the part again.
  */
-function LazyAppPart({ loadApp }: Pick<StartOptions, "loadApp">) {
-  const [loaded, setLoaded] = useState<{ LazyApp?: ComponentType; failure?: unknown }>({});
+function LazyAppPart({ loadApp, loadedApp }: Pick<StartOptions, "loadApp" | "loadedApp">) {
+  const [loaded, setLoaded] = useState<{ LazyApp?: ComponentType; failure?: unknown }>(() => ({ LazyApp: loadedApp?.() }));
+  const arrived = loaded.LazyApp !== undefined;
   useEffect(() => {
+    if (arrived) return;
     let mounted = true;
     loadApp().then(
       (module) => mounted && setLoaded({ LazyApp: module.default }),
@@ -66,16 +73,16 @@ function LazyAppPart({ loadApp }: Pick<StartOptions, "loadApp">) {
     return () => {
       mounted = false;
     };
-  }, [loadApp]);
+  }, [loadApp, arrived]);
   // The boundary around the part shows a failed load.
   if (loaded.failure !== undefined) throw loaded.failure;
   const { LazyApp } = loaded;
   return LazyApp === undefined ? <div className={PreloaderClassName()} /> : <LazyApp />;
 }
 
-function LoadedScreens({ loadApp, LoadBoundary }: Pick<StartOptions, "loadApp" | "LoadBoundary">) {
+function LoadedScreens({ loadApp, loadedApp, LoadBoundary }: Pick<StartOptions, "loadApp" | "loadedApp" | "LoadBoundary">) {
   const [attempt, setAttempt] = useState(0);
-  const part = <LazyAppPart key={attempt} loadApp={loadApp} />;
+  const part = <LazyAppPart key={attempt} loadApp={loadApp} loadedApp={loadedApp} />;
   return LoadBoundary === undefined ? part : <LoadBoundary onRetry={() => setAttempt((count) => count + 1)}>{part}</LoadBoundary>;
 }
 
@@ -86,7 +93,7 @@ export function StartApplication(options: StartOptions): StartedApplication {
   root.render(
     <ThemeProvider theme={AppTheme}>
       <Provider store={AppStore}>
-        <LoadedScreens loadApp={options.loadApp} LoadBoundary={options.LoadBoundary} />
+        <LoadedScreens loadApp={options.loadApp} loadedApp={options.loadedApp} LoadBoundary={options.LoadBoundary} />
       </Provider>
     </ThemeProvider>,
   );
