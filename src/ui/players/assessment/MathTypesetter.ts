@@ -11,6 +11,7 @@ import "@mathjax/src/js/input/tex/base/BaseConfiguration.js";
 import "@mathjax/src/js/input/tex/ams/AmsConfiguration.js";
 import "@mathjax/src/js/input/tex/mhchem/MhchemConfiguration.js";
 import { CHTML } from "@mathjax/src/js/output/chtml.js";
+import { ChtmlWrapper } from "@mathjax/src/js/output/chtml/Wrapper.js";
 import { browserAdaptor } from "@mathjax/src/js/adaptors/browserAdaptor.js";
 import { RegisterHTMLHandler } from "@mathjax/src/js/handlers/html.js";
 import { SafeHandler } from "@mathjax/src/js/ui/safe/SafeHandler.js";
@@ -163,6 +164,10 @@ function MathDocumentOnce(): Document {
   // draw as blanks (the reaction arrows).
   const chemistry: ChtmlFontExtensionData<ChtmlCharOptions, ChtmlDelimiterData> = { ...MathJaxMhchemFontExtension, fontURL: FolderAddress("mhchem") };
   MathJaxNewcmFont.addExtension(chemistry);
+  // The TeX source of every subformula rides along on each of its nodes, for menus and speech that
+  // are not loaded here: left out of the drawing, it spares an attribute per node and a quarter
+  // of the markup's size, and draws the same.
+  Object.assign(ChtmlWrapper.skipAttributes, { "data-latex": true, "data-latex-item": true });
   const output = new CHTML({
     fontData: MathJaxNewcmFont,
     fontURL: FolderAddress("newcm"),

@@ -77,8 +77,8 @@ describe("the typesetter", () => {
     expect(holder.querySelectorAll("mjx-merror")).toHaveLength(5);
     expect(holder.querySelector("[href]")).toBeNull();
     expect(holder.querySelector("#evil, .evil")).toBeNull();
-    // The TeX source is only echoed, inert, in each formula's data-latex attribute.
-    const made = [...holder.querySelectorAll("mjx-container *")].flatMap((element) => [...element.attributes].filter((one) => one.name !== "data-latex").map((one) => one.value));
+    // Nothing of the TeX source rides along in the drawing's attributes either.
+    const made = [...holder.querySelectorAll("mjx-container *")].flatMap((element) => [...element.attributes].map((one) => one.value));
     expect(made.join(" ")).not.toMatch(/javascript|fixed|red|evil/);
     holder.remove();
   });
@@ -109,7 +109,7 @@ describe("the typesetter", () => {
     await TypesetElements([again]);
     expect(compile.mock.calls.length).toBe(calls);
     expect(again.innerHTML).toBe(typeset);
-    const made = [...again.querySelectorAll("mjx-container *")].flatMap((element) => [...element.attributes].filter((one) => one.name !== "data-latex").map((one) => one.value));
+    const made = [...again.querySelectorAll("mjx-container *")].flatMap((element) => [...element.attributes].map((one) => one.value));
     expect(made.join(" ")).not.toMatch(/javascript|fixed|evil/);
     expect(again.querySelector("[href], #evil, .evil")).toBeNull();
     const other = holder("other", " and $y^{4}$");
