@@ -3,7 +3,8 @@
 // sign-out). They are plugged in at start-up, which breaks the cycles between the pipeline, the
 // account actions and the storage layer; until then each one is a harmless default.
 
-import type { ApiResponse, RequestMode, RequestOptions } from "../config/ApiResponse.ts";
+import type { ApiResponse, RequestFailure, RequestMode, RequestOptions } from "../config/ApiResponse.ts";
+import { RequestErrorCode } from "../config/Enums.ts";
 import type { RequestEntry } from "../config/RequestTable.ts";
 import { LoaderActions } from "./actions/LoaderActions.ts";
 import { ToastActions } from "./actions/ToastActions.ts";
@@ -50,6 +51,11 @@ export interface AccountPort {
   UpdateUserCoins(total: number): void;
   /** The device-only sign-out, an asynchronous action. */
   LocalLogOut(): AppThunk<unknown>;
+  /**
+   * Gets a session opened offline its sign-in token (one quiet sign-in, shared by every caller):
+   * null once the token is held, else the failure for a request that waited for it.
+   */
+  QuietSignIn(): AppThunk<Promise<RequestFailure | null>>;
 }
 
 export interface PipelineServicesRecord {
@@ -61,7 +67,7 @@ export interface PipelineServicesRecord {
 /**
  * The defaults before start-up: answers pass through unchanged, a request without a connection is
  * refused as not available offline (so the loader it raised does not stay up), nothing is logged,
- * no coin total is set and nothing is signed out.
+ * no coin total is set, nothing is signed out and no quiet sign-in can run.
  */
 function DefaultServices(): PipelineServicesRecord {
   return {
@@ -76,6 +82,7 @@ function DefaultServices(): PipelineServicesRecord {
     Account: {
       UpdateUserCoins: () => undefined,
       LocalLogOut: () => () => undefined,
+      QuietSignIn: () => () => Promise.resolve({ code: RequestErrorCode.CANCELLED }),
     },
   };
 }

@@ -3,7 +3,8 @@
 // everything else through the HTTP executor, logs each outcome on the offline version, refreshes
 // the coin total, lets the local store keep the answers it keeps, announces the answer with the
 // entry's SUCCESS type, turns transport failures into error codes and signs the user out when the
-// server no longer accepts the sign-in.
+// server no longer accepts the sign-in. A request that needs the sign-in token waits, in a session
+// opened offline without one, for the quiet sign-in that gets it.
 
 import {
   RequestModeOf,
@@ -26,6 +27,7 @@ import { ConnectionStatus } from "./ConnectionStatus.ts";
 import { ClassifyHttpFailure, type HttpFailure, type HttpResponse, type RequestExtras } from "./HttpExecutor.ts";
 import { AppHistory } from "./navigation/AppHistory.ts";
 import { PipelineServices, type RequestCompletion, type RequestParams } from "./PipelineServices.ts";
+import { SessionWithoutToken } from "./SessionWithoutToken.ts";
 import type { AppDispatch, AppThunk } from "./store/AppStore.ts";
 import { ErrorCodeIsNumberZero, ErrorCodeReadsZero, FailureCode, IsRecord } from "../lib/ServerValues.ts";
 import { TimeCounter } from "../lib/TimeCounter.ts";
@@ -190,6 +192,26 @@ function OnFailure(request: RunningRequest, failure: HttpFailure): RequestFailur
 }
 
 /**
+ * A request that waited for the quiet sign-in of a session without a token, when that sign-in
+ * brought none: it is not sent. After a refusal or a sign-out it ends as cancelled; when the
+ * server could not be reached it fails as its own sending would have, with the retry state of a
+ * normal request.
+ */
+function HeldBack(request: RunningRequest, failure: RequestFailure): RequestFailure {
+  const { mode, dispatch, completion } = request;
+  CallBackgroundRequestResolved();
+  if (failure.code === RequestErrorCode.CANCELLED) {
+    if (mode === "normal") dispatch(LoaderActions.Hide());
+    completion?.(failure);
+    return failure;
+  }
+  Log(request, false, "No sign-in token", TimeCounter.CalculateConsumedTime(request.start));
+  if (mode === "normal") dispatch(LoaderActions.ShowWithRetryMessage());
+  completion?.(failure, -1);
+  return failure;
+}
+
+/**
  * The managers' requests (uploads, downloads, the structure collection) go in their manager's
  * cancel group, never in the single-request slot or the parallel list: a screen's request, a page
  * switch or another manager's cancel cannot end them. A tracking record carries its own key.
@@ -233,12 +255,18 @@ export function ExecRequest(
     const dtoParams = EnsureDtoParams(entry);
     const sent: RequestParams = Object.keys(dtoParams).length > 0 ? { ...params, ...dtoParams } : params;
     const request: RunningRequest = { entry, params: sent, completion: done, options, mode, start, dtoParams, dispatch };
-    return http
-      .ExecuteHttpRequest(AppConfig.baseDirectory + entry.Api, sent, entry.IsGet, entry.IsAuthenticationReq, options.isParallelRequestAllowed === true, ExtrasOf(mode, options))
-      .then(
-        (response) => OnAnswer(request, response),
-        (failure: HttpFailure) => OnFailure(request, failure),
-      );
+    const send = () =>
+      http
+        .ExecuteHttpRequest(AppConfig.baseDirectory + entry.Api, sent, entry.IsGet, entry.IsAuthenticationReq, options.isParallelRequestAllowed === true, ExtrasOf(mode, options))
+        .then(
+          (response) => OnAnswer(request, response),
+          (failure: HttpFailure) => OnFailure(request, failure),
+        );
+    // A session opened offline without a token gets one before any request that needs it goes.
+    if (connected && entry.IsAuthenticationReq && SessionWithoutToken.Current() !== null) {
+      return dispatch(PipelineServices.Account.QuietSignIn()).then((failure) => (failure === null ? send() : HeldBack(request, failure)));
+    }
+    return send();
   };
 }
 

@@ -109,7 +109,7 @@ describe("sign-in with a user name and password against the stand-in server", ()
 });
 
 describe("sign-out", () => {
-  it("with a connection asks the server, then leaves no token behind and does not sign in again", async () => {
+  it("with a connection asks the server, then leaves neither token nor password behind and does not sign in again", async () => {
     const { store, platform } = await SignInHarness();
     AppGlobal.UserData = { isAuto: true };
     store.dispatch(AccountActions.NormalLogin({ username: "learner", password: "Learner123" }));
@@ -126,9 +126,8 @@ describe("sign-out", () => {
     expect(user.ApiAuthenticationToken).toBeUndefined();
     expect(AppGlobal.UserData.ApiAuthenticationToken).toBeUndefined();
     await CredentialStore.Saved();
-    const secret = await platform.credentials.get(CREDENTIAL_ENTRY);
-    expect(secret).not.toContain(token);
-    expect(CredentialStore.GetCredential()).toEqual({ username: "learner", password: "Learner123" });
+    expect(await platform.credentials.get(CREDENTIAL_ENTRY)).toBeNull();
+    expect(CredentialStore.GetCredential()).toBeNull();
   });
 
   it("signs out on the device when the server no longer accepts the sign-in", async () => {

@@ -10,6 +10,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { AppConfig } from "../config/AppConfig.ts";
+import { RequestErrorCode } from "../config/Enums.ts";
 import { RequestTable, type RequestEntry } from "../config/RequestTable.ts";
 import { RouteTable } from "../config/RouteTable.ts";
 import { createNodeSqlite } from "../platform/sqlite/NodeSqlite.ts";
@@ -19,10 +20,12 @@ import { AccountActions } from "./actions/AccountActions.ts";
 import { LoaderActions } from "./actions/LoaderActions.ts";
 import { AppGlobal } from "./AppGlobal.ts";
 import { CredentialStore } from "./CredentialStore.ts";
+import { HttpExecutorClass } from "./HttpExecutor.ts";
 import { LocalStore, StoreKeys } from "./LocalStore.ts";
 import { AppHistory } from "./navigation/AppHistory.ts";
 import type { OfflineGatewayPort } from "./PipelineServices.ts";
-import { ErrorCodeReadsZero } from "./RequestActions.ts";
+import { ErrorCodeReadsZero, ExecRequest } from "./RequestActions.ts";
+import { SessionWithoutToken } from "./SessionWithoutToken.ts";
 import { Until } from "../test/RequestTestHarness.ts";
 import { At, MakeSignInHarness, UseStandIn, type SignInHarness } from "../test/SignInTestHarness.ts";
 import { WireOfflineGateway } from "./startup/Wiring.ts";
@@ -112,21 +115,6 @@ describe("the offline sign-in from the local user table", () => {
     expect(h.store.getState().AppControlState.IsLoading).toBe("LOADER_HIDDEN");
   });
 
-  it("after a sign-out through the server no token is left, so the offline sign-in is refused", async () => {
-    const h = await OfflineHarness();
-    const token = await OnlineSignIn(h);
-    h.store.dispatch(AccountActions.Logout());
-    await Until(At(RouteTable.LOGIN.link));
-    expect(CredentialStore.TokenOfUser(1001)).toBeNull();
-
-    h.platform.shell.setOnline(false);
-    h.store.dispatch(AccountActions.NormalLogin({ username: "learner", password: "Learner123" }));
-    await Until(() => h.store.getState().AppControlState.alert_message !== undefined);
-    expect(h.store.getState().AppControlState.alert_message).toBe(OfflineGatewayMessages.NORMAL_USER_NOT_FOUND);
-    await CredentialStore.Saved();
-    expect(await h.platform.credentials.get("credentials")).not.toContain(token);
-  });
-
   it("signing out without a connection happens at once on the device", async () => {
     const h = await OfflineHarness();
     await OnlineSignIn(h);
@@ -135,5 +123,108 @@ describe("the offline sign-in from the local user table", () => {
     expect(AppHistory.location.pathname).toBe(RouteTable.LOGIN.link);
     expect(LocalStore.GetParsed(StoreKeys.USER, {})).toMatchObject({ isAuto: false, IsLoggedIn: false });
     expect(LocalStore.Get(StoreKeys.USER)).not.toContain("ApiAuthenticationToken");
+  });
+});
+
+describe("the offline sign-in after a sign-out through the server", () => {
+  /** Signs in online, signs out through the server and signs in again without a connection. */
+  async function SignedInWithoutToken(): Promise<SignInHarness & { token: string }> {
+    const h = await OfflineHarness();
+    const token = await OnlineSignIn(h);
+    h.store.dispatch(AccountActions.Logout());
+    await Until(At(RouteTable.LOGIN.link));
+    h.platform.shell.setOnline(false);
+    h.store.dispatch(AccountActions.NormalLogin({ username: "learner", password: "Learner123" }));
+    await Until(At(RouteTable.ENROLLED_SUBJECTS.link));
+    return { ...h, token };
+  }
+
+  /** Reads the requests sent to the server from now on, by operation path. */
+  function SentRequests(): () => string[] {
+    const spy = vi.spyOn(HttpExecutorClass.prototype, "ExecuteHttpRequest");
+    onTestFinished(() => spy.mockRestore());
+    return () => spy.mock.calls.map((call) => String(call[0]).replace(AppConfig.baseDirectory, ""));
+  }
+
+  function Answered(store: SignInHarness["store"], entry: RequestEntry): Promise<unknown> {
+    return new Promise((resolve) => {
+      store.dispatch(ExecRequest(entry, {}, resolve, { isParallelRequestAllowed: true }));
+    });
+  }
+
+  it("keeps the user's row and digest but neither token nor password, and opens a session without a token", async () => {
+    const h = await SignedInWithoutToken();
+    expect(AppGlobal.UserData).toMatchObject({ userID: 1001, IsLoggedIn: true });
+    expect(AppGlobal.UserData.ApiAuthenticationToken).toBeUndefined();
+    expect(SessionWithoutToken.IsOpenFor(1001)).toBe(true);
+    // The password typed offline is held in memory only: the credential storage stays empty.
+    await CredentialStore.Saved();
+    expect(await h.platform.credentials.get("credentials")).toBeNull();
+    const [row] = await h.wiring.storage.LocalDatabase.SelectQuery("SELECT username, password FROM user_info WHERE userId = ?", [1001]);
+    expect(row.username).toBe("learner");
+    expect(String(row.password)).not.toContain("Learner123");
+  });
+
+  it("back online, one quiet sign-in gets the token before the requests that need it, which then go with it", async () => {
+    const h = await SignedInWithoutToken();
+    const sent = SentRequests();
+    h.platform.shell.setOnline(true);
+
+    const answers = await Promise.all([Answered(h.store, RequestTable.GetEnrolledSubjects), Answered(h.store, RequestTable.GetUserProfile)]);
+    expect(answers.map((answer) => (answer as { errorCode?: unknown }).errorCode)).toEqual([0, 0]);
+    expect(sent().slice(0, 1)).toEqual([RequestTable.Login.Api]);
+    expect(sent().filter((api) => api === RequestTable.Login.Api)).toHaveLength(1);
+    const token = AppGlobal.UserData.ApiAuthenticationToken as string;
+    expect(StandIn().state.isValidSession(token, 1001)).toBe(true);
+    expect(SessionWithoutToken.Current()).toBeNull();
+    // An ordinary sign-in from here on: the token and the credential are kept as after an online sign-in.
+    await CredentialStore.Saved();
+    expect(CredentialStore.GetToken()).toBe(token);
+    expect(CredentialStore.GetCredential()).toEqual({ username: "learner", password: "Learner123" });
+    expect(LocalStore.Get(StoreKeys.USER)).not.toContain(token);
+  });
+
+  it("a refused quiet sign-in ends at the sign-in screen with the server's message, and the waiting request is not sent", async () => {
+    const h = await SignedInWithoutToken();
+    const password = StandIn().state.findUserByLogin("learner")!.password;
+    StandIn().state.setPassword(1001, "changed-elsewhere", "test");
+    onTestFinished(() => StandIn().state.setPassword(1001, password, "test"));
+    const sent = SentRequests();
+    h.platform.shell.setOnline(true);
+
+    const answer = await Answered(h.store, RequestTable.GetEnrolledSubjects);
+    expect(answer).toEqual({ code: RequestErrorCode.CANCELLED });
+    expect(sent()).toEqual([RequestTable.Login.Api]);
+    expect(AppHistory.location.pathname).toBe(RouteTable.LOGIN.link);
+    expect(h.store.getState().AppControlState.alert_message).toBe("The username or password you entered is incorrect.");
+    expect(SessionWithoutToken.Current()).toBeNull();
+    expect(AppGlobal.UserData).toMatchObject({ IsLoggedIn: false });
+    await CredentialStore.Saved();
+    expect(await h.platform.credentials.get("credentials")).toBeNull();
+  });
+
+  it("a quiet sign-in that cannot reach the server fails the waiting request and is tried again by the next", async () => {
+    const h = await SignedInWithoutToken();
+    StandIn().faults.add({ kind: "status", status: 503, target: "Login", count: 1 });
+    onTestFinished(() => StandIn().faults.reset());
+    const sent = SentRequests();
+    h.platform.shell.setOnline(true);
+
+    expect(await Answered(h.store, RequestTable.GetEnrolledSubjects)).toEqual({ code: RequestErrorCode.SYSTEM_ERROR });
+    expect(SessionWithoutToken.IsOpenFor(1001)).toBe(true);
+    expect(AppHistory.location.pathname).toBe(RouteTable.ENROLLED_SUBJECTS.link);
+    expect(await Answered(h.store, RequestTable.GetEnrolledSubjects)).toMatchObject({ errorCode: 0 });
+    expect(sent()).toEqual([RequestTable.Login.Api, RequestTable.Login.Api, RequestTable.GetEnrolledSubjects.Api]);
+  });
+
+  it("signing out of it with a connection ends it on the device without a server request", async () => {
+    const h = await SignedInWithoutToken();
+    const sent = SentRequests();
+    // Online, but before anything asked for the token.
+    h.platform.shell.setOnline(true);
+    h.store.dispatch(AccountActions.Logout());
+    expect(AppHistory.location.pathname).toBe(RouteTable.LOGIN.link);
+    expect(SessionWithoutToken.Current()).toBeNull();
+    expect(sent()).toEqual([]);
   });
 });

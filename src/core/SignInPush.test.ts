@@ -92,6 +92,24 @@ describe("the push registration wait", () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it("on a shell without a push provider goes on at once with an empty identifier, unless a registration was handed in before", () => {
+    installPlatform(createMemoryPlatform({ shell: "android", online: true, pushProviderMissing: true }));
+    const send = SignIn();
+    vi.advanceTimersByTime(0);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(LocalStore.Get(StoreKeys.PUSH_REG_ID)).toBe("");
+    vi.advanceTimersByTime(PUSH_REGISTRATION_WAIT_MS);
+    expect(send).toHaveBeenCalledTimes(1);
+
+    const injected = createMemoryPlatform({ shell: "android", online: true, pushProviderMissing: true });
+    installPlatform(injected);
+    injected.push.injectRegistration(REGISTRATION);
+    const again = SignIn();
+    vi.advanceTimersByTime(0);
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(LocalStore.Get(StoreKeys.PUSH_REG_ID)).toBe(REGISTRATION);
+  });
+
   it.each([
     ["without a connection", { shell: "android" as const, online: false }],
     ["outside the device shell", { shell: null, online: true }],

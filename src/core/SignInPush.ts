@@ -1,7 +1,8 @@
 // The push registration of a sign-in. On a device with a connection the login waits for the push
 // service's registration identifier (sent as `MobileDeviceId`), at most 15,250 ms; without one it
-// goes on with "". Outside the device shell, in a developer build or without a connection the
-// fallback identifier of the build settings is used at once.
+// goes on with "", at once when the service says it has no provider. Outside the device shell, in
+// a developer build or without a connection the fallback identifier of the build settings is used
+// at once.
 //
 // There is one push handle with one set of listeners, and one pending sign-in: each sign-in
 // replaces the one before, so a registration sends at most one login, and never the login of an
@@ -65,8 +66,23 @@ export function InitialisePush(): PushHandle {
     current.onRegistration((registration) => OnRegistration(registration.registrationId)),
     current.onNotification((notification) => FinishNotification(current, notification)),
     current.onError((message) => console.warn("Push service error:", message)),
+    current.onUnavailable(SendWithoutRegistration),
   ];
   return current;
+}
+
+/**
+ * The end of the wait: the pending login goes with an empty identifier. A service without a push
+ * provider says at once that no registration will come, which ends the wait early.
+ */
+function SendWithoutRegistration(): void {
+  CancelRegistrationWait();
+  const send = pendingLogin;
+  pendingLogin = null;
+  if (send === null) return;
+  LocalStore.Set(StoreKeys.PUSH_REG_ID, "");
+  send();
+  SignInFlags.cantUsePushNotification = false;
 }
 
 function CancelRegistrationWait(): void {
@@ -89,14 +105,7 @@ export function RegisterPushAndLogin(sendLogin: () => void, dispatch: AppDispatc
   CancelRegistrationWait();
   pendingLogin = sendLogin;
   const current = InitialisePush();
-  SignInFlags.PushNotificationReg = setTimeout(() => {
-    SignInFlags.PushNotificationReg = null;
-    const send = pendingLogin;
-    pendingLogin = null;
-    LocalStore.Set(StoreKeys.PUSH_REG_ID, "");
-    send?.();
-    SignInFlags.cantUsePushNotification = false;
-  }, PUSH_REGISTRATION_WAIT_MS);
+  SignInFlags.PushNotificationReg = setTimeout(SendWithoutRegistration, PUSH_REGISTRATION_WAIT_MS);
   if (Platform.shell.platform === MobileDeviceType.IOS) void current.setBadgeNumber(0).catch(() => undefined);
 }
 

@@ -19,13 +19,14 @@ import { GenericDispatcher } from "./actions/GenericDispatcher.ts";
 import { LoaderActions } from "./actions/LoaderActions.ts";
 import { ToastActions } from "./actions/ToastActions.ts";
 import { AppGlobal, type EarnMoreModelRecord, type GradeEntry } from "./AppGlobal.ts";
-import { CredentialStore } from "./CredentialStore.ts";
+import { CredentialStore, type SavedCredential } from "./CredentialStore.ts";
 import { GroupOpener } from "./GroupOpener.ts";
 import { LocalStore, StoreKeys } from "./LocalStore.ts";
 import { PageSwitch } from "./navigation/RouteState.ts";
 import { PasswordTransform } from "./PasswordTransform.ts";
 import type { OfflineGatewayPort, RequestCompletion } from "./PipelineServices.ts";
 import { ErrorCodeReadsZero, ExecRequest } from "./RequestActions.ts";
+import { SessionWithoutToken } from "./SessionWithoutToken.ts";
 import { SignInFlags } from "./SignInPush.ts";
 import type { AppThunk } from "./store/AppStore.ts";
 import { NotificationActionType } from "./store/StoreActionTypes.ts";
@@ -148,11 +149,13 @@ function OpenParkedNotification(): AppThunk {
 
 /**
  * Keeps a sign-in answer as the signed-in user's record and goes on by role. The record is stored
- * under "user" without its token, which goes to the credential storage. An answer of the offline
- * sign-in carries no token: the user's own token kept from the last online sign-in stands in, and
- * without one the sign-in is refused, since nothing could be shown without it.
+ * under "user" without its token, which goes to the credential storage, and a "Normal" sign-in's
+ * `credential` with it. An answer of the offline sign-in carries no token: the user's own token
+ * kept from the last online sign-in stands in. Without one (the user signed out since), a "Normal"
+ * sign-in opens a session without a token, holding the password in memory for the quiet sign-in
+ * once the connection is back; a social sign-in, which has nothing to sign in with then, is refused.
  */
-export function SaveLoginData(data: Record<string, unknown>, loginType: LoginType): AppThunk {
+export function SaveLoginData(data: Record<string, unknown>, loginType: LoginType, credential?: SavedCredential): AppThunk {
   return (dispatch) => {
     const held = AppGlobal.UserData;
     if (!IsBlank(held.userID) && !SameUser(held.userID, data.userID)) {
@@ -168,15 +171,24 @@ export function SaveLoginData(data: Record<string, unknown>, loginType: LoginTyp
     record.isAuto = held.isAuto;
     record.loginType = loginType;
     const token = typeof record.ApiAuthenticationToken === "string" && record.ApiAuthenticationToken !== "" ? record.ApiAuthenticationToken : CredentialStore.TokenOfUser(record.userID);
-    if (token === null) {
+    if (token === null && credential === undefined) {
       dispatch(LoaderActions.Hide());
       dispatch(AlertActions.error(OfflineGatewayMessages.NORMAL_USER_NOT_FOUND));
       return;
     }
-    record.ApiAuthenticationToken = token;
+    if (token === null) {
+      delete record.ApiAuthenticationToken;
+      SessionWithoutToken.Open(record.userID, credential!.username, credential!.password);
+    } else {
+      record.ApiAuthenticationToken = token;
+      SessionWithoutToken.Close();
+    }
 
     LocalStore.Set(StoreKeys.USER, record);
-    void CredentialStore.SetToken(token, record.userID);
+    if (token !== null) {
+      void CredentialStore.SetToken(token, record.userID);
+      if (credential !== undefined) void CredentialStore.SetCredential(credential.username, credential.password);
+    }
     AppGlobal.UserData = { ...record };
     SignInFlags.IsAlreadyRegistered = true;
     if (loginType !== LoginType.Normal) void CredentialStore.RemoveCredential();

@@ -2,6 +2,9 @@
 // the server to end the sign-in and, when it agrees, signs out on the device; `LocalLogOut` ends
 // the sign-in on the device alone. Afterwards no sign-in token is kept anywhere: the stored
 // "user" record keeps the user name for the sign-in screen, with automatic sign-in switched off.
+// The server's sign-out also forgets the user's token for the offline sign-in and the stored
+// password; the user's row of the local user table, with its password digest, stays, so the
+// offline sign-in still works and opens a session without a token.
 
 import { AppConfig } from "../config/AppConfig.ts";
 import { AppActionType, LoginType, UploadState } from "../config/Enums.ts";
@@ -17,6 +20,7 @@ import { LocalStore, StoreKeys } from "./LocalStore.ts";
 import { PageSwitch } from "./navigation/RouteState.ts";
 import { ErrorCodeReadsZero, ExecRequest } from "./RequestActions.ts";
 import { EnvelopeOf } from "./SignInRoad.ts";
+import { SessionWithoutToken } from "./SessionWithoutToken.ts";
 import { SignInFlags } from "./SignInPush.ts";
 import type { AppThunk } from "./store/AppStore.ts";
 import { TaskManagers } from "./TaskManagers.ts";
@@ -40,6 +44,7 @@ export function LocalLogOut(): AppThunk {
     GenericDispatcher.dispatch(AppActionType.CLEAR_USER_DATA);
 
     delete user.ApiAuthenticationToken;
+    SessionWithoutToken.Close();
     void CredentialStore.RemoveToken();
     LocalStore.Set(StoreKeys.USER, user);
     PageSwitch(RouteTable.LOGIN.link, { direction: "rtl" });
@@ -48,12 +53,15 @@ export function LocalLogOut(): AppThunk {
 
 /**
  * Asks the server to end the sign-in and signs out on the device when it agrees; the user's token
- * for the offline sign-in is forgotten too. A record without user id or token is only deleted.
+ * for the offline sign-in and the stored password are forgotten too. A session opened offline
+ * without a token has no server sign-in to end: it signs out on the device at once. Any other
+ * record without user id or token is only deleted.
  */
 export function ServerLogout(): AppThunk<unknown> {
   return (dispatch) => {
     const user = AppGlobal.UserData;
     const userId = user.userID;
+    if (SessionWithoutToken.IsOpenFor(userId)) return dispatch(LocalLogOut());
     if (userId === undefined || userId === null || userId === "" || !HasSignInToken(user)) {
       LocalStore.Delete(StoreKeys.USER);
       return undefined;
@@ -63,6 +71,7 @@ export function ServerLogout(): AppThunk<unknown> {
         const answer = EnvelopeOf(result);
         if (answer === null || !ErrorCodeReadsZero(answer.errorCode)) return;
         void CredentialStore.RemoveUserToken(userId);
+        void CredentialStore.RemoveCredential();
         dispatch(LocalLogOut());
       }),
     );

@@ -41,7 +41,7 @@ export interface BrowserPlatformSettings {
 export function createBrowserPlatform(settings: BrowserPlatformSettings, view: Window = window): PlatformFacilities {
   const shell = new BrowserDeviceShell(chooseBrowserShell(settings.shellSetting), view);
   const externalOpener = new BrowserExternalOpener(view);
-  const push = new SimulatedPushService(shell.present, browserBadge);
+  const push = new SimulatedPushService(shell.present, browserBadge, true);
   const social = new SimulatedSocialSignIn();
   let files = settings.files;
   if (settings.testHooks === true) {

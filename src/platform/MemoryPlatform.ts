@@ -29,6 +29,8 @@ export interface MemoryPlatformSettings {
   /** The shell the platform presents; null (the default) is a plain web page. */
   shell?: ShellPlatform | null;
   online?: boolean;
+  /** The shell has no push provider (as the browser's device shell): push answers at once that no registration comes. */
+  pushProviderMissing?: boolean;
   appName?: string;
   appVersion?: string;
   browserVersion?: string;
@@ -75,7 +77,7 @@ export function createMemoryPlatform(settings: MemoryPlatformSettings = {}): Mem
     externalOpener,
     fileOpener: new MemoryFileOpener(),
     downloadOffer: new MemoryDownloadOffer(),
-    push: new SimulatedPushService(shell.present),
+    push: new SimulatedPushService(shell.present, undefined, settings.pushProviderMissing === true),
     social,
     google: social.google,
     facebook: social.facebook,

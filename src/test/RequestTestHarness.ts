@@ -185,6 +185,7 @@ export function MakePipelineHarness(server: LoopbackServer, timeout = 5000): Pip
         LocalLogOut: () => () => {
           record.signOuts += 1;
         },
+        QuietSignIn: () => () => Promise.resolve(null),
       },
       OfflineGateway: {
         InComingDataHandler: (entry, params, envelope) => {

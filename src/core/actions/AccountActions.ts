@@ -108,10 +108,7 @@ function NormalLogin({ username, password }: { username: string; password: strin
     }
     const completion = OnAnswer(
       dispatch,
-      WithUserRecord(dispatch, (data) => {
-        void CredentialStore.SetCredential(username, password);
-        dispatch(SaveLoginData({ ...data, mobileAppUsername: username }, LoginType.Normal));
-      }),
+      WithUserRecord(dispatch, (data) => dispatch(SaveLoginData({ ...data, mobileAppUsername: username }, LoginType.Normal, { username, password }))),
     );
     RegisterPushAndLogin(() => void dispatch(SendLoginCall(username, password, LoginType.Normal, completion)), dispatch);
   };

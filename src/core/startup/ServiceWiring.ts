@@ -1,5 +1,6 @@
 // Where start-up joins the core to what it reaches through ports, in every build: the HTTP
-// executor's sign-in values and connection state, the request pipeline's account operations, the
+// executor's sign-in values and connection state, the request pipeline's account operations (with
+// the quiet sign-in of a session opened offline), the
 // sign-in's picture addresses and the sign-in that a role switch ends in. What only the offline
 // version has (the local database and its managers) is wired by Wiring.ts, a part of its own.
 
@@ -11,6 +12,7 @@ import { AppGlobal } from "../AppGlobal.ts";
 import { ConnectionStatus } from "../ConnectionStatus.ts";
 import { HttpExecutor, type HttpExecutorClass } from "../HttpExecutor.ts";
 import { InstallPipelineServices } from "../PipelineServices.ts";
+import { QuietSignIn } from "../QuietSignIn.ts";
 
 /** Wires the ports of every build; the platform must be installed first. Returns the undoing (tests). */
 export function WireServices(executor: HttpExecutorClass = HttpExecutor): () => void {
@@ -26,6 +28,7 @@ export function WireServices(executor: HttpExecutorClass = HttpExecutor): () => 
       Account: {
         UpdateUserCoins: (total) => AccountActions.UpdateUserCoins(total),
         LocalLogOut: () => AccountActions.LocalLogOut(),
+        QuietSignIn: () => QuietSignIn(),
       },
     }),
     InstallAccountServices({ BlobConverter: (path, kind) => PathResolver.BlobConverter(path, kind) }),

@@ -24,6 +24,8 @@ export interface PushHandle {
   onRegistration(listener: (registration: PushRegistration) => void): Unsubscribe;
   onNotification(listener: (notification: PushNotification) => void): Unsubscribe;
   onError(listener: (message: string) => void): Unsubscribe;
+  /** The service has no provider to register with: no registration will come. */
+  onUnavailable(listener: (message: string) => void): Unsubscribe;
   /** Tells the service that the app has finished processing a notification. */
   finish(notification?: PushNotification): Promise<void>;
   setBadgeNumber(count: number): Promise<Outcome>;
@@ -34,11 +36,13 @@ export interface PushService {
 }
 
 export const PUSH_NOT_AVAILABLE = "Push notifications are not available without the device shell.";
+export const PUSH_PROVIDER_MISSING = "No push provider can be reached: there is no registration.";
 
 class Handle implements PushHandle {
   readonly registrations = new ListenerSet<[PushRegistration]>();
   readonly notifications = new ListenerSet<[PushNotification]>();
   readonly errors = new ListenerSet<[string]>();
+  readonly unavailable = new ListenerSet<[string]>();
 
   constructor(
     readonly options: PushInitOptions,
@@ -57,6 +61,10 @@ class Handle implements PushHandle {
     return this.errors.add(listener);
   }
 
+  onUnavailable(listener: (message: string) => void): Unsubscribe {
+    return this.unavailable.add(listener);
+  }
+
   async finish(notification?: PushNotification): Promise<void> {
     if (notification) this.service.finished.push(notification);
   }
@@ -70,7 +78,10 @@ class Handle implements PushHandle {
  * The push service of a shell without a reachable provider: a registration or a notification
  * arrives only when a test injects one. Like a device that is already registered, every later
  * initialisation hears the last injected registration again. With `available` false (no shell)
- * every initialisation reports that push is not available.
+ * every initialisation reports that push is not available. With `providerMissing` (the browser's
+ * device shell) an initialisation before any injected registration answers at once that no
+ * registration will come, as a device without a push provider does; otherwise it stays silent,
+ * like a provider that is slow to answer.
  */
 export class SimulatedPushService implements PushService {
   private handles: Handle[] = [];
@@ -81,6 +92,7 @@ export class SimulatedPushService implements PushService {
   constructor(
     private readonly available: boolean,
     private readonly badge: (count: number) => Promise<void> = async () => undefined,
+    private readonly providerMissing = false,
   ) {}
 
   init(options: PushInitOptions): PushHandle {
@@ -89,6 +101,7 @@ export class SimulatedPushService implements PushService {
     setTimeout(() => {
       if (!this.available) handle.errors.emit(PUSH_NOT_AVAILABLE);
       else if (this.registration) handle.registrations.emit(this.registration);
+      else if (this.providerMissing) handle.unavailable.emit(PUSH_PROVIDER_MISSING);
     }, 0);
     return handle;
   }
