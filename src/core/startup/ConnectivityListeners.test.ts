@@ -9,6 +9,8 @@ import { AppConfig } from "../../config/AppConfig.ts";
 import { DownloadMessages } from "../../config/Messages.ts";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { installPlatform } from "../../platform/index.ts";
+import { InstallPipelineServices, PipelineServices } from "../PipelineServices.ts";
+import { SessionWithoutToken } from "../SessionWithoutToken.ts";
 import type { AppAction } from "../store/SliceTools.ts";
 import { makeTestStore } from "../../test/TestStore.tsx";
 import { InstallTaskManagers, TaskManagers, type DownloadManagerFacade } from "../TaskManagers.ts";
@@ -71,6 +73,28 @@ describe("connection events", () => {
     vi.advanceTimersByTime(1);
     expect(actions).toEqual(["IS_OFFLINE", OFFLINE_TOAST, "IS_ONLINE", ONLINE_TOAST]);
     expect(resumes).toEqual([2]);
+  });
+
+  it("on the return signs a session opened offline without a token in quietly, and nothing else", () => {
+    const quiet = vi.fn(() => () => Promise.resolve(null));
+    const undo = InstallPipelineServices({ Account: { ...PipelineServices.Account, QuietSignIn: quiet } });
+    try {
+      platform.shell.setOnline(false);
+      platform.shell.setOnline(true);
+      vi.advanceTimersByTime(ONLINE_ACTION_DELAY_MS);
+      expect(quiet).not.toHaveBeenCalled();
+
+      SessionWithoutToken.Open(1001, "learner", "Learner123");
+      platform.shell.setOnline(false);
+      platform.shell.setOnline(true);
+      vi.advanceTimersByTime(ONLINE_ACTION_DELAY_MS - 1);
+      expect(quiet).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(quiet).toHaveBeenCalledTimes(1);
+    } finally {
+      SessionWithoutToken.Close();
+      undo();
+    }
   });
 
   it("says nothing for an online event without a loss before it", () => {
