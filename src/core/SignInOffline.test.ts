@@ -217,6 +217,19 @@ describe("the offline sign-in after a sign-out through the server", () => {
     expect(sent()).toEqual([RequestTable.Login.Api, RequestTable.Login.Api, RequestTable.GetEnrolledSubjects.Api]);
   });
 
+  it("kept signed in, a new start before the connection is back waits on the sign-in form for the password", async () => {
+    const h = await SignedInWithoutToken();
+    AppGlobal.UserData.isAuto = true;
+    // A new start forgets what was held in memory; the stored record keeps the keep-signed-in choice.
+    SessionWithoutToken.Close();
+    AppHistory.push(RouteTable.LOGIN.link);
+    const sent = SentRequests();
+    h.store.dispatch(AccountActions.AutoLogin());
+    expect(h.store.getState().AppControlState.alert_message).toBeUndefined();
+    expect(AppHistory.location.pathname).toBe(RouteTable.LOGIN.link);
+    expect(sent()).toEqual([]);
+  });
+
   it("signing out of it with a connection ends it on the device without a server request", async () => {
     const h = await SignedInWithoutToken();
     const sent = SentRequests();

@@ -171,14 +171,14 @@ export function SaveLoginData(data: Record<string, unknown>, loginType: LoginTyp
     record.isAuto = held.isAuto;
     record.loginType = loginType;
     const token = typeof record.ApiAuthenticationToken === "string" && record.ApiAuthenticationToken !== "" ? record.ApiAuthenticationToken : CredentialStore.TokenOfUser(record.userID);
-    if (token === null && credential === undefined) {
-      dispatch(LoaderActions.Hide());
-      dispatch(AlertActions.error(OfflineGatewayMessages.NORMAL_USER_NOT_FOUND));
-      return;
-    }
     if (token === null) {
+      if (credential === undefined) {
+        dispatch(LoaderActions.Hide());
+        dispatch(AlertActions.error(OfflineGatewayMessages.NORMAL_USER_NOT_FOUND));
+        return;
+      }
       delete record.ApiAuthenticationToken;
-      SessionWithoutToken.Open(record.userID, credential!.username, credential!.password);
+      SessionWithoutToken.Open(record.userID, credential.username, credential.password);
     } else {
       record.ApiAuthenticationToken = token;
       SessionWithoutToken.Close();

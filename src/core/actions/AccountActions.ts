@@ -134,13 +134,20 @@ function SocialLogin(profile: SocialProfile, loginType: SocialLoginType): AppThu
   };
 }
 
-/** Signs in again with what the stored user record and the credential storage hold. */
+/**
+ * Signs in again with what the stored user record and the credential storage hold. Without a
+ * stored password (removed by the server's sign-out; the one typed for a session opened offline
+ * is never stored) nothing is sent: the sign-in form waits for the user to type it.
+ */
 function AutoLogin(): AppThunk {
   return (dispatch) => {
     const user = AppGlobal.UserData;
     if (user.loginType === LoginType.Google) void dispatch(SocialLoginActions.LoginGoogle());
     else if (user.loginType === LoginType.Facebook) void dispatch(SocialLoginActions.LoginFacebook());
-    else dispatch(NormalLogin({ username: AsText(user.mobileAppUsername), password: CredentialStore.GetCredential()?.password ?? "" }));
+    else {
+      const credential = CredentialStore.GetCredential();
+      if (credential !== null) dispatch(NormalLogin({ username: AsText(user.mobileAppUsername), password: credential.password }));
+    }
   };
 }
 
