@@ -1,9 +1,10 @@
 import { defineConfig, build, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { basename, resolve } from "node:path";
+import { basename, join, relative, resolve, sep } from "node:path";
 import { readdirSync, readFileSync } from "node:fs";
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
 import { SIGN_IN_PARTS } from "./scripts/size-budget.mjs";
 
 // The service worker that serves stored files must sit at the site's root so that its scope
@@ -21,6 +22,26 @@ const CONTENT_ORIGIN_ENTRIES = {
 };
 const CONTENT_BRIDGE_HTML =
   '<!doctype html><html><head><meta charset="utf-8"><title>Content</title></head><body><script type="module" src="/content-bridge.js"></script></body></html>\n';
+
+// The files the offline version keeps (BuildCache.ts): all the app's origin serves of the build but
+// source maps, Vite's manifest, the content origin's files and the service worker itself. Their
+// version, a digest of them all, is put into the host page and the worker, and written beside them
+// with the list for the tools.
+async function buildFiles(outDir: string): Promise<{ version: string; files: string[] }> {
+  const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${relative(outDir, join(entry.parentPath, entry.name)).split(sep).join("/")}`)
+    .filter((path) => !path.endsWith(".map") && !path.startsWith("/.vite/") && !path.startsWith(`/${CONTENT_ORIGIN_DIR}/`) && path !== `/${CONTENT_SW_FILE}`)
+    .sort();
+  const digest = createHash("sha256");
+  for (const path of files) digest.update(`${path}\0`).update(await readFile(join(outDir, path)));
+  const version = digest.digest("hex").slice(0, 16);
+  const page = join(outDir, "index.html");
+  if (files.includes("/index.html")) await writeFile(page, (await readFile(page, "utf8")).replace("<head>", `<head>\n    <meta name="app-build" content="${version}" />`));
+  await writeFile(join(outDir, "build-files.json"), JSON.stringify({ version, files }, null, 1));
+  return { version, files };
+}
 
 function contentServiceWorker(): Plugin {
   let outDir = "dist";
@@ -45,9 +66,11 @@ function contentServiceWorker(): Plugin {
     },
     async closeBundle() {
       if (!isBuild) return;
+      const kept = await buildFiles(outDir);
       await build({
         configFile: false,
         logLevel: "warn",
+        define: { __APP_BUILD__: JSON.stringify(kept) },
         build: {
           outDir,
           emptyOutDir: false,

@@ -81,6 +81,20 @@ PreloadAreasAt(startAddress);
 Screens.Prefetch();
 if (AppConfig.isOfflineVersion) OfflineStorage.Prefetch();
 
+if (AppConfig.isOfflineVersion) {
+  // Every file of the build is kept for a start without a connection: fetched once the first screen
+  // is drawn and the device idles, so that it never slows that screen.
+  void Screens.Load().then(
+    () =>
+      requestIdleCallback(() => {
+        void files.keepBuildFiles().then((outcome) => {
+          if (!outcome.ok) console.warn("The app is not kept for offline use yet:", outcome.error);
+        });
+      }),
+    () => undefined,
+  );
+}
+
 const root = document.getElementById("root");
 if (root) {
   void Start({ root, preloader: document.getElementById("preloader"), loadApp, loadedApp, LoadBoundary: PartBoundary });

@@ -1,6 +1,7 @@
 // The browser's file system: the origin-private file system, with a service worker that serves
 // its files at the device-address prefix so that pages, frames and media elements open them.
 import { errorText, failed, succeeded, type Outcome } from "../PlatformTypes";
+import { KEEP_BUILD } from "./BuildCache";
 import { deviceAddressOf, locationOfDeviceAddress, type FileRoot } from "./ContentStorePath";
 import type { EntryInfo, FileSystemFacility } from "./FileSystem";
 import { entryAt, folderAt, rootFolder } from "./OpfsTree";
@@ -110,7 +111,14 @@ const KEPT_FOLDERS = 1024;
 
 const isNotFound = (error: unknown) => error instanceof DOMException && error.name === "NotFoundError";
 
-export function createBrowserFileSystem(): FileSystemFacility & { serveDeviceAddresses(): Promise<Outcome> } {
+export interface BrowserFileSystem extends FileSystemFacility {
+  /** Starts the worker that serves device addresses (and, once kept, the app's own files). */
+  serveDeviceAddresses(): Promise<Outcome>;
+  /** Has that worker keep every file of this build, for a start without a connection. */
+  keepBuildFiles(): Promise<Outcome>;
+}
+
+export function createBrowserFileSystem(): BrowserFileSystem {
   let serving: Promise<Outcome> | null = null;
 
   // Folders written into, by root and path, so that a write does not look up every folder on its
@@ -144,13 +152,28 @@ export function createBrowserFileSystem(): FileSystemFacility & { serveDeviceAdd
     }
   }
 
+  function serveDeviceAddresses(): Promise<Outcome> {
+    serving ??= startServing().then((outcome) => {
+      if (!outcome.ok) serving = null;
+      return outcome;
+    });
+    return serving;
+  }
+
   return {
-    serveDeviceAddresses() {
-      serving ??= startServing().then((outcome) => {
-        if (!outcome.ok) serving = null;
-        return outcome;
+    serveDeviceAddresses,
+
+    async keepBuildFiles() {
+      const started = await serveDeviceAddresses();
+      const worker = navigator.serviceWorker.controller;
+      if (!started.ok || !worker) return started.ok ? failed("The stored-file server did not start.") : started;
+      const channel = new MessageChannel();
+      const answer = new Promise<Outcome>((resolve) => {
+        channel.port1.onmessage = (event: MessageEvent<{ ok: boolean; error?: string }>) =>
+          resolve(event.data.ok ? succeeded() : failed(event.data.error ?? "The app's files could not be kept."));
       });
-      return serving;
+      worker.postMessage(KEEP_BUILD, [channel.port2]);
+      return answer;
     },
 
     async info(root, path): Promise<EntryInfo | null> {

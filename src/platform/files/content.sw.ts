@@ -1,17 +1,32 @@
 // Serves the device's stored files at the device-address prefix, so that an unpacked HTML
 // package finds its relative images, styles and scripts offline, and a video can seek (Range).
-// Every other request goes to the network untouched.
+// On the offline version's request it keeps every file of the built app (BuildCache.ts) and serves
+// the app's files from that copy. Every other request goes to the network untouched.
+import { BuildCache, HOST_PAGE, KEEP_BUILD, type BuildFiles } from "./BuildCache";
 import { CONTENT_STORE_PATH, locationOfDeviceAddress } from "./ContentStorePath";
 import { contentTypeOf } from "./ContentTypes";
 import { entryAt } from "./OpfsTree";
 import { pathSegments } from "./PathGuard";
 
 declare const self: ServiceWorkerGlobalScope;
+/** The build's files and version, put in when the build writes this worker. */
+declare const __APP_BUILD__: BuildFiles;
+
+// The build's own files are asked for afresh only where their names do not change with their content.
+const builds =
+  typeof __APP_BUILD__ === "undefined"
+    ? null
+    : new BuildCache(caches, (path) => fetch(path, { cache: path === HOST_PAGE ? "no-cache" : "default" }), __APP_BUILD__);
 
 self.addEventListener("install", (event) => event.waitUntil(self.skipWaiting()));
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
 self.addEventListener("message", (event) => {
   if (event.data === "claim") event.waitUntil(self.clients.claim());
+  const port = event.ports[0];
+  if (event.data === KEEP_BUILD && port) {
+    const kept = builds ? builds.fill() : Promise.reject(new Error("This app was not built with the list of its files."));
+    event.waitUntil(kept.then(() => port.postMessage({ ok: true }), (error: unknown) => port.postMessage({ ok: false, error: String(error instanceof Error ? error.message : error) })));
+  }
 });
 
 // A stored file that could run script as a page (a downloaded package's page, an SVG picture) is
@@ -66,7 +81,19 @@ async function serve(request: Request): Promise<Response> {
 }
 
 self.addEventListener("fetch", (event) => {
-  const url = new URL(event.request.url);
-  if (url.origin !== self.location.origin || !url.pathname.startsWith(CONTENT_STORE_PATH)) return;
-  event.respondWith(serve(event.request).catch(() => plain(500, "The stored file could not be read")));
+  const request = event.request;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname.startsWith(CONTENT_STORE_PATH)) {
+    event.respondWith(serve(request).catch(() => plain(500, "The stored file could not be read")));
+    return;
+  }
+  const own = request.mode === "navigate" ? url.pathname === "/" || url.pathname === HOST_PAGE : builds?.holds(url.pathname);
+  if (!builds || request.method !== "GET" || !own) return;
+  event.respondWith(
+    builds
+      .match(url.pathname)
+      .catch(() => undefined)
+      .then((kept) => kept ?? fetch(request)),
+  );
 });

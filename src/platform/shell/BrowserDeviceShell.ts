@@ -12,13 +12,15 @@ function isGuard(state: unknown): boolean {
  * The device shell a browser presents. Present, it becomes ready once the page has loaded,
  * turns the browser's Back into the hardware back key (a guard history entry at the page's own
  * address is popped by Back and put back at once), and maps the page being hidden and shown
- * to pause and resume. Online and offline come from the page in either case.
+ * to pause and resume. Online and offline come from the page in either case (and, present, an
+ * offline just after ready when the page starts without a connection).
  *
  * While the shell is present it owns the browser's Back: the app's router keeps its history in
  * memory, as in a device's web view, where Back is a key and not a page navigation.
  */
 export class BrowserDeviceShell extends DeviceEventHub {
   private guardArmed = false;
+  private startTold = false;
   private readonly removals: (() => void)[] = [];
 
   constructor(
@@ -40,6 +42,18 @@ export class BrowserDeviceShell extends DeviceEventHub {
     } else {
       becomeReady();
     }
+  }
+
+  // As a device's shell does, it tells the app once it is ready (its ready listener has run and set
+  // up its own) that there is no connection, as it tells every loss after: a start without one is
+  // then seen as offline, as the loss would be.
+  override onDeviceReady(listener: () => void): Unsubscribe {
+    return super.onDeviceReady(() => {
+      listener();
+      if (this.startTold) return;
+      this.startTold = true;
+      if (!this.view.navigator.onLine) this.view.setTimeout(() => this.emitConnection(false), 0);
+    });
   }
 
   override onBackButton(listener: () => void): Unsubscribe {

@@ -122,6 +122,22 @@ describe("BrowserDeviceShell", () => {
     shell.dispose();
   });
 
+  it.each([
+    ["android", false, ["ready", "offline"]],
+    ["android", true, ["ready"]],
+    [null, false, []],
+  ] as const)("under the %s shell, starting online %s, tells the app at start of a missing connection", async (shellName, online, expected) => {
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+    const shell = new BrowserDeviceShell(shellName);
+    const heard: string[] = [];
+    shell.onDeviceReady(() => heard.push("ready"));
+    shell.onOffline(() => heard.push("offline"));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(heard).toEqual(expected);
+    onLine.mockRestore();
+    shell.dispose();
+  });
+
   it("without a shell passes the page's connection events and nothing else", async () => {
     const shell = new BrowserDeviceShell(null);
     const heard: string[] = [];

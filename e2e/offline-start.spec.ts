@@ -1,0 +1,66 @@
+// The offline version started cold without a connection, by taps at a phone's size: the app was
+// opened online once (its service worker kept every file of the build once the first screen was
+// up), then the page is reloaded offline, the learner signs in and opens a formula quiz whose
+// player and typesetter were never loaded before. Nothing the app asks for fails.
+import { readFileSync } from "node:fs";
+import { expect, test } from "./fixtures.ts";
+import { closeFinishedDownload, downloadByTaps } from "./helpers/DownloadPage.ts";
+import { openLessonByTaps, tile } from "./helpers/LessonRoad.ts";
+import { PLAYER, playerReady } from "./helpers/QuestionPlayer.ts";
+import { saveScreenshot } from "./helpers/Screenshots.ts";
+import { addressOf, LEARNER, signInByTaps, TapPath } from "./helpers/TapPath.ts";
+
+const BUILD: { version: string; files: string[] } = JSON.parse(readFileSync("dist/build-files.json", "utf8"));
+
+test("a cold start without a connection draws the sign-in, the learner's screens and a quiz's typeset formulas with no failed fetch", async ({ page, server, connection }) => {
+  test.setTimeout(120_000);
+  const failures: string[] = [];
+  page.on("requestfailed", (request) => failures.push(`${request.url()}: ${request.failure()?.errorText}`));
+  page.on("response", (response) => {
+    if (response.status() >= 400) failures.push(`${response.url()}: ${response.status()}`);
+  });
+  page.on("console", (message) => {
+    if (/Failed to fetch dynamically imported module|error loading dynamically imported module/i.test(message.text())) failures.push(message.text());
+  });
+
+  const online = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
+  await downloadByTaps(online, "Mathematics 6A", { Numbers: { "Fractions and Decimals": ["Fractions Quiz"] } });
+  await closeFinishedDownload(online);
+  // The worker has kept every file of this build, under its version.
+  await expect
+    .poll(() =>
+      page.evaluate(async (build) => {
+        const name = `app-build-${build.version}`;
+        if (!(await caches.has(name))) return "no copy";
+        const kept = new Set((await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname));
+        return build.files.filter((file) => !kept.has(file)).concat(kept.has("/.build-complete") ? [] : ["(not complete)"]);
+      }, BUILD),
+      { timeout: 30_000 },
+    )
+    .toEqual([]);
+  expect(failures).toEqual([]);
+
+  await connection.cut();
+  await page.reload();
+  await expect.poll(() => addressOf(page), { timeout: 20_000 }).toBe("/account/login");
+  await page.getByLabel("Enter Email/Username").fill(LEARNER.username);
+  await page.getByLabel("Enter Password").fill(LEARNER.password);
+  const path = new TapPath(page);
+  await path.tap(page.getByRole("button", { name: "Login" }));
+  await expect.poll(() => addressOf(page), { timeout: 20_000 }).not.toMatch(/^\/account\//);
+  await openLessonByTaps(path, "Mathematics", "Numbers", "Fractions and Decimals");
+  const quiz = tile(page, "Fractions Quiz");
+  await expect(quiz).toContainText("Available Offline");
+
+  await path.tap(quiz.getByRole("button", { name: "Fractions Quiz" }), PLAYER);
+  await playerReady(page);
+  await path.tap(page.getByRole("button", { name: "Show Questions" }));
+  await expect(page.locator(".animated")).toHaveCount(0);
+  const formula = page.locator(".AssessmentPlayerPage .optionText mjx-container").first();
+  await expect(formula).toBeVisible();
+  await expect(page.locator(".AssessmentPlayerPage")).not.toContainText("\\(");
+  // The typesetter's fonts came from the kept copy too.
+  await expect.poll(() => page.evaluate(() => [...document.fonts].some((font) => font.family.startsWith("MJX") && font.status === "loaded"))).toBe(true);
+  await saveScreenshot(page, "offline-start-quiz");
+  expect(failures).toEqual([]);
+});
