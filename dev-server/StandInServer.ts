@@ -50,6 +50,8 @@ export interface StandIn {
   content: FastifyInstance;
   /** Every request that reached the marker address, oldest first. */
   markers: MarkerHit[];
+  /** Every operation request that reached the server, oldest first, whatever it was answered. */
+  received: ReceivedRequest[];
   /** Content addresses in answers name this port of the content server. */
   useContentPort(port: number | undefined): void;
   state: ServerState;
@@ -63,6 +65,12 @@ const METHODS = ["GET", "POST", "PUT", "DELETE", "PATCH"] as const;
 const RESERVED_PREFIXES = ["/api/", "/content/", "/__control/", "/device-files/", "/content-origin/"];
 
 /** One request to the marker address, which nothing of the app ever asks for. */
+export interface ReceivedRequest {
+  operation: string;
+  /** The request carried a sign-in token (valid or not). */
+  withToken: boolean;
+}
+
 export interface MarkerHit {
   method: string;
   url: string;
@@ -133,6 +141,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return reply.code(200).type(file.type).header("Cache-Control", CacheControlOf(urlPath)).send(body);
   };
   const markers: MarkerHit[] = [];
+  const received: ReceivedRequest[] = [];
   const held = new Set<Socket>();
   // Closing must not wait for a browser's kept-alive or held connections: a test ends at once.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024, forceCloseConnections: true });
@@ -230,6 +239,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         const source = expected === "GET" ? request.query : request.body;
         const params = typeof source === "object" && source !== null && !Array.isArray(source) ? { ...(source as Record<string, unknown>) } : {};
         const operation = operationOf(entries, params);
+        const token = request.headers.apiauthenticationtoken;
+        received.push({ operation, withToken: typeof token === "string" && token !== "" });
         const entry = RequestTable[operation as keyof typeof RequestTable] as RequestEntry;
         const keyed = entry.StoreTracking ? trackingIdentity(request) : undefined;
         if (keyed) {
@@ -457,7 +468,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const useContentPort = (port: number | undefined) => {
     contentPort = port;
   };
-  return { app, content, markers, state, faults, catalog, useContentPort };
+  return { app, content, markers, received, state, faults, catalog, useContentPort };
 }
 
 export interface RunningStandIn extends StandIn {

@@ -24,7 +24,6 @@ import { addressOf, LEARNER, signInByTaps, type TapPath } from "./helpers/TapPat
 
 const MATHEMATICS = "Mathematics 6A";
 const LOGIN = "/account/login";
-const LOGIN_API = "/api/Account/LoginUIOne";
 const REFUSED = "The username or password you entered is incorrect.";
 
 /** From a learner page: the header's coins open the menu, whose "Sign out" ends on the sign-in screen. */
@@ -33,11 +32,15 @@ async function signOutByTaps(path: TapPath): Promise<void> {
   await path.tap(path.page.locator(".MenuPage .menu-row").filter({ hasText: "Sign out" }), LOGIN);
 }
 
-/** On the sign-in screen: the user name and password typed, "Login" tapped, and the app entered. */
-async function signInOnScreen(path: TapPath, password: string): Promise<void> {
+/**
+ * On the sign-in screen: the user name and password typed, "Login" tapped, and the app entered
+ * within `within` ms (no push registration is handed in: the shell has no push provider, so a
+ * sign-in with a connection must not wait for one).
+ */
+async function signInOnScreen(path: TapPath, password: string, within = 20_000): Promise<void> {
   await fillSignIn(path.page, LEARNER.username, password);
   await path.tap(path.page.getByRole("button", { name: "Login" }));
-  await expect.poll(() => addressOf(path.page), { message: "the sign-in leads into the app", timeout: 20_000 }).not.toMatch(/^\/account\//);
+  await expect.poll(() => addressOf(path.page), { message: "the sign-in leads into the app", timeout: within }).not.toMatch(/^\/account\//);
   await settled(path.page);
 }
 
@@ -102,20 +105,24 @@ test("signed out, the learner signs in again offline after a cold start and lear
 
   // Back online: one quiet sign-in, before any request that carries the token.
   const sent = apiRequests(page);
+  const receivedBefore = server.standIn.received.length;
   await context.setOffline(false);
   await expect.poll(() => tokenInMemory(page), { message: "the quiet sign-in brings a token", timeout: 10_000 }).toEqual(expect.any(String));
   await backToEnrolledList(path);
   await uploadByTaps(path, MATHEMATICS);
-  const paths = sent.map((request) => new URL(request.url()).pathname);
-  expect(paths.filter((address) => address === LOGIN_API)).toHaveLength(1);
+  // What the server received since the connection came back: the one sign-in first, then requests
+  // with the token it brought, each record sent once (not only kept once).
+  const received = server.standIn.received.slice(receivedBefore);
+  expect(received[0]).toEqual({ operation: "Login", withToken: false });
+  expect(received.slice(1).filter((request) => request.operation === "Login" || !request.withToken)).toEqual([]);
   const token = await tokenInMemory(page);
   const signed = sent.filter((request) => request.headers().apiauthenticationtoken !== undefined);
-  expect(signed.length).toBeGreaterThan(0);
   expect(signed.map((request) => request.headers().apiauthenticationtoken).filter((sentToken) => sentToken !== token)).toEqual([]);
-  expect(paths.indexOf(LOGIN_API)).toBeLessThan(paths.indexOf(new URL(signed[0].url()).pathname));
 
-  const received = await server.tracking();
-  expect(received.map((record) => record.operation)).toEqual(["LaunchAssessmentUIOne", "SaveAssessmentInteraction", "LaunchNonScoringModule", "SaveVideoTracking"]);
+  const uploaded = await server.tracking();
+  const RECORDS = ["LaunchAssessmentUIOne", "SaveAssessmentInteraction", "LaunchNonScoringModule", "SaveVideoTracking"];
+  expect(uploaded.map((record) => record.operation)).toEqual(RECORDS);
+  expect(received.filter((request) => RECORDS.includes(request.operation)).map((request) => request.operation)).toEqual(RECORDS);
   expect((await trackingRows(page)).map((row) => row.is_synched)).toEqual(queued.map(() => TrackingSyncStatus.UPLOADED));
 });
 
@@ -141,13 +148,18 @@ test("a quiet sign-in refused after a password change elsewhere ends at the sign
   const changed = await server.call("UpdatePassword", { userID: elsewhere.userId, currentPassword: await PasswordTransform(LEARNER.password), newPassword: await PasswordTransform(NEW_PASSWORD) }, elsewhere);
   expect(changed.errorCode).toBe(0);
 
+  const receivedBefore = server.standIn.received.length;
   await context.setOffline(false);
   await expect.poll(() => addressOf(page), { message: "the refused quiet sign-in leads to the sign-in screen", timeout: 10_000 }).toBe(LOGIN);
   await expect(page.getByText(REFUSED)).toBeVisible();
   await saveScreenshot(page, "offline-sign-in-refused");
   expect(await server.tracking()).toEqual([]);
+  const received = server.standIn.received.slice(receivedBefore);
+  expect(received.filter((request) => request.operation === "Login")).toHaveLength(1);
+  expect(received.filter((request) => request.withToken)).toEqual([]);
 
-  await signInOnScreen(path, NEW_PASSWORD);
+  // Online, the sign-in goes without waiting for a push registration, which never comes here.
+  await signInOnScreen(path, NEW_PASSWORD, 8_000);
   await backToEnrolledList(path);
   await uploadByTaps(path, MATHEMATICS);
   expect((await server.tracking()).map((record) => record.operation)).toEqual(["LaunchNonScoringModule"]);
