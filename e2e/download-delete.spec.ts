@@ -97,6 +97,10 @@ test.describe("deleting downloaded modules at 360 x 740 on the Android shell", (
     const after = await shareShown(page);
     expect(after).not.toBe(before);
     await expect(downloadArea(page)).toHaveText(after);
+    // The slide back to the list has ended before the picture is taken.
+    await expect(page.locator(".learner-pages > .switch-page")).toHaveCount(1);
+    await expect(page.locator(".animated")).toHaveCount(0);
+    await saveScreenshot(page, "download-delete-card-share");
     // The list the card stands in holds the same counts as the tables.
     expect(Number((await enrolledSubject(page, ENGLISH_ID))?.DownloadedModules)).toBe(1);
     expect(path.addresses()).toContain(DOWNLOAD_PAGE);
