@@ -24,6 +24,12 @@ export interface ApiResponse<TData = unknown> {
 export type RequestMode = "normal" | "sync" | "download";
 
 /**
+ * The fields an assessment answer takes from its question (the launch's) before it is sent; an
+ * answer given offline takes them from the launch that opens its attempt on the server.
+ */
+export const ANSWER_FIELDS_FROM_QUESTION = ["AssessmentUserInteractionId", "TopicId", "SkillId", "VSkillTypeId", "GeneralParam", "DisplayOrder", "QuestionTypeId"] as const;
+
+/**
  * The task managers whose requests are cancelled together and by nothing else: a download's
  * cancel, the download page's Back and an upload each end only their own requests.
  */

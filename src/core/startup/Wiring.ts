@@ -84,15 +84,22 @@ export function WireOfflineVersion(storage: StorageOwners): () => void {
   const undoUpload = InstallTaskManagers({ UploadManager: MakeUploadManager(storage) });
   const undoDelete = InstallTaskManagers({ DeleteManager: MakeDeleteManager(storage, manager), SubjectTasks: storage.SubjectsDb });
   const undoGateway = WireOfflineGateway(MakeOfflineGateway(storage, manager));
+  const undoConnectionLoss = ForgetTriesOnConnectionLoss(manager);
   SubjectContentActions.PictureStore = storage.SubjectsDb;
   return () => {
     SubjectContentActions.PictureStore = null;
+    undoConnectionLoss();
     undoGateway();
     undoDelete();
     undoUpload();
     undoManagers();
     undoDownloader();
   };
+}
+
+/** A lost connection clears the download's count of failed tries (see `ConnectionLost`). */
+export function ForgetTriesOnConnectionLoss(manager: Pick<DownloadManager, "ConnectionLost">): () => void {
+  return Platform.shell.onOffline(() => manager.ConnectionLost());
 }
 
 const Dispatch = (action: AppAction): unknown => GenericDispatcher.Store().dispatch(action);

@@ -1,7 +1,9 @@
 // The one-file HTTP downloader of the offline version: one transfer at a time into the device's
 // file system, with progress every 500 ms and a watchdog that starts a stalled transfer again. It
 // never reports an error nor gives up its transfer while the device is offline: the watchdog keeps
-// restarting the attempt, and the first restart with the connection back sends it.
+// restarting the attempt, and the first restart with the connection back sends it. Only failures
+// with the connection up count towards the report of a server that cannot be reached: a lost
+// connection starts that count again.
 //
 // The body is written under a temporary name and takes the file's own name only once the whole
 // body is on the device, so an interrupted write never leaves a file that looks complete.
@@ -303,17 +305,30 @@ export class FileDownloader {
     if (outcome.kind !== "network-error") return;
     if (this.DownloadStarted) {
       this.OnDownloadError(DownloadErrorCode.ERROR_HTTP_DATA_ERROR);
-    } else if (this.dnsErrorReties >= DNS_RETRIES) {
-      this.OnDownloadError(DownloadErrorCode.CROSS_DOMAIN_OR_DNS_ISSUE);
-    } else {
-      this.dnsErrorReties += 1;
-      this.Restart(() => {
-        this.retryTimer = this.ports.clock.setTimeout(() => {
-          this.retryTimer = null;
-          this.Attempt(address);
-        }, DNS_RETRY_DELAY_MS);
-      });
+      return;
     }
+    // A try cut by a lost connection says nothing of the server: it spends no retry.
+    const cut = !this.haltWhenNoNet();
+    if (!cut && this.dnsErrorReties >= DNS_RETRIES) {
+      this.OnDownloadError(DownloadErrorCode.CROSS_DOMAIN_OR_DNS_ISSUE);
+      return;
+    }
+    if (!cut) this.dnsErrorReties += 1;
+    this.Restart(() => {
+      this.retryTimer = this.ports.clock.setTimeout(() => {
+        this.retryTimer = null;
+        this.Attempt(address);
+      }, DNS_RETRY_DELAY_MS);
+    });
+  }
+
+  /**
+   * The device lost its connection: the failed tries so far may have been cut by it (the web
+   * request can fail just before the device knows it is offline), so none of them counts against
+   * the server any more.
+   */
+  ConnectionLost(): void {
+    this.dnsErrorReties = 0;
   }
 
   private async WriteBody(body: Blob, live: () => boolean): Promise<void> {

@@ -188,9 +188,9 @@ describe("learning activity without a connection", () => {
 
   it("an assessment's bookmark save and its submission each queue a launch row and their own under one pair key", async () => {
     await OpenSubject(OfflineStatus.DOWNLOADED, UploadState.NO_UPLOAD_NEEDED);
-    const launch = { ...(await Module({ module_Id: 1, ModuleContentType: ModuleContentType.ASSESSMENT })), CultureId: 1, ListPlayerQuestions: [{ QuestionId: 101 }, { QuestionId: 102 }] };
+    const launch = { ...(await Module({ module_Id: 1, ModuleContentType: ModuleContentType.ASSESSMENT })), CultureId: 1, ModuleTrackingId: 81, ListPlayerQuestions: [{ QuestionId: 101 }, { QuestionId: 102 }] };
     const answers = [{ QuestionId: 101, ResponseStatus: 1 }];
-    const submission = (IsSubmit: boolean) => ({ AssessmentId: 61, LessonPlanId: 71, IsSubmit, BookmarkQuestionId: 102, Questions: answers });
+    const submission = (IsSubmit: boolean) => ({ AssessmentId: 61, LessonPlanId: 71, ApiVersionNo: 2, IsSubmit, BookmarkQuestionId: 102, Questions: answers });
 
     const saved = await Request(RequestTable.SaveAssessmentInteraction, { Json: "bookmark" }, { moduleInf: launch, dto: submission(false) });
     expect(saved).toMatchObject({ errorCode: 0, data: { AssessmentResult: { QuestionResults: [] }, TotalEarnedCoins: 40 } });
@@ -205,7 +205,7 @@ describe("learning activity without a connection", () => {
     expect(await ModuleRow(1)).toMatchObject({ ModuleStatus: ModuleStatus.COMPLETED, VideoProgressArray: "" });
 
     const rows = await Trackings();
-    const pairedLaunch = JSON.stringify({ assessmentId: 61, contentId: 31, cultureId: 1, lessonId: 11, lessonModuleId: 21, lessonPlanId: 71 });
+    const pairedLaunch = JSON.stringify({ assessmentId: 61, contentId: 31, cultureId: 1, lessonId: 11, lessonModuleId: 21, lessonPlanId: 71, ModuleTrackingId: 81, ApiVersionNo: 2 });
     expect(rows.map((row) => [row.api, row.dto])).toEqual([
       [RequestTable.LaunchAssessmentUIOne.Api, pairedLaunch],
       [RequestTable.SaveAssessmentInteraction.Api, '{"Json":"bookmark"}'],

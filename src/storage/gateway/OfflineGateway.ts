@@ -186,7 +186,9 @@ export function LocalCompletionOf(entry: Pick<RequestEntry, "Api">, options: Req
 
 /**
  * The row that goes before a tracked request's own: the launch of the attempt an assessment answer
- * belongs to, or the score read that a game score belongs to.
+ * belongs to, or the score read that a game score belongs to. The launch carries every field an
+ * online launch sends, the module's tracking id and the version of the answers among them, so the
+ * server opens the attempt the answers are written for.
  */
 function PairedRequestOf(entry: Pick<RequestEntry, "Api">, options: RequestOptions, user: GatewayUser): TrackedRequest | undefined {
   const module = RecordOf(options.moduleInf);
@@ -201,6 +203,8 @@ function PairedRequestOf(entry: Pick<RequestEntry, "Api">, options: RequestOptio
         lessonId: module.LessonId,
         lessonModuleId: module.LessonModuleId,
         lessonPlanId: submission.LessonPlanId,
+        ModuleTrackingId: module.ModuleTrackingId,
+        ApiVersionNo: submission.ApiVersionNo,
       },
     };
   }

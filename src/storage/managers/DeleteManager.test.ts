@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { ModuleContentType, ModuleDownloadState } from "../../config/Enums.ts";
+import { ModuleContentType, ModuleDownloadState, OfflineStatus } from "../../config/Enums.ts";
 import { DeleteMessages } from "../../config/Messages.ts";
+import { RequestTable } from "../../config/RequestTable.ts";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/MemoryPlatform.ts";
 import { installPlatform } from "../../platform/index.ts";
 import { DeleteManager } from "./DeleteManager.ts";
@@ -94,16 +95,33 @@ describe("deleting downloaded modules", () => {
 
     const after = await tables.ModulesDb.GetModulesByOneSubject(subject.subject_Id, USER);
     expect(after.map((row) => row.is_downloaded)).toEqual([...Array(7).fill(ModuleDownloadState.NONE), ModuleDownloadState.DOWNLOADED]);
-    expect(await tables.SubjectsDb.GetOneUserSubjectInfo(subject.subject_Id, USER)).toMatchObject({ DownloadedModules: 1, OfflineStatus: subject.OfflineStatus });
+    expect(await tables.SubjectsDb.GetOneUserSubjectInfo(subject.subject_Id, USER)).toMatchObject({ DownloadedModules: 1 });
 
     expect(actions).toEqual([
       { type: DeleteMessages.DELETE_TASK_STARTED, msg: { Deleted: 0, TotalToDelete: 7 } },
       ...[1, 2, 3, 4, 5, 6, 7].map((Deleted) => ({ type: DeleteMessages.DELETE_TASK_UPDATED, msg: { Deleted, TotalToDelete: 7 } })),
+      { type: RequestTable.GetEnrolledSubjects.SUCCESS, payload: expect.objectContaining({ errorCode: 0 }) },
       { type: DeleteMessages.DELETE_TASK_COMPLETED, msg: {} },
     ]);
     expect(rebuilt).toEqual([[subject.subject_Id, expect.objectContaining({ errorCode: 0 }), USER]]);
     expect(manager.totalToDelete).toBe(0);
     expect(manager.deleteIndex).toBe(0);
+  });
+
+  it.each([
+    ["a fully downloaded subject shows its new share", OfflineStatus.DOWNLOADED, OfflineStatus.PARTIAL_DOWNLOADED],
+    ["a partly downloaded one shows its new share", OfflineStatus.PARTIAL_DOWNLOADED, OfflineStatus.PARTIAL_DOWNLOADED],
+    ["one that waits for an upload keeps waiting", OfflineStatus.NEED_UPLOAD, OfflineStatus.NEED_UPLOAD],
+  ])("hands the refreshed subject list over before it ends: %s", async (_label, before, after) => {
+    const [first, second] = await Downloaded([Module(1), Module(2)]);
+    await tables.LocalDatabase.RunQuery("UPDATE user_subjects_info SET TotalModules = 2, OfflineStatus = ?", [before]);
+    await manager.DeleteModules(subject, [first]);
+
+    const listed = actions.find((action) => action.type === RequestTable.GetEnrolledSubjects.SUCCESS);
+    const [shown] = ((listed?.payload as { data: { Model: { LearnerSubject: Row[] } } }).data.Model.LearnerSubject);
+    expect(shown).toMatchObject({ subject_Id: subject.subject_Id, DownloadedModules: 1, TotalModules: 2, OfflineStatus: after });
+    expect(actions.indexOf(listed!)).toBe(actions.length - 2);
+    expect((await tables.ModulesDb.GetModulesByOneSubject(subject.subject_Id, USER)).map((row) => row.is_downloaded)).toEqual([ModuleDownloadState.NONE, second.is_downloaded]);
   });
 
   it("never touches a path outside the content folders, even with a game identifier from the server that tries", async () => {

@@ -1,14 +1,16 @@
 // The delete manager of the offline version: the one long-lived object that removes downloaded
 // modules of a subject from the content store, one after another in the order given, and sets
 // each back to not downloaded, reporting its progress as actions whose types are the texts of
-// `DeleteMessages`. At the end the download page's tree is rebuilt from the local tables.
+// `DeleteMessages`. At the end the download page's tree and the enrolled-subject list are rebuilt
+// from the local tables, so that the subject's card shows its new downloaded share at once.
 //
 // A removal that fails, or finds nothing to remove, does not stop the deletion: the module is set
 // back all the same, so the learner can fetch it again. A module of a kind that has no file here
 // (a link, an assessment) is only counted, so that the deletion always reaches its end.
 
-import { ModuleContentType, ModuleDownloadState } from "../../config/Enums.ts";
+import { ModuleContentType, ModuleDownloadState, OfflineStatus } from "../../config/Enums.ts";
 import { DeleteMessages } from "../../config/Messages.ts";
+import { RequestTable } from "../../config/RequestTable.ts";
 import { RemoveExtension, type FileResolver } from "../files/FileResolver.ts";
 import type { ModulesDb } from "../tables/ModulesDb.ts";
 import type { PathResolverRecord } from "../files/PathResolver.ts";
@@ -28,7 +30,7 @@ export interface DeleteManagerApp {
 }
 
 export interface DeleteManagerOwners {
-  readonly SubjectsDb: Pick<SubjectsDb, "GetOneSubject">;
+  readonly SubjectsDb: Pick<SubjectsDb, "GetOneSubject" | "GetOneSubjectsDownloadTasksCountAndSetStatus" | "GetSetSubjects">;
   readonly ModulesDb: Pick<ModulesDb, "SetOneModulesNotDownloaded">;
   readonly FileResolver: Pick<FileResolver, "DeleteFile" | "DeleteFolder">;
   readonly PathResolver: Pick<PathResolverRecord, "GetModulesLocalPathInfo">;
@@ -41,6 +43,12 @@ export interface DeleteProgress {
 }
 
 const Kind = ModuleContentType.STR;
+
+/**
+ * The states that only tell how much of the subject lies on the device: a deletion recomputes
+ * them. A subject that waits for an upload, or runs a task, keeps its state.
+ */
+const SHARE_STATES: readonly OfflineStatus[] = [OfflineStatus.STRUCTURE_DOWNLOADED, OfflineStatus.PARTIAL_DOWNLOADED, OfflineStatus.DOWNLOADED];
 
 /** The kinds stored as one file in the lesson's folder. */
 const SingleFileKinds: ReadonlySet<string> = new Set([Kind.VIDEO, Kind.ENGLISH_VIDEO, Kind.URDU_VIDEO, Kind.IMAGE, Kind.DOCUMENT]);
@@ -84,8 +92,11 @@ export class DeleteManager {
       this.deleteIndex += 1;
       this.ActionDispatcher(this.Progress(), DeleteMessages.DELETE_TASK_UPDATED);
     }
-    const listing = await this.owners.SubjectsDb.GetOneSubject(subject, userId);
+    const { SubjectsDb } = this.owners;
+    await SubjectsDb.GetOneSubjectsDownloadTasksCountAndSetStatus(subject, userId, SHARE_STATES);
+    const listing = await SubjectsDb.GetOneSubject(subject, userId);
     await this.app.SetTopicLessonForDownloadPage(subject.subject_Id, listing, userId);
+    this.app.Dispatch({ type: RequestTable.GetEnrolledSubjects.SUCCESS, payload: await SubjectsDb.GetSetSubjects(undefined, userId, true) });
     this.ActionDispatcher({}, DeleteMessages.DELETE_TASK_COMPLETED);
     this.totalToDelete = 0;
     this.deleteIndex = 0;

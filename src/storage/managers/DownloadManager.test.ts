@@ -18,13 +18,13 @@ import { RequestTable } from "../../config/RequestTable.ts";
 import { RequestActions } from "../../core/RequestActions.ts";
 import { InstallDocumentParser } from "../../test/DocumentParser.ts";
 import { MakePipelineHarness, Until, type LoopbackServer, type PipelineHarness } from "../../test/RequestTestHarness.ts";
-import { MakeDownloadManager, MakeOfflineGateway, WireOfflineGateway } from "../../core/startup/Wiring.ts";
+import { ForgetTriesOnConnectionLoss, MakeDownloadManager, MakeOfflineGateway, WireOfflineGateway } from "../../core/startup/Wiring.ts";
 import { ExecRequest } from "../../core/RequestActions.ts";
 import { Validator } from "../../lib/Validator.ts";
 import type { AppAction } from "../../core/store/SliceTools.ts";
 import type { DownloadManager } from "./DownloadManager.ts";
 import { rawArchive, storedEntry } from "../../platform/zip/ZipFixtures.ts";
-import { FileDownloader } from "../files/FileDownloader.ts";
+import { FileDownloader, SystemClock } from "../files/FileDownloader.ts";
 import { RemoveExtension } from "../files/FileResolver.ts";
 import type { Row } from "../tables/LocalDatabase.ts";
 import { CreateSubjectTables, Lesson, ModuleRecord, Subject, SubjectRow, Topic, USER, type SubjectTables } from "../../test/SubjectTablesTestHarness.ts";
@@ -97,7 +97,9 @@ beforeEach(async () => {
       },
     }),
   );
-  downloader = new FileDownloader({ files: () => t.FileResolver, isOnline: () => ConnectionStatus.GetConnection(), IsUrl: (address) => Validator.IsUrl(address) });
+  // The downloader's pause between retries is taken at once too.
+  const clock = { ...SystemClock, setTimeout: (run: () => void) => setTimeout(run, 0) };
+  downloader = new FileDownloader({ files: () => t.FileResolver, isOnline: () => ConnectionStatus.GetConnection(), IsUrl: (address) => Validator.IsUrl(address), clock });
   onTestFinished(() => downloader.destruct());
   delays = [];
   // The pauses are recorded and taken at once, so the tests see each pause without waiting it out.
@@ -372,6 +374,56 @@ describe("a late completion of an earlier download", () => {
     expect(await States()).toEqual([[1, state]]);
   });
 
+});
+
+describe("a connection that drops and returns", () => {
+  // Each try is cut, before any answer or halfway through the body, and the device learns of the
+  // loss either only afterwards (as a phone that walks through a dead spot does) or while the try
+  // fails. The tries are many more than an item that fails is given.
+  const CUTS = 4;
+  type Learns = "after the try" | "during the try";
+  const Cut = (answer: Route, midway: boolean, learns: Learns): Route => (request, response, hit) => {
+    if (hit > CUTS) return answer(request, response, hit);
+    const drop = () => {
+      if (learns === "during the try") {
+        h.platform.shell.setOnline(false);
+        response.socket?.destroy();
+        setTimeout(() => h.platform.shell.setOnline(true), 20);
+      } else {
+        response.socket?.destroy();
+        h.platform.shell.setOnline(false);
+        h.platform.shell.setOnline(true);
+      }
+    };
+    if (!midway) return drop();
+    response.writeHead(200, { "Content-Length": VIDEO_BYTES.length });
+    response.write(VIDEO_BYTES.subarray(0, VIDEO_BYTES.length / 2), drop);
+  };
+
+  it.each([
+    ["a module's file", "after the try", "/files/m1.mp4", () => Module(1), Whole(VIDEO_BYTES), false],
+    ["a module's file", "during the try", "/files/m1.mp4", () => Module(1), Whole(VIDEO_BYTES), false],
+    ["a module's file cut halfway", "after the try", "/files/m1.mp4", () => Module(1), Whole(VIDEO_BYTES), true],
+    ["a module's file cut halfway", "during the try", "/files/m1.mp4", () => Module(1), Whole(VIDEO_BYTES), true],
+    ["an assessment's data", "after the try", "/api/Lesson/GetAllAssessmentData", AssessmentModule, Json(AssessmentAnswer()), false],
+  ] as const)("never gives %s up as missing when the device learns of the loss %s: it completes once a try gets through", async (_label, learns, path, module, answer, midway) => {
+    routes.set(path, Cut(answer, midway, learns));
+    // A stalled transfer is started again quickly.
+    downloader.poolTime = 50;
+    downloader.thresholdTime = 300;
+    onTestFinished(ForgetTriesOnConnectionLoss(manager));
+    const toasts: unknown[] = [];
+    onTestFinished(h.store.subscribe(() => toasts.push(h.store.getState().AppControlState.toast_message)));
+    const subject = await Selected([module()]);
+    await manager.SetSubjectsDownloadInformation(subject, USER);
+    await Finished();
+
+    expect(hits.get(path)).toBe(CUTS + 1);
+    expect(await States()).toEqual([[1, DOWNLOADED]]);
+    if (path.startsWith("/files/")) expect(await Info(await PathOf(subject, 1))).toEqual({ kind: "file", size: VIDEO_BYTES.length });
+    expect(types).not.toContain(D.STATUS_FAILED);
+    expect(toasts).not.toContain(D.FILE_NOT_FOUND_ON_SERVER);
+  });
 });
 
 describe("each manager cancels only its own requests", () => {

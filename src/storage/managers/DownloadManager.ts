@@ -198,6 +198,17 @@ export class DownloadManager implements AssessmentHost {
     this.tries.clear();
   }
 
+  /**
+   * The device lost its connection. Failures around a lost connection say nothing of the server or
+   * of the item (a request can fail just before the device knows it is offline, and the connection
+   * may be back by the next try): the tries counted so far are forgotten, here and in the downloader,
+   * so a cut transfer or request is never given up like a missing file.
+   */
+  ConnectionLost(): void {
+    this.tries.clear();
+    this.downloader.ConnectionLost();
+  }
+
   /** Tries the item again after a pause, or gives it up once it has failed `MAX_TRIES` times. */
   RetryOrGiveUp(key: string, retry: () => void, giveUp: () => void): void {
     const tries = (this.tries.get(key) ?? 0) + 1;

@@ -179,6 +179,34 @@ describe("uploading a subject", () => {
     expect(f.store.getState().TaskManagerState.UploadInformation).toBe(UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED);
   });
 
+  it("gives an answer given offline what only the server knows of its question, from the launch of its attempt", async () => {
+    const f = await Setup();
+    const question = { QuestionId: 1, AssessmentUserInteractionId: 55, TopicId: 101, SkillId: 8, VSkillTypeId: 2, GeneralParam: "q", DisplayOrder: 4, QuestionTypeId: 2, QuestionText: "<p>1</p>" };
+    Server().answer(
+      Answering({ LaunchAssessmentUIOne: () => ({ body: { errorCode: 0, returnAPI: "LaunchAssessmentUIOne", data: { ModuleTrackingId: 901, AttemptNumber: 3, GeneralParam: "g", ListPlayerQuestions: [question] } } }) }),
+    );
+    // The first question is in the server's attempt; the second is not, and keeps what the device knew.
+    const answers = [
+      { QuestionId: 1, UserResponse: "2", ResponseStatus: 1, SkillId: 8, VSkillTypeId: 2, DisplayOrder: 4, TopicId: 100 },
+      { QuestionId: 2, UserResponse: "1", ResponseStatus: 0, SkillId: 9, TopicId: 100 },
+    ];
+    await f.tables.ApiCacheDb.StoreTrackings(
+      [
+        { entry: LaunchAssessmentUIOne, params: { assessmentId: 40 } },
+        { entry: SaveAssessmentInteraction, params: { Json: JSON.stringify({ ...SUBMISSION, Questions: answers }) } },
+      ],
+      f.subject,
+      USER,
+    );
+    await Confirm(f);
+    await Until(Ended(f));
+
+    const sent = JSON.parse(String(SentParams(Server().received[1]).Json)) as { GeneralParam: unknown; Questions: unknown[] };
+    expect(sent.GeneralParam).toBe("g");
+    const { QuestionText: _text, ...fields } = question;
+    expect(sent.Questions).toEqual([{ ...answers[0], ...fields }, answers[1]]);
+  });
+
   it("waits 1,000 ms between finding the subject and its first send", async () => {
     const f = await Setup(DefaultUploadTimings);
     await QueueVideo(f, 1);

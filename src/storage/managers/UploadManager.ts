@@ -17,7 +17,7 @@
 // still so marked when an upload starts (the app closed before its answer) is sent again with the
 // same key, which lets the server drop the repeat.
 
-import type { RequestOptions } from "../../config/ApiResponse.ts";
+import { ANSWER_FIELDS_FROM_QUESTION, type RequestOptions } from "../../config/ApiResponse.ts";
 import { OfflineStatus, RequestErrorCode, UploadState } from "../../config/Enums.ts";
 import { UploadMessages } from "../../config/Messages.ts";
 import { FindRequestEntryByApi, RequestTable, type RequestEntry } from "../../config/RequestTable.ts";
@@ -29,6 +29,21 @@ import { JsonOrNull } from "../tables/SqlValues.ts";
 import type { SubjectsDb } from "../tables/SubjectsDb.ts";
 
 type Fields = Record<string, unknown>;
+
+/** The questions of a launch answer by their id. */
+function LaunchQuestions(data: Fields): Map<string, Fields> {
+  const questions = Array.isArray(data.ListPlayerQuestions) ? data.ListPlayerQuestions.filter(IsRecord) : [];
+  return new Map(questions.map((question) => [String(question.QuestionId), question]));
+}
+
+/** An answer with the fields of its question in the launch laid over its own; unchanged when the launch has no such question. */
+const WithFieldsOf = (questions: Map<string, Fields>) => (answer: unknown): unknown => {
+  if (!IsRecord(answer)) return answer;
+  const question = questions.get(String(answer.QuestionId));
+  if (question === undefined) return answer;
+  const known = ANSWER_FIELDS_FROM_QUESTION.filter((field) => question[field] !== undefined).map((field) => [field, question[field]]);
+  return { ...answer, ...Object.fromEntries(known) };
+};
 
 /** An action of a task manager: its type and its message. */
 export interface ManagerAction {
@@ -335,7 +350,10 @@ export class UploadManager {
   /**
    * An uploaded assessment launch gives the attempt its server identity: the partner row (the
    * answers of that attempt) takes the launch answer's `ModuleTrackingId` and `AttemptNumber`,
-   * and loses its `ApiVersionNo`, before it is sent.
+   * and loses its `ApiVersionNo`, before it is sent. The launch also brings what only the server
+   * knows of the attempt and its questions, which an answer given offline could not hold: its
+   * `GeneralParam`, and for each answer the fields an online answer takes from its question (its
+   * interaction id, topic, question type and the rest), from the launch's question of the same id.
    */
   private async HandOverLaunchAnswer(task: UploadTask, answer: Fields, userId: unknown): Promise<void> {
     const [partner] = await this.owners.ApiCacheDb.GetNextApiToUpload(this.CurrentUploadingSubject.subject_Id, userId, task.pairKey, task.user_tracking_Id);
@@ -349,6 +367,8 @@ export class UploadManager {
     submission.ModuleTrackingId = data.ModuleTrackingId;
     submission.AttemptNumber = data.AttemptNumber;
     delete submission.ApiVersionNo;
+    if (data.GeneralParam !== undefined) submission.GeneralParam = data.GeneralParam;
+    if (Array.isArray(submission.Questions)) submission.Questions = submission.Questions.map(WithFieldsOf(LaunchQuestions(data)));
     await this.owners.ApiCacheDb.UpdateTracking({ ...partner, dto: JsonOrNull({ Json: JsonOrNull(submission) }) });
   }
 

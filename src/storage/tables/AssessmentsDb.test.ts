@@ -130,6 +130,18 @@ describe("an assessment stored and launched offline", () => {
     expect(data.ListPlayerPages[0]).toEqual({ ArticleId: 5, ArticleTitle: "Story", ArticleContent: "<p>Once</p>", TimeSpentMinutes: "00", TimeSpentSeconds: "00" });
   });
 
+  it("names each question's topic by the lesson its skill belongs to, and none for a skill no stored lesson lists", async () => {
+    await db.RunQuery("INSERT INTO All_lessons (lesson_Id, f_subject_Id, f_topic_Id, LessonId, TopicId, LessonType, SortOrder, Title, AssessmentCount) VALUES (11, 1, 21, 500, 321, 1, 1, 'Lesson', 1)");
+    await Store(Assessment([Question(1), Question(2, { SkillId: 9 })]));
+    await db.RunQuery("UPDATE All_Assessments SET AttachedSkills = '8,9'");
+    const questions = (await Launch()).ListPlayerQuestions;
+    expect(questions.map((question) => [question.QuestionId, question.TopicId])).toEqual([
+      [1, 321],
+      [2, undefined],
+    ]);
+    expect("TopicId" in questions[1]).toBe(false);
+  });
+
   it("shuffles the questions when asked, while each keeps its selection position as its number", async () => {
     await Store(Assessment([Question(1), Question(2), Question(3)], { QuestionRandomization: true }));
     vi.spyOn(Math, "random").mockReturnValue(0);

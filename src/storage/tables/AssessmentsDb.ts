@@ -136,10 +136,15 @@ const QuestionChecks: FieldChecks = {
 const OptionChecks: FieldChecks = { IsCorrect: "boolean", OptionText: "text", SortOrder: "number", QuestionId: "number", OptionId: "number" };
 const ArticleChecks: FieldChecks = { Title: "text", ArticleContent: "text", ArticleId: "number" };
 
-/** The columns every question query of a launch reads, with the title of the question's skill. */
+/**
+ * The columns every question query of a launch reads, with the title of the question's skill and
+ * the topic of the lesson that skill belongs to: an answer names its question's topic, as it does
+ * online, and the stored question holds none of its own.
+ */
 const QUESTION_COLUMNS = `SELECT q.ArticleId, q.DisplayOrder, q.DownloadableLinkForQuestion, q.CorrectFeedback, q.IncorrectFeedback, q.QuestionId,
   q.QuestionText, q.SkillId, q.VSkillTypeId, q.isMediaDownloaded,
-  (SELECT s.Title FROM All_skills s WHERE s.SkillId = q.SkillId ORDER BY s.skill_Id LIMIT 1) AS SkillTitle
+  (SELECT s.Title FROM All_skills s WHERE s.SkillId = q.SkillId ORDER BY s.skill_Id LIMIT 1) AS SkillTitle,
+  (SELECT l.TopicId FROM All_skills s JOIN All_lessons l ON l.lesson_Id = s.f_lesson_Id WHERE s.SkillId = q.SkillId ORDER BY s.skill_Id LIMIT 1) AS TopicId
   FROM All_Questions q`;
 
 const AsRecord = RecordOf;
@@ -424,6 +429,8 @@ export class AssessmentsDb {
     const selected = bookmark ? await this.BookmarkedQuestions(AsList(bookmark.BookMarkQuestionIds)) : await this.NewQuestions(settings, skills, module.AssessmentId, userId);
     const ids = selected.map((question) => question.QuestionId);
     const [options, articles] = await Promise.all([this.GetAnswersFromDb(selected), this.GetArticles(Distinct(selected.map((question) => question.ArticleId)))]);
+    // A question whose skill no stored lesson lists has no known topic: it is left out, never sent as null.
+    for (const question of selected) if (question.TopicId === null) delete question.TopicId;
     const questions: Fields[] = selected.map((question, position) => this.responses.OneQuestion(question, options[position], settings, position));
     const pages = questions.map((question) => {
       const article = articles.find((candidate) => SameId(candidate.ArticleId, question.ArticleId));

@@ -320,14 +320,16 @@ export class SubjectsDb {
   // Offline state and counters
 
   /**
-   * Applies the OfflineStatus rule to the user's row of the subject and completes with its
-   * counters; none when the row is missing or the write failed.
+   * Applies the OfflineStatus rule to the user's row of the subject (with `onlyFrom`, only while
+   * its status is one of those) and completes with its counters; none when the row is missing or
+   * the write failed.
    */
-  async GetOneSubjectsDownloadTasksCountAndSetStatus(row: Fields, userId: unknown): Promise<SubjectTaskCounters | undefined> {
+  async GetOneSubjectsDownloadTasksCountAndSetStatus(row: Fields, userId: unknown, onlyFrom?: readonly OfflineStatus[]): Promise<SubjectTaskCounters | undefined> {
     const params = [SqlParam(row.subject_Id), SqlParam(userId)];
+    const guard = onlyFrom === undefined ? "" : ` AND OfflineStatus IN (${Placeholders(onlyFrom)})`;
     // The status is computed inside the one statement, so counters that another task advances
     // meanwhile are never written back stale.
-    const written = this.db.RunQuery(`UPDATE user_subjects_info SET OfflineStatus = ${OFFLINE_STATUS_RULE} ${OF_SUBJECT_AND_USER}`, params, {
+    const written = this.db.RunQuery(`UPDATE user_subjects_info SET OfflineStatus = ${OFFLINE_STATUS_RULE} ${OF_SUBJECT_AND_USER}${guard}`, [...params, ...(onlyFrom ?? [])], {
       caller: "GetOneSubjectsDownloadTasksCountAndSetStatus",
     });
     const read = this.db.SelectQuery(`SELECT TotalTasks, CompletedTasks, TotalModules, DownloadedModules FROM user_subjects_info ${OF_SUBJECT_AND_USER}`, params);

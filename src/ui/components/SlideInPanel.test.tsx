@@ -66,13 +66,32 @@ describe("SlideInPanel", () => {
     expect(overlay()).not.toHaveClass("show");
   });
 
-  it("asked to hide during its showing animation stays shown", () => {
+  it.each([
+    ["hidden during its showing animation hides once it ends", [false], false],
+    ["hidden and shown again during its showing animation stays shown", [false, true], true],
+  ] as const)("%s", (_label, changes, shownAtTheEnd) => {
     const { redraw } = drawPanel({ isVisible: true });
-    expect(isShown()).toBe(true);
     wait(PanelTimings.CONTENT_IN_MS - 1);
-    redraw({ isVisible: false });
-    wait(1000);
+    for (const isVisible of changes) redraw({ isVisible });
+    // Until the animation ends the change is not applied.
     expect(isShown()).toBe(true);
+    expect(content()).toHaveClass("slideInUp");
+    wait(1);
+    wait(PanelTimings.OVERLAY_OUT_MS);
+    expect(isShown()).toBe(shownAtTheEnd);
+    expect(overlay().classList.contains("show")).toBe(shownAtTheEnd);
+  });
+
+  it("shown again during its hiding animation slides back in once it ends", () => {
+    const { redraw } = drawPanel({ isVisible: true });
+    wait(PanelTimings.CONTENT_IN_MS);
+    redraw({ isVisible: false });
+    wait(PanelTimings.CONTENT_OUT_MS);
+    redraw({ isVisible: true });
+    expect(content()).not.toHaveClass("show");
+    wait(PanelTimings.OVERLAY_OUT_MS - PanelTimings.CONTENT_OUT_MS);
+    expect(isShown()).toBe(true);
+    expect(content()).toHaveClass("slideInUp");
   });
 
   it("closes on a tap of the overlay, not of its content, then calls onHide", () => {

@@ -49,6 +49,8 @@ export class SlideInPanel extends Component<SlideInPanelProps, SlideInPanelState
   private readonly contentAnimation = new AnimationHandler();
   /** Set from the start of a showing or hiding until both of its animations ended. */
   private animating = false;
+  /** `isVisible` changed during the running animation: the panel takes its last value at the end. */
+  private changedWhileAnimating = false;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
   override componentDidMount(): void {
@@ -57,8 +59,17 @@ export class SlideInPanel extends Component<SlideInPanelProps, SlideInPanelState
   }
 
   override componentDidUpdate(previous: SlideInPanelProps): void {
-    // While an animation runs a change of `isVisible` is not applied.
-    if (previous.isVisible === this.props.isVisible || this.animating) return;
+    if (previous.isVisible === this.props.isVisible) return;
+    // A change that comes while an animation runs waits for its end (see `Settle`).
+    if (this.animating) {
+      this.changedWhileAnimating = true;
+      return;
+    }
+    this.TakeVisibility();
+  }
+
+  /** Shows or hides the panel as `isVisible` says now. */
+  private TakeVisibility(): void {
     if (this.props.isVisible === true) this.Show();
     else this.Hide();
   }
@@ -74,6 +85,11 @@ export class SlideInPanel extends Component<SlideInPanelProps, SlideInPanelState
     this.settleTimer = setTimeout(() => {
       this.settleTimer = null;
       this.animating = false;
+      // A "No" tapped while the panel was still sliding in closes it now, rather than never.
+      if (this.changedWhileAnimating) {
+        this.changedWhileAnimating = false;
+        this.TakeVisibility();
+      }
     }, after);
   }
 

@@ -1,4 +1,5 @@
 import { Component, createRef, type ReactNode } from "react";
+import { ANSWER_FIELDS_FROM_QUESTION } from "../../../config/ApiResponse.ts";
 import { QuestionTemplate, TemplateStatus, VSkillTypeNames } from "../../../config/Enums.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
 import { EnrollmentActions } from "../../../core/actions/EnrollmentActions.ts";
@@ -36,8 +37,6 @@ import "./AssessmentPlayer.css";
 export const FOOTER_COME_UP_MS = 300;
 export const FEEDBACK_SCROLL_MS = 150;
 
-/** The fields each answer takes from its question before it is sent. */
-const ANSWER_FIELDS = ["AssessmentUserInteractionId", "TopicId", "SkillId", "VSkillTypeId", "GeneralParam", "DisplayOrder", "QuestionTypeId"] as const;
 
 export interface AssessmentPlayerProps {
   AppContext: AppContextValue;
@@ -336,7 +335,7 @@ export class AssessmentPlayerPage extends Component<AssessmentPlayerProps, Playe
     let correct = 0;
     engine.allQ.forEach((question, index) => {
       const answer = answers[index] as QuestionAnswer & Record<string, unknown>;
-      for (const field of ANSWER_FIELDS) answer[field] = question[field];
+      for (const field of ANSWER_FIELDS_FROM_QUESTION) answer[field] = question[field];
       if (answer.ResponseStatus === 1) correct += 1;
     });
     Dispatch(
