@@ -1,6 +1,7 @@
 // Every road leads back, by taps at 360 x 740 from the sign-in screen: Back from a lesson
 // assessment's result and from a practice's result is named after the page it goes to, goes
-// there, and that page has its footer up; Back from a subject's menu lands on the subject.
+// there, and that page has its footer up; Back from a subject's menu lands on the subject; a
+// restart on a subject page other than the topic list keeps the footer.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { expectFooterUp } from "./helpers/AppUi.ts";
@@ -62,6 +63,17 @@ test.describe("back roads at 360 x 740", () => {
     await path.tap(backButton(page), LESSONS);
     await settled(page);
     await expect(page.locator(".topic-row", { hasText: "Numbers" })).toBeVisible();
+    await expectFooterUp(page);
+  });
+
+  test("a restart on Practice, a page a road other than the topic list leads to, has the footer", async ({ page, server }) => {
+    const path = await signInByTaps(page, server.url, LEARNER);
+    await path.tap(page.locator(".SubjectBox", { hasText: "Mathematics" }).locator(".subjectMiddle"), LESSONS);
+    await settled(page);
+    await path.tap(page.locator(".page-footer .footer-item", { hasText: "Practice" }), PRACTICE);
+    await settled(page);
+    await page.reload();
+    await expect(page.locator(".practice-topic-row").first()).toBeVisible();
     await expectFooterUp(page);
   });
 });
