@@ -4,6 +4,7 @@
 // a question, and opens the report of past attempts from a lesson row.
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { enrolNewLearnerInMathematics } from "./helpers/LessonRoad.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
 import { LEARNER, NEW_LEARNER, signInByTaps, type Account, type TapPath } from "./helpers/TapPath.ts";
 
@@ -11,7 +12,6 @@ const LESSONS = "/user/subjects/lessons";
 const SKILLS = "/user/lesson/skills";
 const PLAYER = "/user/assessment/player";
 const REPORT = "/user/assessment/report";
-const MATHEMATICS_CLASS = 602;
 
 type Row = Record<string, unknown>;
 
@@ -73,12 +73,6 @@ function footer(page: Page, name: string): Locator {
   return page.locator(".assessmentFooter").getByRole("button", { name });
 }
 
-/** A learner enrolled in Mathematics alone, with no attempt of its assessments yet. */
-async function freshMathematicsLearner(server: { signIn(u: string, p: string): Promise<unknown>; call(...args: never[]): Promise<unknown> }): Promise<void> {
-  const auth = await server.signIn(NEW_LEARNER.username, NEW_LEARNER.password);
-  await (server.call as (operation: string, params: Row, auth: unknown) => Promise<unknown>)("EnrollSubject", { ClassId: MATHEMATICS_CLASS }, auth);
-}
-
 function answersSent(requests: Request[], api: string): Row[] {
   return requests.filter((request) => request.url().includes(api)).map((request) => JSON.parse(String((request.postDataJSON() as Row).Json)) as Row);
 }
@@ -93,7 +87,7 @@ function watchRequests(page: Page): Request[] {
 
 test.describe("assessments at 360 x 740", () => {
   test("Fractions Quiz: a question with typeset options, its feedback, then the article page and its clock", async ({ page, server }) => {
-    await freshMathematicsLearner(server);
+    await enrolNewLearnerInMathematics(server);
     const path = await openLesson(page, server.url, NEW_LEARNER, "Mathematics", "Numbers", "Fractions and Decimals");
     await path.tap(tile(page, "Fractions Quiz"), PLAYER);
     await pageReady(page);
@@ -137,7 +131,7 @@ test.describe("assessments at 360 x 740", () => {
   });
 
   test("leaving after two answers saves them with the bookmark; a new launch resumes that page with its time", async ({ page, server }) => {
-    await freshMathematicsLearner(server);
+    await enrolNewLearnerInMathematics(server);
     const requests = watchRequests(page);
     const path = await openLesson(page, server.url, NEW_LEARNER, "Mathematics", "Numbers", "Fractions and Decimals");
     await path.tap(tile(page, "Fractions Quiz"), PLAYER);
@@ -176,7 +170,7 @@ test.describe("assessments at 360 x 740", () => {
   });
 
   test("a submission opens the result; a box reviews its question with passive options and leads back", async ({ page, server }) => {
-    await freshMathematicsLearner(server);
+    await enrolNewLearnerInMathematics(server);
     const path = await openLesson(page, server.url, NEW_LEARNER, "Mathematics", "Numbers", "Fractions and Decimals");
     await path.tap(tile(page, "Fractions Quiz"), PLAYER);
     await pageReady(page);
@@ -233,7 +227,7 @@ test.describe("assessments at 360 x 740", () => {
     await settled(page);
     await expect(page.getByText("Assessment Analysis")).toBeVisible();
 
-    await path.tap(page.locator(".gen-page-header").getByRole("button", { name: /Lessons/ }), SKILLS);
+    await path.tap(page.locator(".gen-page-header").getByRole("button", { name: /Skills & Modules/ }), SKILLS);
     await settled(page);
     await path.tap(page.locator(".gen-page-header").getByRole("button", { name: /Lessons/ }), LESSONS);
     await settled(page);
@@ -254,5 +248,31 @@ test.describe("assessments at 360 x 740", () => {
     await path.tap(page.getByRole("button", { name: "Retry" }), PLAYER);
     await pageReady(page);
     await expect(page.locator(".questionPosition")).toHaveText("Question1 of 2");
+  });
+
+  test("an article page's clock counts on from the time spent and, once its questions are submitted, keeps the time it reached", async ({ page, server }) => {
+    await enrolNewLearnerInMathematics(server);
+    const path = await openLesson(page, server.url, NEW_LEARNER, "Mathematics", "Numbers", "Fractions and Decimals");
+    await path.tap(tile(page, "Fractions Quiz"), PLAYER);
+    await pageReady(page);
+    for (let answered = 0; answered < 2; answered++) {
+      await path.tap(option(page, 1));
+      await path.tap(footer(page, "Next"));
+      await pageReady(page);
+    }
+    const clock = page.locator(".headerClock .timer-component");
+    await expect(clock).toHaveText(/^00:0[3-9]$/, { timeout: 12_000 });
+    await path.tap(page.getByRole("button", { name: "Show Questions" }));
+    await expect(page.locator(".animated")).toHaveCount(0);
+    const questions = page.locator(".articleQuestions .questionTemplate");
+    for (const question of await questions.all()) await path.tap(question.locator('.optionItem[data-position="1"]').first());
+    const before = (await clock.textContent()) ?? "";
+    await path.tap(footer(page, "Submit Answer"));
+    await expect(questions.first().locator(".feedbackStrip")).toBeVisible();
+    const reached = (await clock.textContent()) ?? "";
+    expect(reached >= before && reached !== "00:00", `the clock shows ${reached}, it showed ${before} before`).toBe(true);
+    await page.waitForTimeout(2500);
+    await expect(clock, "the stopped clock stays at the time it reached").toHaveText(reached);
+    await saveScreenshot(page, "assessment-article-clock-stopped");
   });
 });

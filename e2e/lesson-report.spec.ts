@@ -72,7 +72,7 @@ test("the lesson report: totals, a card per assessment, one never attempted and 
   await expect(page.getByRole("heading", { name: "Assessment Report" })).toBeVisible();
   await saveScreenshot(page, "lesson-report-assessment-report");
 
-  await path.tap(page.getByRole("button", { name: "Lessons" }), LESSON_REPORT);
+  await path.tap(page.getByRole("button", { name: "Lesson Report" }), LESSON_REPORT);
   await settled(page);
   await expect(report.locator(".assessmentAttemptCard")).toHaveCount(6);
   await expect.poll(() => report.evaluate((element) => element.closest(".v-scroll")!.scrollTop)).toBe(offset);

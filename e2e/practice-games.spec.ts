@@ -87,6 +87,7 @@ test.describe("games, practice and competitions at 360 x 740", () => {
     await expect(words.locator(".game-item")).toHaveText(["Word Match", "Spelling Bee"]);
     await expect(gameCard(page, "Number Games")).toBeVisible();
     await expect(gameCard(page, "Number Games").locator(".game-item")).toHaveCount(0);
+    await expect(gameCard(page, "Number Games").getByText("No game found")).toBeVisible();
     await expect(page.getByText("Hidden Words")).toHaveCount(0);
     await expect(page.locator(".games-list .completionFigure")).toHaveText("Subject Completion: 45.50%");
     // One game in view at this width; the two entries of the carousel stand equally high.
@@ -94,6 +95,10 @@ test.describe("games, practice and competitions at 360 x 740", () => {
     expect(new Set(heights).size).toBe(1);
     await expect(words.locator(".game-item").first()).toBeInViewport();
     await expect(words.locator(".game-item").last()).not.toBeInViewport();
+    // The dots under the carousel say that a second game follows.
+    const dots = words.getByRole("img", { name: "Page 1 of 2" });
+    await expect(dots).toBeVisible();
+    await expect(dots.locator(".game-carousel-dot.active")).toHaveCount(1);
     await saveScreenshot(page, "games-page");
 
     await path.tap(words.getByRole("button", { name: "Word Match" }));

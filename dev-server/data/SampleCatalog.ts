@@ -101,11 +101,11 @@ export const lessons: Lesson[] = [
   lesson(1001, 101, 1601, "A Day at the Market", { EnableReport: true, AssessmentCount: 1, CompletionPercentage: 80, Score: 72.5, SkillIds: [1, 2] }),
   // Every module in Urdu.
   lesson(1002, 101, 1601, "Nazmein", { CompletionPercentage: 40, Score: 10, SkillIds: [2] }),
-  // No skills at all.
-  lesson(1003, 102, 1601, "Writing a Letter", { CompletionPercentage: 20, Score: 40 }),
+  // A link module and a picture.
+  lesson(1003, 102, 1601, "Writing a Letter", { CompletionPercentage: 20, Score: 40, SkillIds: [3] }),
   lesson(1004, 102, 1601, "Word Play", { EnableReport: true, AssessmentCount: 2, CompletionPercentage: -1, Score: -1, SkillIds: [3] }),
   // Its topic is not in the listing.
-  lesson(1005, 199, 1601, "A Lesson Without Its Topic", { SkillIds: [] }),
+  lesson(1005, 199, 1601, "A Lesson Without Its Topic", { SkillIds: [3] }),
   // A report without any attempt to show; a package whose start file lies in a folder, one that
   // tries to reach the app, and a module of a kind the app has no player for.
   lesson(1006, 103, 1601, "Sounds and Shapes", { EnableReport: true, AssessmentCount: 1, CompletionPercentage: 0, Score: 0, SkillIds: [2] }),

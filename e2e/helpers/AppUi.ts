@@ -1,5 +1,5 @@
 // The words browser tests use to drive the app as a person would, and to reach its store.
-import type { Page, Request } from "@playwright/test";
+import { expect, type Page, type Request } from "@playwright/test";
 
 export const RETRY_TEXT = "Check your Internet Connection and try again.";
 
@@ -31,4 +31,11 @@ export async function sliceOf(page: Page, slice: string): Promise<Record<string,
     if (!hooks) throw new Error("This build has no test hooks: build it with APP_TEST_HOOKS=1 (npm test does).");
     return hooks.store.getState()[name] as Record<string, unknown>;
   }, slice);
+}
+
+/** The footer tab bar has slid up and stands in view with its items. */
+export async function expectFooterUp(page: Page): Promise<void> {
+  const footer = page.locator(".page-footer.comeUp");
+  await expect(footer).toBeInViewport();
+  await expect(footer.locator(".footer-item").first()).toBeVisible();
 }

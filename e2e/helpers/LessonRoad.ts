@@ -6,11 +6,18 @@
 //   await path.tap(tile(page, "Shopping List").locator(".HexBoxCombo"));
 //   await backToEnrolledList(path);
 import { expect, type Locator, type Page } from "@playwright/test";
-import { addressOf, type TapPath } from "./TapPath.ts";
+import type { StandInClient } from "./StandInClient.ts";
+import { addressOf, NEW_LEARNER, type TapPath } from "./TapPath.ts";
 
 export const ENROLLED = "/user/class/enrolled";
 export const LESSONS = "/user/subjects/lessons";
 export const SKILLS = "/user/lesson/skills";
+const MATHEMATICS_CLASS = 602;
+
+/** The sample's new learner becomes enrolled in Mathematics alone, with no attempt of its assessments yet. */
+export async function enrolNewLearnerInMathematics(server: StandInClient): Promise<void> {
+  await server.call("EnrollSubject", { ClassId: MATHEMATICS_CLASS }, await server.signIn(NEW_LEARNER.username, NEW_LEARNER.password));
+}
 
 /** The slide from the last page has ended: only the new page stands in the learner area. */
 export async function settled(page: Page): Promise<void> {

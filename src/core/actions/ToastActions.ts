@@ -17,8 +17,11 @@ export const ToastActions = {
   ...ToastActionType,
   /** The pending automatic hide, or null. */
   timer: null as ReturnType<typeof setTimeout> | null,
+  /** How many toasts were shown so far, the same text again included. */
+  shown: 0,
 
   Show(message: string): ToastShowAction {
+    ToastActions.shown += 1;
     if (ToastActions.timer !== null) clearTimeout(ToastActions.timer);
     ToastActions.timer = setTimeout(() => {
       ToastActions.timer = null;

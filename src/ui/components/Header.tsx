@@ -10,6 +10,7 @@ import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { StudentHeaderModel } from "../../core/navigation/HeaderModels.ts";
 import { PageSwitch } from "../../core/navigation/RouteState.ts";
 import { useAppSelector } from "../../core/store/Hooks.ts";
+import { BackButtonText } from "../shell/HeaderBackButton.ts";
 import { TaskManagers } from "../../core/TaskManagers.ts";
 import { JoinClasses } from "./ClassNames.ts";
 import { CoinMeterIcon } from "./FrameIcons.tsx";
@@ -68,6 +69,7 @@ function LearnerHeader({ classTitle = "", leftButtonClick, AppContext }: HeaderP
   const frameOffline = useAppSelector((state) => state.AppControlState.isOnline === false);
   const address = AppHistory.location.pathname;
   const model = StudentHeaderModel({ totalCoins, classTitle, dmState, history: AppHistory });
+  model.LeftButtonText = BackButtonText(address, AppContext.Generic?.ComingFrom, model.LeftButtonText);
   return (
     <header className={JoinClasses("gen-page-header-wrapper", HasMessage(address) && " msgAvailable")}>
       <StatusBanner dmState={dmState} onClick={OpenSubjectsWhenConnected} />

@@ -119,6 +119,12 @@ describe("SubjectsCard on the offline version", () => {
     expect(area.textContent).toBe("Downloading 9/10");
   });
 
+  it("an available subject's card has no download area: only an enrolled subject is downloaded", () => {
+    const { container } = renderWithProviders(<SubjectsCard oneItem={Subject} type="1" callback={() => {}} />);
+    expect(container.querySelector(".download-area")).toBeNull();
+    expect(container.querySelector(".subjectGrade")!.textContent).toBe("5th\u00a0\u00a02024");
+  });
+
   it("shows the grade as an ordinal and the year", () => {
     const { container } = draw(Subject);
     expect(container.querySelector(".subjectGrade")!.textContent).toBe("5th\u00a0\u00a02024");

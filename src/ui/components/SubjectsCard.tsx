@@ -79,7 +79,8 @@ function SubjectsCardView({ oneItem, type, boxClasses, dmState, report }: Subjec
                 {"\u00a0"}
                 {year}
               </span>
-              <SubjectDownloadStatus oneItem={subject} dS={dmState} callback={report} />
+              {/* Only the enrolled list acts on the download area; an available subject is enrolled first. */}
+              {type === "0" && <SubjectDownloadStatus oneItem={subject} dS={dmState} callback={report} />}
             </>
           ) : (
             <>

@@ -41,6 +41,26 @@ describe("ToastBar", () => {
     expect(store.getState().AppControlState.toast_message).toBeUndefined();
   });
 
+  it.each([
+    ["another text", "Please go online to download"],
+    ["the same text again", "Saved"],
+  ])("is not closed by the tap that shows %s while a toast is open", async (_, second) => {
+    const view = renderWithProviders(
+      <>
+        <ToastBar />
+        <button type="button" onClick={() => view.store.dispatch(ToastActions.Show(second))}>
+          Refused
+        </button>
+      </>,
+    );
+    act(() => view.store.dispatch(ToastActions.Show("Saved")));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(screen.getByRole("button", { name: "Refused" }));
+    expect(view.store.getState().AppControlState.toast_message).toBe(second);
+    fireEvent.click(document.body);
+    expect(view.store.getState().AppControlState.toast_message).toBeUndefined();
+  });
+
   it("draws nothing without a text", () => {
     renderWithProviders(<ToastBar />);
     expect(screen.queryByRole("alert")).toBeNull();

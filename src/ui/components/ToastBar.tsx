@@ -1,6 +1,6 @@
-import { memo, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import IconButton from "@mui/material/IconButton";
-import Snackbar from "@mui/material/Snackbar";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import type { Theme } from "@mui/material/styles";
 import { ToastActions } from "../../core/actions/ToastActions.ts";
@@ -32,14 +32,31 @@ export const ToastBar = memo(function ToastBar() {
   // A toast shown before the sanitiser's library came (its text alone) is drawn again whole once it has.
   useSyncExternalStore(OnSanitizerLoaded, SanitizerLoaded);
   const markup = { __html: SanitizeMarkup(shown, "notice") };
+  // The toasts shown when the current tap began: a tap outside closes only a toast it did not show
+  // itself, so a refusal that replaces an open toast is not closed by the tap that caused it.
+  const shownAtTap = useRef(ToastActions.shown);
+  useEffect(() => {
+    const noteTap = () => {
+      shownAtTap.current = ToastActions.shown;
+    };
+    const events = ["pointerdown", "touchstart", "click"] as const;
+    for (const type of events) window.addEventListener(type, noteTap, { capture: true });
+    return () => {
+      for (const type of events) window.removeEventListener(type, noteTap, { capture: true });
+    };
+  }, []);
   const close = () => {
     dispatch(ToastActions.Hide());
+  };
+  const closeRequested = (_event: unknown, reason: SnackbarCloseReason) => {
+    if (reason === "clickaway" && ToastActions.shown !== shownAtTap.current) return;
+    close();
   };
   return (
     <Snackbar
       open={open}
       autoHideDuration={TOAST_BAR_AUTO_HIDE_MS}
-      onClose={close}
+      onClose={closeRequested}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       sx={placement}
     >

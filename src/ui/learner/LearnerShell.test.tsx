@@ -64,6 +64,17 @@ describe("LearnerShell", () => {
     expect(footer() !== null).toBe(withFooter);
   });
 
+  it.each<[string, RouteEntry, Record<string, unknown>, boolean]>([
+    ["on the practice page, with the subject's lesson plan", RouteTable.SUBJECTS_PRACTICE, SCIENCE, true],
+    ["on the practice page, for a subject without a lesson plan", RouteTable.SUBJECTS_PRACTICE, { ...SCIENCE, LessonPlanId: -1 }, false],
+    ["on the topic list, whose answer decides", RouteTable.SUBJECTS_LESSONS, SCIENCE, false],
+    ["on a subject list", RouteTable.ENROLLED_SUBJECTS, SCIENCE, false],
+  ])("started %s raises the footer (%s)", (_case, entry, subject, raised) => {
+    AppGlobal.SelectedSubject = { ...subject };
+    const { store } = drawShell(entry);
+    expect(store.getState().AppControlState.ShowSelectedSubjectUI === true).toBe(raised);
+  });
+
   it("shows nothing in its switch for an address no route takes", () => {
     drawShell(RouteTable.SUBJECTS);
     expect(document.querySelector(".learner-pages")?.textContent).toBe("");

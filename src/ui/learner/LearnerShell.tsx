@@ -2,7 +2,10 @@
 // draws the header, the learner screens in one animated switch, and the subject footer.
 
 import { Component, type ReactNode } from "react";
+import { AppActionType } from "../../config/Enums.ts";
 import { StudentFooterMenu } from "../../config/Messages.ts";
+import { RouteTable } from "../../config/RouteTable.ts";
+import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
 import { CreateLearnerContextRecord, LearnerContext, type LearnerContextValue } from "../../core/navigation/LearnerContext.ts";
@@ -27,6 +30,18 @@ export interface LearnerShellProps {
 export class LearnerShell extends Component<LearnerShellProps> {
   /** The record handed to every screen below the shell. */
   readonly learner: LearnerContextValue = CreateLearnerContextRecord();
+
+  /**
+   * A shell that starts on a page with a footer (a restart on the practice page, say) raises the
+   * footer for a subject whose lesson plan is known, since the topic list, which raises it
+   * otherwise, was not passed on the way. On the topic list itself its answer decides.
+   */
+  override componentDidMount(): void {
+    const entry = RouteState.data;
+    if (entry === undefined || entry.DoNotShowFooter === true || entry.link === RouteTable.SUBJECTS_LESSONS.link) return;
+    const plan = AppGlobal.SelectedSubject.LessonPlanId;
+    if (AppGlobal.IsSubjectSelected() && plan !== undefined && Number(plan) !== -1) GenericDispatcher.dispatch(AppActionType.SET_SUBJECT_FOOTER_UI);
+  }
 
   override render(): ReactNode {
     const entry = RouteState.data;

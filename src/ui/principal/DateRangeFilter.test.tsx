@@ -48,10 +48,10 @@ describe("DateRangeFilter", () => {
     expect(onUpdateFilter).toHaveBeenCalledWith("2023-01-15", "2023-02-15");
   });
 
-  it("moves To one real month after a chosen From, and opening a picker closes the drawer", async () => {
+  it("moves To one real month after a chosen From, and the drawer stays open while a picker is open", async () => {
     const { onUpdateFilter, store } = draw({ fromDate: "2023-02-10", toDate: "2023-02-15" });
     await act(() => choose("fromDate", "1"));
-    expect(store.getState().SubjectFilter.isVisible).toBe(false);
+    expect(store.getState().SubjectFilter.isVisible).toBe(true);
     expect([field("fromDate"), field("toDate")]).toEqual(["2023-02-01", "2023-03-01"]);
     fireEvent.click(screen.getByRole("button", { name: "Apply" }));
     expect(onUpdateFilter).toHaveBeenCalledWith("2023-02-01", "2023-03-01");

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from "react";
+import { memo, useRef, useState, type ReactNode } from "react";
 import dayjs, { type Dayjs } from "dayjs";
 import Button from "@mui/material/Button";
 import { SubjectFilterActions } from "../../core/actions/SubjectFilterActions.ts";
@@ -26,7 +26,7 @@ function SameInputs(a: Inputs, b: Inputs): boolean {
   return a.fromDate === b.fromDate && a.toDate === b.toDate && a.minToDate === b.minToDate && a.maxToDate === b.maxToDate;
 }
 
-// The pickers open as a dialog over the page, since opening one closes the drawer that holds its field.
+// The pickers open as a dialog over the drawer, at every screen width.
 const NEVER_DESKTOP = "@media (min-width: 100000px)";
 
 /** The range as the form draws it: empty dates filled in, "From" not after today, "To" within its bounds. */
@@ -75,7 +75,12 @@ export const DateRangeFilter = memo(function DateRangeFilter(props: DateRangeFil
     onUpdateFilter(drawn.fromDate, drawn.toDate);
     SubjectFilterActions.toggle();
   };
-  const closeDrawer = () => SubjectFilterActions.hide();
+  // A picker reports every day tapped in its dialog; "Cancel" puts back the range it opened with.
+  const openedWith = useRef(working);
+  const rememberRange = () => {
+    openedWith.current = working;
+  };
+  const restoreRange = () => setWorking(openedWith.current);
 
   return (
     <div className="date-range-filter">
@@ -87,7 +92,8 @@ export const DateRangeFilter = memo(function DateRangeFilter(props: DateRangeFil
         maxDate={drawn.latestFrom}
         disableFuture
         desktopModeMediaQuery={NEVER_DESKTOP}
-        onOpen={closeDrawer}
+        onOpen={rememberRange}
+        onCancel={restoreRange}
         onChange={chooseFrom}
       />
       <Label>To:</Label>
@@ -98,7 +104,8 @@ export const DateRangeFilter = memo(function DateRangeFilter(props: DateRangeFil
         minDate={drawn.bounds.earliest}
         {...(drawn.bounds.latest !== undefined && { maxDate: drawn.bounds.latest })}
         desktopModeMediaQuery={NEVER_DESKTOP}
-        onOpen={closeDrawer}
+        onOpen={rememberRange}
+        onCancel={restoreRange}
         onChange={chooseTo}
       />
       <Button className="date-range-apply" variant="contained" fullWidth onClick={apply}>

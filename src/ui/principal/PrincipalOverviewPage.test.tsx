@@ -66,12 +66,12 @@ describe("PrincipalOverviewPage", () => {
   it.each<[string, Record<string, unknown>]>([
     ["an empty school overview", OverviewAnswer({})],
     ["no school overview", Envelope({ TeacherList: [] }, "GetPrincipalImprovements")],
-  ])("%s shows \"Nothing found\", keeps no overview and leaves the footer down", async (_case, answer) => {
+  ])("%s shows \"Nothing found\" and keeps no overview, and the footer still comes up", async (_case, answer) => {
     ServeDashboards(Server(), { GetImprovementsTeachers: answer });
     const drawn = DrawPrincipalAt(Server(), RouteTable.PRINCIPAL_OVERVIEW);
     expect(await screen.findByText("Nothing found")).toBeInTheDocument();
     expect(AppGlobal.PrincipalRole.Overview).toBeUndefined();
-    expect(footerUp(drawn)).toBe(false);
+    expect(footerUp(drawn)).toBe(true);
   });
 
   it("a new target redraws the band and the field, and leaves the kept overview's target", async () => {

@@ -1,12 +1,11 @@
 // The principal's first page: the school's key figures over the shell's period, with the accuracy
 // target that the principal sets here. Each loaded overview is kept in the principal's record for
-// the ranking rows and the printable exports, and the first one brings the footer up.
+// the ranking rows and the printable exports.
 
 import { createRef, type ReactNode } from "react";
 import Skeleton from "@mui/material/Skeleton";
-import { AppActionType, PageStatus } from "../../config/Enums.ts";
+import { PageStatus } from "../../config/Enums.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
-import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
 import { PrincipalActions } from "../../core/actions/PrincipalActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import { LocalStore, StoreKeys } from "../../core/LocalStore.ts";
@@ -168,7 +167,6 @@ export class PrincipalOverviewPage extends DataScreen<PrincipalOverviewPageProps
     if (this.overviewArrived) {
       this.overviewArrived = false;
       KeepOverview(this.props.ApiData, this.props.fromDate, this.props.toDate);
-      GenericDispatcher.dispatch(AppActionType.SET_SUBJECT_FOOTER_UI);
     }
   }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { AppActionType } from "../../config/Enums.ts";
 import { RequestTable } from "../../config/RequestTable.ts";
 import { RouteTable, type RouteEntry } from "../../config/RouteTable.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
@@ -106,12 +105,9 @@ describe("PrincipalShell", () => {
     ["both ranking flags", {}, ["Overview", "Improvements", "Ranking", "More"], RouteTable.PRINCIPAL_CITY_RANKING.link],
     ["only the area ranking", { ShowCityRanking: false }, ["Overview", "Improvements", "Ranking", "More"], RouteTable.PRINCIPAL_AREA_RANKING.link],
     ["no ranking flag", { ShowCityRanking: false, ShowAreaRanking: false }, ["Overview", "Improvements", "More"], undefined],
-  ])("with %s has the footer items %j once an overview arrived", (_case, user, items, ranking) => {
-    const { store } = drawShell(RouteTable.PRINCIPAL_OVERVIEW, user);
-    expect(document.querySelector("footer")).not.toHaveClass("show");
-    act(() => {
-      store.dispatch({ type: AppActionType.SET_SUBJECT_FOOTER_UI });
-    });
+  ])("with %s has the footer items %j from the start, before any overview", (_case, user, items, ranking) => {
+    drawShell(RouteTable.PRINCIPAL_OVERVIEW, user);
+    expect(document.querySelector("footer")).toHaveClass("show");
     const buttons = [...document.querySelectorAll<HTMLElement>(".footer-item")];
     expect(buttons.map((item) => item.textContent)).toEqual(items);
     expect(buttons.find((item) => item.textContent === "Ranking")?.dataset.path).toBe(ranking);

@@ -1,7 +1,9 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import type { FooterMenuItem } from "../../config/Messages.ts";
 import { EnsureDtoParams, RequestTable } from "../../config/RequestTable.ts";
+import { AppActionType } from "../../config/Enums.ts";
 import { RouteTable } from "../../config/RouteTable.ts";
+import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
 import { SubjectFilterActions } from "../../core/actions/SubjectFilterActions.ts";
 import { AppGlobal } from "../../core/AppGlobal.ts";
 import type { AppContextValue } from "../../core/navigation/AppContext.ts";
@@ -79,6 +81,11 @@ export function PrincipalShell({ AppContext, ApiData: overview, SubjectFilter }:
   const [months, setMonths] = useState<SchoolYearMonths>({ minToDate: "", maxToDate: "" });
   const [seenOverview, setSeenOverview] = useState<unknown>(null);
   const [UrlData] = useState(PrincipalFooterItems);
+
+  // The footer, with the menu and its sign-out, comes up with the area, whatever the first overview answers.
+  useEffect(() => {
+    GenericDispatcher.dispatch(AppActionType.SET_SUBJECT_FOOTER_UI);
+  }, []);
 
   if (overview !== seenOverview) {
     setSeenOverview(overview);

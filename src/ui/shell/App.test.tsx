@@ -221,6 +221,14 @@ describe("the header's back action", () => {
     expect(AppHistory.location.pathname).toBe(target);
   });
 
+  it.each([false, true])("from a subject's menu (in preview %s) goes back to that subject's topics", async (preview) => {
+    await signedIn();
+    LocalStore.Set("selectedSubject", { ClassGradeSubjectId: 4, IsPreview: preview });
+    setUp(RouteTable.STUDENT_MENU.link);
+    act(() => window.HeaderBackButton?.());
+    expect(AppHistory.location.pathname).toBe(RouteTable.SUBJECTS_LESSONS.link);
+  });
+
   it("steps back in the history for \"goBack\" and does nothing for an empty back link", async () => {
     await signedIn();
     setUp(RouteTable.PRINCIPAL_MENU.link);

@@ -2,7 +2,7 @@
 // key. A screen's own back function wins; otherwise the current route entry's back link decides.
 // It always reads the newest page record, so a `ComingFrom` set just before still counts.
 
-import { RouteTable } from "../../config/RouteTable.ts";
+import { FindRouteEntryByLink, RouteTable } from "../../config/RouteTable.ts";
 import { LoaderActions } from "../../core/actions/LoaderActions.ts";
 import { GenericDispatcher } from "../../core/actions/GenericDispatcher.ts";
 import { SubjectFilterActionType } from "../../core/store/StoreActionTypes.ts";
@@ -32,7 +32,8 @@ export function FunctionBackTarget(address: string, comingFrom: string | undefin
     case RouteTable.EDIT_PROFILE.link:
       return AppGlobal.IsSubjectSelected() || comingFrom === RouteTable.STUDENT_MENU.link ? RouteTable.STUDENT_MENU.link : RouteTable.WELCOME_SCREEN.link;
     case RouteTable.STUDENT_MENU.link: {
-      if (AppGlobal.IsSubjectSelected()) return SubjectList();
+      // A subject's menu leads back to that subject.
+      if (AppGlobal.IsSubjectSelected()) return RouteTable.SUBJECTS_LESSONS.link;
       if (comingFrom === RouteTable.WELCOME_SCREEN.link) return RouteTable.WELCOME_SCREEN.link;
       const user = AppGlobal.UserData;
       if (typeof user.UserComingFrom === "string" && user.UserComingFrom !== "") return user.UserComingFrom;
@@ -43,6 +44,16 @@ export function FunctionBackTarget(address: string, comingFrom: string | undefin
     default:
       return SubjectList();
   }
+}
+
+/**
+ * The left button's text: the route's own, except on the assessment report, whose Back leads to
+ * the page that opened it, so its button names that page.
+ */
+export function BackButtonText(address: string, comingFrom: string | undefined, routeText: string | undefined): string | undefined {
+  if (address !== RouteTable.ASSESSMENT_REPORT.link) return routeText;
+  const title = FindRouteEntryByLink(FunctionBackTarget(address, comingFrom))?.Title;
+  return title !== undefined && title !== "" ? title : routeText;
 }
 
 /** Makes the back action over the app root's newest page record. */

@@ -11,25 +11,25 @@ function draw(props: TriStateCheckboxProps) {
 }
 
 describe("TriStateCheckbox", () => {
-  it("toggles on the box and on the label, reporting each new state", () => {
+  it("reports the inverted tick on the box and on the label, and shows the tick its owner gives back", () => {
     const onToggle = vi.fn();
     const view = draw({ isChecked: false, onToggle });
     fireEvent.click(view.box());
+    expect(view.box().checked).toBe(false);
+    view.rerender(<TriStateCheckbox label="Topic 1" isChecked onToggle={onToggle} />);
     expect(view.box().checked).toBe(true);
     fireEvent.click(screen.getByText("Topic 1"));
-    expect(view.box().checked).toBe(false);
     expect(onToggle.mock.calls).toEqual([[true], [false]]);
   });
 
-  it("keeps its own state when the parent redraws with equal props, and follows changed ones", () => {
-    const view = draw({ isChecked: false, onToggle: () => {} });
+  it("after a tap whose answer leaves the tick as it was, still shows that tick", () => {
+    const onToggle = vi.fn();
+    const view = draw({ isChecked: false, tertiary: true, SelectionClass: 0, onToggle });
     fireEvent.click(view.box());
-    view.rerender(<TriStateCheckbox label="Topic 1" isChecked={false} onToggle={() => {}} />);
-    expect(view.box().checked).toBe(true);
-    view.rerender(<TriStateCheckbox label="Topic 1" isChecked={false} uiClass="row" onToggle={() => {}} />);
+    view.rerender(<TriStateCheckbox label="Topic 1" isChecked={false} tertiary SelectionClass={0} onToggle={onToggle} />);
     expect(view.box().checked).toBe(false);
-    view.rerender(<TriStateCheckbox label="Topic 1" isChecked uiClass="row" onToggle={() => {}} />);
-    expect(view.box().checked).toBe(true);
+    fireEvent.click(view.box());
+    expect(onToggle.mock.calls).toEqual([[true], [true]]);
   });
 
   it("reaches the newest callback although equal props skip the redraw", () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import { Validator } from "../../../lib/Validator.ts";
@@ -6,6 +6,7 @@ import { JoinClasses } from "../ClassNames.ts";
 
 export interface TriStateCheckboxProps {
   label?: ReactNode;
+  /** The tick shown; a tap reports its inverse through `onToggle`. */
   isChecked?: boolean;
   isDisabled?: boolean;
   onToggle?: (checked: boolean) => void;
@@ -23,22 +24,16 @@ function selectionClass(tertiary: boolean | undefined, selection: number | undef
   return selection === 1 ? " selected" : " unSelected";
 }
 
-// Redraws only when its inputs differ as JSON text (callbacks drop out of that text) or after its
-// own tap: the download lists hold one per topic, lesson and module.
+// Redraws only when its inputs differ as JSON text (callbacks drop out of that text): the download
+// lists hold one per topic, lesson and module. The tick is always the one its owner gives: a tap
+// reports the inverted tick, and the owner's answer, drawn again, is what the box shows.
 const TriStateBox = memo(
   function TriStateBox(props: BoxProps) {
     const { label, isChecked, isDisabled, tertiary, SelectionClass, uiClass, report } = props;
-    const [checked, setChecked] = useState(Boolean(isChecked));
-    const [shownProps, setShownProps] = useState(props);
-    if (shownProps !== props) {
-      setShownProps(props);
-      setChecked(Boolean(isChecked));
-    }
+    const checked = Boolean(isChecked);
     const toggle = () => {
       if (isDisabled) return;
-      const next = !checked;
-      setChecked(next);
-      report(next);
+      report(!checked);
     };
     return (
       <div className={JoinClasses("form-check custom-checkbox", uiClass, selectionClass(tertiary, SelectionClass))}>

@@ -77,8 +77,26 @@ describe("the topic box", () => {
     ["one lesson: that lesson's tick", [Lesson(DOWNLOADABLE, DOWNLOADABLE, NONE)], { isChecked: true, SelectionClass: INTERMEDIATE, isDisabled: false, dimmed: false }],
     ["every lesson downloaded (the empty one too)", [Lesson(DOWNLOADED), EmptyLesson()], { isChecked: true, SelectionClass: DOWNLOADABLE, isDisabled: true, dimmed: false }],
     ["downloaded, and downloaded with unsupported", [Lesson(DOWNLOADED), Lesson(DOWNLOADED, NOT_SUPPORTED)], { isChecked: true, SelectionClass: INTERMEDIATE, isDisabled: false, dimmed: true }],
+    // f = 2, p = 2 by the counts alone; every module that can be chosen is chosen, so it is ticked.
+    ["two lessons chosen but for an unsupported module each", [Lesson(DOWNLOADABLE, NOT_SUPPORTED), Lesson(NOT_SUPPORTED, DOWNLOADABLE)], { isChecked: true, SelectionClass: INTERMEDIATE, isDisabled: false, dimmed: false }],
+    ["a lesson chosen but for an unsupported module, and one of unsupported modules only", [Lesson(DOWNLOADABLE, NOT_SUPPORTED), Lesson(NOT_SUPPORTED)], { isChecked: true, SelectionClass: INTERMEDIATE, isDisabled: false, dimmed: false }],
+    ["the same with one module left to choose", [Lesson(DOWNLOADABLE, NOT_SUPPORTED), Lesson(NOT_SUPPORTED, DOWNLOADABLE, NONE)], { isChecked: false, SelectionClass: INTERMEDIATE, isDisabled: false, dimmed: false }],
   ])("%s", (_, lessons, box) => {
     expect(TopicBox(Topic(...lessons), false)).toEqual(box);
+  });
+
+  it("three taps on a topic with unsupported modules: chosen and ticked, cleared, chosen again, the box agreeing each time", () => {
+    const topic = Topic(Lesson(NONE, NOT_SUPPORTED), Lesson(NOT_SUPPORTED, NONE, NONE));
+    const tap = () => SetTopicState(topic, TopicBox(topic, false).isChecked ? NONE : DOWNLOADABLE);
+    expect(TopicBox(topic, false).isChecked).toBe(false);
+    tap();
+    expect(topic.Lessons!.map(States)).toEqual([[DOWNLOADABLE, NOT_SUPPORTED], [NOT_SUPPORTED, DOWNLOADABLE, DOWNLOADABLE]]);
+    expect(TopicBox(topic, false)).toMatchObject({ isChecked: true, SelectionClass: INTERMEDIATE });
+    tap();
+    expect(topic.Lessons!.map(States)).toEqual([[NONE, NOT_SUPPORTED], [NOT_SUPPORTED, NONE, NONE]]);
+    expect(TopicBox(topic, false)).toMatchObject({ isChecked: false, SelectionClass: NONE });
+    tap();
+    expect(TopicBox(topic, false)).toMatchObject({ isChecked: true, SelectionClass: INTERMEDIATE });
   });
 
   it("a tap chooses in every lesson of the topic", () => {

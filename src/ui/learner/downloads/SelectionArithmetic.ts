@@ -123,13 +123,23 @@ export function LessonBox(lesson: TreeLesson, downloadInProgress: boolean): BoxV
   };
 }
 
-/** The topic's box: its lessons' summaries are recomputed first. */
+/** Every module of the lesson that can be chosen is chosen: only unsupported ones are left out. */
+function EveryChoosableChosen(lesson: TreeLesson): boolean {
+  return (lesson.numberOfUnSelected ?? 0) === (lesson.numberOfUnSupported ?? 0);
+}
+
+/**
+ * The topic's box: its lessons' summaries are recomputed first. A partly chosen topic also shows
+ * a tick when every module it can choose is chosen, so that its tap, which chooses every such
+ * module, shows the tick it gave and the next tap clears them.
+ */
 export function TopicBox(topic: TreeTopic, downloadInProgress: boolean): BoxView {
   const lessons = LessonsOf(topic);
   let below = 0;
   let chosen = 0;
   let downloaded = 0;
   let downloadedWithUnsupported = 0;
+  let leftToChoose = 0;
   for (const lesson of lessons) {
     CalculateOneLessonState(lesson);
     const state = lesson.download_state ?? S.NONE;
@@ -137,6 +147,7 @@ export function TopicBox(topic: TreeTopic, downloadInProgress: boolean): BoxView
     if (state >= S.INTERMEDIATE) chosen += 1;
     if (lesson.allDownloaded === true) downloaded += 1;
     if (lesson.allDownloadedWithUnSupported === true) downloadedWithUnsupported += 1;
+    if (!EveryChoosableChosen(lesson)) leftToChoose += 1;
   }
   let isChecked: boolean;
   let SelectionClass: number;
@@ -149,7 +160,7 @@ export function TopicBox(topic: TreeTopic, downloadInProgress: boolean): BoxView
     isChecked =
       lessons.length === 1
         ? PartialLessonTick(lessons[0])
-        : chosen > below || (downloadedWithUnsupported > 0 && chosen + downloadedWithUnsupported === lessons.length);
+        : chosen > below || (downloadedWithUnsupported > 0 && chosen + downloadedWithUnsupported === lessons.length) || leftToChoose === 0;
   }
   return {
     isChecked,

@@ -4,7 +4,7 @@
 
 import Skeleton from "@mui/material/Skeleton";
 import useEmblaCarousel from "embla-carousel-react";
-import { memo, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import { ModuleContentType, ModuleStatus } from "../../../config/Enums.ts";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
@@ -91,18 +91,57 @@ function GameTypePicture({ typeKey }: { typeKey: string }) {
   );
 }
 
-/** A type's games side by side, moved by swiping; no dots, no wrapping round at the ends. */
+interface CarouselPages {
+  count: number;
+  shown: number;
+}
+
+/**
+ * A type's games side by side, moved by swiping, no wrapping round at the ends. Under them a dot
+ * per page, the shown one lit, so that a learner who sees one game knows that more follow.
+ */
 function GameTypeCarousel({ group, typeKey, onTap }: { group: GameTypeGroup; typeKey: string; onTap: (game: Row) => void }) {
-  const [viewport] = useEmblaCarousel(CAROUSEL_OPTIONS);
+  const [viewport, carousel] = useEmblaCarousel(CAROUSEL_OPTIONS);
+  const [pages, setPages] = useState<CarouselPages>({ count: 0, shown: 0 });
+  useEffect(() => {
+    if (carousel === undefined) return undefined;
+    const follow = () => setPages({ count: carousel.scrollSnapList().length, shown: carousel.selectedScrollSnap() });
+    follow();
+    carousel.on("select", follow).on("reInit", follow);
+    return () => {
+      carousel.off("select", follow).off("reInit", follow);
+    };
+  }, [carousel]);
   return (
-    <div className="game-type-carousel" data-type-key={typeKey} ref={viewport}>
-      <div className="game-carousel-track">
-        {group.Games.map((game, index) => (
-          <div className="game-carousel-slide" key={`${String(game.ModuleId)}-${index}`}>
-            <GameItem game={game} typeKey={typeKey} onTap={onTap} />
-          </div>
-        ))}
+    <>
+      <div className="game-type-carousel" data-type-key={typeKey} ref={viewport}>
+        <div className="game-carousel-track">
+          {group.Games.map((game, index) => (
+            <div className="game-carousel-slide" key={`${String(game.ModuleId)}-${index}`}>
+              <GameItem game={game} typeKey={typeKey} onTap={onTap} />
+            </div>
+          ))}
+        </div>
       </div>
+      {pages.count > 1 && (
+        <div className="game-carousel-dots" role="img" aria-label={`Page ${pages.shown + 1} of ${pages.count}`}>
+          {Array.from({ length: pages.count }, (_unused, index) => (
+            <span key={index} className={JoinClasses("game-carousel-dot", index === pages.shown && "active")} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The page's no-game text, for a type that has no game. */
+function NoGameOfType() {
+  return (
+    <div className="game-type-empty">
+      <h6>No game found</h6>
+      <p>
+        <b>{TextResource("Game_NoRecordsMessege")}</b>
+      </p>
     </div>
   );
 }
@@ -115,7 +154,7 @@ const GameTypeCard = memo(function GameTypeCard({ group, onTap }: { group: GameT
         <GameTypePicture typeKey={typeKey} />
         <span>{String(group.Title ?? "")}</span>
       </h5>
-      <GameTypeCarousel group={group} typeKey={typeKey} onTap={onTap} />
+      {group.Games.length === 0 ? <NoGameOfType /> : <GameTypeCarousel group={group} typeKey={typeKey} onTap={onTap} />}
     </section>
   );
 });

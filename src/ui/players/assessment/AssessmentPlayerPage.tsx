@@ -181,7 +181,7 @@ export class AssessmentPlayerPage extends Component<AssessmentPlayerProps, Playe
       clock = { min, sec, running: article && !this.isReview && !anySubmitted, run: clock.run + 1 };
       this.clockNow = { min, sec };
     } else {
-      clock = { ...clock, running: false };
+      clock = this.StoppedClock(clock);
     }
     this.setState({ page, template: engine.TemplateRequired, clock }, () => {
       if (action === TemplateStatus.SET_QUESTION && this.scrollArea.current) this.scrollArea.current.scrollTop = 0;
@@ -204,8 +204,13 @@ export class AssessmentPlayerPage extends Component<AssessmentPlayerProps, Playe
     }
   }
 
+  /** A stopped clock goes on showing the time it reached, not the time it started from. */
+  private StoppedClock(clock: HeaderClock): HeaderClock {
+    return clock.running ? { ...clock, min: this.clockNow.min, sec: this.clockNow.sec, running: false } : clock;
+  }
+
   private StopClock(): void {
-    if (this.state.clock.running) this.setState((state) => ({ clock: { ...state.clock, running: false } }));
+    if (this.state.clock.running) this.setState((state) => ({ clock: this.StoppedClock(state.clock) }));
   }
 
   private readonly TickClock = (min: number, sec: number): void => {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { AppConfig } from "../../../config/AppConfig.ts";
-import { AppActionType, PageMode, ResponseStatus, VSkillTypeNames } from "../../../config/Enums.ts";
+import { PageMode, ResponseStatus, VSkillTypeNames } from "../../../config/Enums.ts";
 import { RequestTable } from "../../../config/RequestTable.ts";
 import { RouteTable } from "../../../config/RouteTable.ts";
 import { GenericDispatcher } from "../../../core/actions/GenericDispatcher.ts";
@@ -156,8 +156,7 @@ export class AssessmentReportPage extends Component<AssessmentReportProps, Repor
   }
 
   override componentDidMount(): void {
-    // The subject footer goes with the page's creation; the store is not told while a page draws.
-    GenericDispatcher.dispatch(AppActionType.CLEAR_SUBJECT_FOOTER_UI);
+    // The footer's flag stays raised: the route hides the footer here, and the page Back leads to shows it again.
     AppGlobal.OuterWorldDelegate = this.CommunicateToOuterWorld;
   }
 

@@ -59,17 +59,23 @@ export function JumpToQuestionPanel(props: JumpToQuestionPanelProps) {
       <PanelScrollBody>
         <h5 className="jumpHeading">Jump to Question</h5>
         <div className="jumpChips">
-          {allQ.map((question, position) => (
-            <button
-              type="button"
-              key={String(question.QuestionId)}
-              className={JoinClasses("jumpChip", ChipStateClass(question, isReview, curQs.includes(question)))}
-              onClick={(event) => tap(event, position)}
-            >
-              <span className={JoinClasses("chipNumber", android && "android")}>{position + 1}</span>
-              <span className="chipLabel">Question no {position + 1}</span>
-            </button>
-          ))}
+          {allQ.map((question, position) => {
+            const onPage = curQs.includes(question);
+            // A question the rules do not let the learner reach yet is drawn disabled; the panel stays open.
+            const unreachable = !onPage && !JumpAllowed(position, props);
+            return (
+              <button
+                type="button"
+                key={String(question.QuestionId)}
+                className={JoinClasses("jumpChip", ChipStateClass(question, isReview, onPage))}
+                disabled={unreachable}
+                onClick={(event) => tap(event, position)}
+              >
+                <span className={JoinClasses("chipNumber", android && "android")}>{position + 1}</span>
+                <span className="chipLabel">Question no {position + 1}</span>
+              </button>
+            );
+          })}
         </div>
       </PanelScrollBody>
     </SlideInPanel>
