@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "./fixtures.ts";
 import { closeFinishedDownload, downloadByTaps } from "./helpers/DownloadPage.ts";
-import { openLessonByTaps, tile } from "./helpers/LessonRoad.ts";
+import { backToEnrolledList, ENROLLED, openLessonByTaps, settled, tile } from "./helpers/LessonRoad.ts";
 import { PLAYER, playerReady } from "./helpers/QuestionPlayer.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
 import { addressOf, LEARNER, signInByTaps, TapPath } from "./helpers/TapPath.ts";
@@ -62,5 +62,22 @@ test("a cold start without a connection draws the sign-in, the learner's screens
   // The typesetter's fonts came from the kept copy too.
   await expect.poll(() => page.evaluate(() => [...document.fonts].some((font) => font.family.startsWith("MJX") && font.status === "loaded"))).toBe(true);
   await saveScreenshot(page, "offline-start-quiz");
+  expect(failures).toEqual([]);
+
+  // The other areas the learner reaches from there came from the kept copy too: the menu, and a
+  // list only the server has, which says so instead of failing to load.
+  await path.tap(page.getByRole("button", { name: "Back" }).first());
+  await path.tap(page.getByRole("dialog").getByRole("button", { name: "Leave" }));
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect.poll(() => addressOf(page)).not.toMatch(/assessment|player/i);
+  await settled(page);
+  await backToEnrolledList(path);
+  await path.tap(page.getByRole("button", { name: "Coins" }), "/user/more");
+  await expect(page.getByRole("heading", { name: "Menu", level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => addressOf(page)).toBe(ENROLLED);
+  await path.tap(page.getByRole("button", { name: "Available" }), "/user/class/available");
+  await expect(page.locator(".no-data-found")).toContainText(/download|online|internet/i);
+  await saveScreenshot(page, "offline-start-available");
   expect(failures).toEqual([]);
 });
