@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Starts the SQLite engine (sqlite-wasm) in a worker, with its WebAssembly where the build put it.
 // The engine's loader asks for "sqlite3.wasm" beside its own script, a name the build changes to
 // one with the file's hash; the loader reads the file name once, from the start state its module
