@@ -5,6 +5,7 @@
 
 import { existsSync } from "node:fs";
 import { sampleAccounts } from "./data/SampleAccounts.ts";
+import { sampleAccountTable } from "./SampleAccountTable.ts";
 import { startStandIn } from "./StandInServer.ts";
 
 function option(name: string): string | undefined {
@@ -32,14 +33,22 @@ const server = await startStandIn({
 });
 
 const shell = option("shell");
-console.log(`Stand-in server at ${server.url}, its content server at ${server.contentUrl}`);
-console.log(`Open ${server.url}/${shell ? `?shell=${encodeURIComponent(shell)}` : ""}`);
-for (const account of sampleAccounts) {
-  console.log(`  ${account.username.padEnd(11)} ${account.password.padEnd(13)} ${account.roleList.map((r) => r.RoleName).join(" + ")}`);
-}
+console.log(`\nThe app: ${server.url}/${shell ? `?shell=${encodeURIComponent(shell)}` : ""}`);
+console.log(`(its content server, where packages and games run: ${server.contentUrl})\n`);
+console.log("Sample accounts:");
+for (const line of sampleAccountTable(sampleAccounts)) console.log(`  ${line}`);
+console.log("\nStop with Ctrl-C.");
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
-  });
+let stopping: Promise<void> | null = null;
+function stop(): void {
+  stopping ??= server.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error("The stand-in server did not close cleanly:", error);
+      process.exit(1);
+    },
+  );
 }
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
+// Started by `npm start`: the servers go with the process that started them, however it ends.
+if (process.channel) process.on("disconnect", stop);

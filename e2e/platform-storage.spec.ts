@@ -71,14 +71,19 @@ test("stored rows survive a reload and a browser restart", async () => {
   }
 });
 
-test("a second tab is told plainly that the app is open in another tab", async ({ context }) => {
+test("a second tab is told plainly that the app is open in another tab, and the stored rows stay", async ({ context }) => {
   const first = await context.newPage();
   await openPage(first);
   expect(await first.evaluate(() => window.storageTest.openOutcome())).toBe("opened");
+  await first.evaluate(() => window.storageTest.addRows(["kept"]));
   const second = await context.newPage();
   await openPage(second);
   expect(await second.evaluate(() => window.storageTest.openOutcome())).toContain("open in another tab");
-  expect(await first.evaluate(() => window.storageTest.rows())).toEqual([]);
+  expect(await first.evaluate(() => window.storageTest.rows())).toEqual(["kept"]);
+  // Once the first tab is closed the second opens the same files, rows and all.
+  await first.close();
+  await expect.poll(() => second.evaluate(() => window.storageTest.openOutcome())).toBe("opened");
+  expect(await second.evaluate(() => window.storageTest.rows())).toEqual(["kept"]);
 });
 
 test("a stored file is served at its device address, with its type and byte ranges", async ({ page }) => {

@@ -87,7 +87,8 @@ if (AppConfig.isOfflineVersion) {
   void Screens.Load().then(
     () =>
       requestIdleCallback(() => {
-        void files.keepBuildFiles().then((outcome) => {
+        const pageBuild = document.querySelector<HTMLMetaElement>('meta[name="app-build"]')?.content ?? null;
+        void files.keepBuildFiles(pageBuild).then((outcome) => {
           if (!outcome.ok) console.warn("The app is not kept for offline use yet:", outcome.error);
         });
       }),

@@ -1,9 +1,9 @@
 // The raw engine for comparison: sqlite-wasm on its own sahpool folder, one prepared statement
 // in one transaction.
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { startSqliteEngine } from "../../src/platform/sqlite/SqliteEngine";
 import { CREATE_MODULES, INSERT_MODULE, moduleRows } from "../platform-data";
 
-const ready = sqlite3InitModule().then(async (sqlite3) => {
+const ready = startSqliteEngine().then(async (sqlite3) => {
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "bench-raw", directory: ".bench-raw" });
   const db = new pool.OpfsSAHPoolDb("/raw.db");
   db.exec(CREATE_MODULES);

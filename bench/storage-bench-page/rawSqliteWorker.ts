@@ -1,10 +1,10 @@
 // The raw engine for comparison: sqlite-wasm on its own sahpool folder, the schema's module, user
 // module and skill tables, the subject's rows inserted with prepared statements in one transaction.
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { startSqliteEngine } from "../../src/platform/sqlite/SqliteEngine";
 import { CreateStatements } from "../../src/storage/tables/Schema.ts";
 import { BenchSubject, RAW_MODULE, RAW_SKILL, RAW_USER_MODULE, RawRows } from "../storage-subject.ts";
 
-const ready = sqlite3InitModule().then(async (sqlite3) => {
+const ready = startSqliteEngine().then(async (sqlite3) => {
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "storage-bench-raw", directory: ".storage-bench-raw" });
   return { sqlite3, pool };
 });

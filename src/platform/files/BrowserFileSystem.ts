@@ -1,7 +1,7 @@
 // The browser's file system: the origin-private file system, with a service worker that serves
 // its files at the device-address prefix so that pages, frames and media elements open them.
 import { errorText, failed, succeeded, type Outcome } from "../PlatformTypes";
-import { KEEP_BUILD } from "./BuildCache";
+import { KEEP_BUILD, type KeepBuildMessage } from "./BuildCache";
 import { deviceAddressOf, locationOfDeviceAddress, type FileRoot } from "./ContentStorePath";
 import type { EntryInfo, FileSystemFacility } from "./FileSystem";
 import { entryAt, folderAt, rootFolder } from "./OpfsTree";
@@ -114,8 +114,8 @@ const isNotFound = (error: unknown) => error instanceof DOMException && error.na
 export interface BrowserFileSystem extends FileSystemFacility {
   /** Starts the worker that serves device addresses (and, once kept, the app's own files). */
   serveDeviceAddresses(): Promise<Outcome>;
-  /** Has that worker keep every file of this build, for a start without a connection. */
-  keepBuildFiles(): Promise<Outcome>;
+  /** Has that worker keep every file of this build, for a start without a connection (the page's build from its host page). */
+  keepBuildFiles(pageBuild: string | null): Promise<Outcome>;
 }
 
 export function createBrowserFileSystem(): BrowserFileSystem {
@@ -163,7 +163,7 @@ export function createBrowserFileSystem(): BrowserFileSystem {
   return {
     serveDeviceAddresses,
 
-    async keepBuildFiles() {
+    async keepBuildFiles(pageBuild) {
       const started = await serveDeviceAddresses();
       const worker = navigator.serviceWorker.controller;
       if (!started.ok || !worker) return started.ok ? failed("The stored-file server did not start.") : started;
@@ -172,7 +172,9 @@ export function createBrowserFileSystem(): BrowserFileSystem {
         channel.port1.onmessage = (event: MessageEvent<{ ok: boolean; error?: string }>) =>
           resolve(event.data.ok ? succeeded() : failed(event.data.error ?? "The app's files could not be kept."));
       });
-      worker.postMessage(KEEP_BUILD, [channel.port2]);
+      // The worker keeps the copy this page runs on until a page of its own build asks.
+      const message: KeepBuildMessage = { kind: KEEP_BUILD, pageBuild };
+      worker.postMessage(message, [channel.port2]);
       return answer;
     },
 

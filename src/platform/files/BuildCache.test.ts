@@ -43,8 +43,8 @@ function server(build: BuildFiles, answer: (path: string) => Promise<Response> |
   return { fetched, fetchFile };
 }
 
-async function text(cache: BuildCache, path: string): Promise<string | undefined> {
-  return (await cache.match(path))?.text();
+async function text(cache: BuildCache, path: string, pageCopy?: string): Promise<string | undefined> {
+  return (await cache.match(path, pageCopy))?.text();
 }
 
 async function keptOld(caches: MemoryCaches): Promise<void> {
@@ -81,6 +81,29 @@ describe("BuildCache", () => {
     await filling;
     expect(await text(cache, "/")).toBe(page(NEW.version));
     expect([...caches.stores.keys()]).toEqual([BUILD_CACHE_PREFIX + NEW.version]);
+  });
+
+  it("goes on serving a page of the old build from its own copy once the new copy is complete, and drops that copy when a page of the new build asks", async () => {
+    const caches = new MemoryCaches();
+    await keptOld(caches);
+    const cache = new BuildCache(caches as unknown as CacheStorage, server(NEW).fetchFile, NEW);
+    const oldPage = await cache.copyForNewPage();
+    expect(oldPage).toBe(BUILD_CACHE_PREFIX + OLD.version);
+    // The page of the old build, still open, asked for the fill.
+    await cache.fill(OLD.version);
+    expect(await cache.copyForNewPage()).toBe(BUILD_CACHE_PREFIX + NEW.version);
+    expect(await text(cache, "/")).toBe(page(NEW.version));
+    expect(await text(cache, "/", oldPage)).toBe(page(OLD.version));
+    expect(await text(cache, "/assets/index-OLD.js", oldPage)).toBe(`${OLD.version} /assets/index-OLD.js`);
+    // The old page's file of the same name comes from its own build, never the new one's.
+    expect(await text(cache, "/assets/math-fonts/newcm/a.woff2", oldPage)).toContain(OLD.version);
+    // After the worker starts again it no longer knows the page, but still finds its parts.
+    const restarted = new BuildCache(caches as unknown as CacheStorage, server(NEW).fetchFile, NEW);
+    expect(await text(restarted, "/assets/index-OLD.js")).toBe(`${OLD.version} /assets/index-OLD.js`);
+
+    await restarted.fill(NEW.version);
+    expect([...caches.stores.keys()]).toEqual([BUILD_CACHE_PREFIX + NEW.version]);
+    expect(await restarted.match("/assets/index-OLD.js")).toBeUndefined();
   });
 
   it.each([

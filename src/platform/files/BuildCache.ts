@@ -3,8 +3,10 @@
 // a cache of its own, named by the build's version; it is served only once it holds every file
 // (its completion mark is written last), so a page and the parts it loads always come from one
 // build. A new build's copy is filled beside the old one, which keeps serving until the new copy is
-// complete and is removed only then: a fill cut short leaves the old copy whole, and the next fill
-// goes on from the files already kept.
+// complete: a fill cut short leaves the old copy whole, and the next fill goes on from the files
+// already kept. A page keeps being served from the copy it was started from, so a page of the old
+// build still open when the new copy completes goes on finding its own parts; the old copy is
+// removed once a page of the new build asks for the fill, that is on the next start.
 
 /** The files of one build, as paths of the app's origin ("/index.html", "/assets/..."). */
 export interface BuildFiles {
@@ -26,6 +28,12 @@ export const BUILD_VERSION_TAG = /<meta name="app-build" content="([0-9a-f]+)"/;
 /** The message by which the page asks the service worker to keep the build (answered on the port it sends). */
 export const KEEP_BUILD = "keep-build";
 
+/** That message, with the build of the asking page (from its host page's tag). */
+export interface KeepBuildMessage {
+  kind: typeof KEEP_BUILD;
+  pageBuild: string | null;
+}
+
 /** Fetches a file of the build from the server. */
 export type FetchBuildFile = (path: string) => Promise<Response>;
 
@@ -33,7 +41,7 @@ export class BuildCache {
   private readonly own: string;
   private readonly paths: ReadonlySet<string>;
   private filling: Promise<void> | null = null;
-  private serving: Promise<Cache | undefined> | null = null;
+  private complete: Promise<string[]> | null = null;
 
   constructor(
     private readonly caches: CacheStorage,
@@ -49,19 +57,33 @@ export class BuildCache {
     return path === "/" || this.paths.has(path) || path.startsWith(ASSETS_PATH);
   }
 
-  /** The kept copy of a file (the host page for "/"), from the newest complete copy of a build. */
-  async match(path: string): Promise<Response | undefined> {
-    this.serving ??= this.completeCache();
-    const cache = await this.serving;
-    return cache?.match(path === "/" ? HOST_PAGE : path);
+  /** The copy a page started now is served from: this build's when complete, else the newest complete one. */
+  async copyForNewPage(): Promise<string | undefined> {
+    return (await this.completeCopies())[0];
   }
 
   /**
-   * Keeps every file of this build; then removes the copies of other builds. Rejects, keeping what
-   * was served so far, when a file cannot be fetched or is not of this build.
+   * The kept copy of a file (the host page for "/"): from the copy the asking page was started
+   * from, else from the first complete copy that holds it (this build's first, then the newest).
    */
-  fill(): Promise<void> {
-    this.filling ??= this.fillOnce().finally(() => (this.filling = null));
+  async match(path: string, pageCopy?: string): Promise<Response | undefined> {
+    const complete = await this.completeCopies();
+    const order = pageCopy && complete.includes(pageCopy) ? [pageCopy, ...complete.filter((name) => name !== pageCopy)] : complete;
+    const kept = path === "/" ? HOST_PAGE : path;
+    for (const name of order) {
+      const found = await (await this.caches.open(name)).match(kept);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  /**
+   * Keeps every file of this build; then removes the copies of other builds but the one the asking
+   * page runs on. Rejects, keeping what was served so far, when a file cannot be fetched or is not
+   * of this build.
+   */
+  fill(pageBuild?: string | null): Promise<void> {
+    this.filling ??= this.fillOnce(pageBuild ? BUILD_CACHE_PREFIX + pageBuild : undefined).finally(() => (this.filling = null));
     return this.filling;
   }
 
@@ -73,18 +95,30 @@ export class BuildCache {
     return (await this.caches.keys()).filter((name) => name.startsWith(BUILD_CACHE_PREFIX));
   }
 
-  /** This build's copy when complete, else the newest complete copy of another build. */
-  private async completeCache(): Promise<Cache | undefined> {
-    const names = await this.buildCaches();
-    const ordered = [...names.filter((name) => name === this.own), ...names.filter((name) => name !== this.own).reverse()];
-    for (const name of ordered) if (await this.isComplete(name)) return this.caches.open(name);
-    return undefined;
+  /** The complete copies, this build's first, then the others newest first. */
+  private completeCopies(): Promise<string[]> {
+    this.complete ??= (async () => {
+      const names = await this.buildCaches();
+      const ordered = [...names.filter((name) => name === this.own), ...names.filter((name) => name !== this.own).reverse()];
+      const complete: string[] = [];
+      for (const name of ordered) if (await this.isComplete(name)) complete.push(name);
+      return complete;
+    })().catch((error: unknown) => {
+      this.complete = null;
+      throw error;
+    });
+    return this.complete;
   }
 
-  private async fillOnce(): Promise<void> {
+  private async remove(name: string): Promise<void> {
+    await this.caches.delete(name);
+    this.complete = null;
+  }
+
+  private async fillOnce(pageCopy: string | undefined): Promise<void> {
     // Only a complete copy is ever served: a partial one of another build is of no use.
     for (const name of await this.buildCaches()) {
-      if (name !== this.own && !(await this.isComplete(name))) await this.caches.delete(name);
+      if (name !== this.own && !(await this.isComplete(name))) await this.remove(name);
     }
     const cache = await this.caches.open(this.own);
     if (!(await cache.match(COMPLETE_MARK))) {
@@ -105,9 +139,9 @@ export class BuildCache {
       };
       await Promise.all(Array.from({ length: FETCHES_IN_FLIGHT }, lane));
       await cache.put(COMPLETE_MARK, new Response(this.build.version));
+      this.complete = null;
     }
-    this.serving = Promise.resolve(cache);
-    for (const name of await this.buildCaches()) if (name !== this.own) await this.caches.delete(name);
+    for (const name of await this.buildCaches()) if (name !== this.own && name !== pageCopy) await this.remove(name);
   }
 
   private async fetched(path: string): Promise<Response> {

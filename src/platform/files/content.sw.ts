@@ -2,7 +2,7 @@
 // package finds its relative images, styles and scripts offline, and a video can seek (Range).
 // On the offline version's request it keeps every file of the built app (BuildCache.ts) and serves
 // the app's files from that copy. Every other request goes to the network untouched.
-import { BuildCache, HOST_PAGE, KEEP_BUILD, type BuildFiles } from "./BuildCache";
+import { BuildCache, HOST_PAGE, KEEP_BUILD, type BuildFiles, type KeepBuildMessage } from "./BuildCache";
 import { CONTENT_STORE_PATH, locationOfDeviceAddress } from "./ContentStorePath";
 import { contentTypeOf } from "./ContentTypes";
 import { entryAt } from "./OpfsTree";
@@ -23,8 +23,9 @@ self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim(
 self.addEventListener("message", (event) => {
   if (event.data === "claim") event.waitUntil(self.clients.claim());
   const port = event.ports[0];
-  if (event.data === KEEP_BUILD && port) {
-    const kept = builds ? builds.fill() : Promise.reject(new Error("This app was not built with the list of its files."));
+  const message = event.data as Partial<KeepBuildMessage> | null;
+  if (message?.kind === KEEP_BUILD && port) {
+    const kept = builds ? builds.fill(message.pageBuild) : Promise.reject(new Error("This app was not built with the list of its files."));
     event.waitUntil(kept.then(() => port.postMessage({ ok: true }), (error: unknown) => port.postMessage({ ok: false, error: String(error instanceof Error ? error.message : error) })));
   }
 });
@@ -88,12 +89,24 @@ self.addEventListener("fetch", (event) => {
     event.respondWith(serve(request).catch(() => plain(500, "The stored file could not be read")));
     return;
   }
-  const own = request.mode === "navigate" ? url.pathname === "/" || url.pathname === HOST_PAGE : builds?.holds(url.pathname);
+  const navigation = request.mode === "navigate";
+  const own = navigation ? url.pathname === "/" || url.pathname === HOST_PAGE : builds?.holds(url.pathname);
   if (!builds || request.method !== "GET" || !own) return;
   event.respondWith(
-    builds
-      .match(url.pathname)
+    (navigation ? pageFromCopy(builds, url.pathname, event.resultingClientId) : builds.match(url.pathname, pageCopies.get(event.clientId)))
       .catch(() => undefined)
       .then((kept) => kept ?? fetch(request)),
   );
 });
+
+// The copy each page was started from, by its client, so that its parts come from that copy even
+// after a newer build's copy is complete (a worker started again later falls back to the search).
+const pageCopies = new Map<string, string>();
+
+async function pageFromCopy(cache: BuildCache, path: string, client: string): Promise<Response | undefined> {
+  const copy = await cache.copyForNewPage();
+  if (!copy) return undefined;
+  const page = await cache.match(path, copy);
+  if (page && client) pageCopies.set(client, copy);
+  return page;
+}

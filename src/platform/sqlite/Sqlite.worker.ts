@@ -1,7 +1,8 @@
 // The browser's SQLite engine: the official WASM build on the OPFS "sahpool" VFS, which keeps
 // the database across reloads and browser restarts without cross-origin isolation. The worker
 // handles one request at a time, in arrival order, so statements run in the order issued.
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import type sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { startSqliteEngine } from "./SqliteEngine";
 import { planBatch, type BatchStep } from "./BatchPlan";
 import { RunBatchGroup } from "./BatchGroup";
 import { StatementCache } from "./StatementCache";
@@ -31,15 +32,32 @@ function isHeldElsewhere(error: unknown): boolean {
   return /NoModificationAllowed|Access Handles cannot be created/i.test(text);
 }
 
+// The stored files are held under a lock of the origin for as long as this worker lives. A second
+// tab's worker finds it taken and says so without touching the files: the engine, failing to open
+// files another tab holds, would remove its folder as part of giving up.
+const POOL_LOCK = "app-sqlite-pool";
+let poolLock: Promise<boolean> | null = null;
+
+function holdPoolLock(): Promise<boolean> {
+  if (!("locks" in navigator)) return Promise.resolve(true);
+  poolLock ??= new Promise<boolean>((resolve) => {
+    void navigator.locks.request(POOL_LOCK, { ifAvailable: true }, (lock) => {
+      resolve(lock !== null);
+      return lock ? new Promise<never>(() => undefined) : undefined;
+    });
+  }).then((held) => {
+    if (!held) poolLock = null;
+    return held;
+  });
+  return poolLock;
+}
+
 async function installPool(): Promise<Pool> {
-  engine ??= sqlite3InitModule();
+  engine ??= startSqliteEngine();
   const sqlite3 = await engine;
-  // Keep the stored files when another tab holds them, and try again on the next open.
-  const options: Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0] & { forceReinitIfPreviouslyFailed: boolean } = {
-    preserveOnInitFailure: true,
-    forceReinitIfPreviouslyFailed: true,
-  };
-  pool ??= sqlite3.installOpfsSAHPoolVfs(options);
+  if (!(await holdPoolLock())) throw new Error(SQLITE_IN_OTHER_TAB);
+  // Try again on the next open after a failed one.
+  pool ??= sqlite3.installOpfsSAHPoolVfs({ forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0]);
   try {
     return await pool;
   } catch (error) {
@@ -53,6 +71,20 @@ function database(handle: number): Db {
   const db = databases.get(handle);
   if (!db) throw new Error("The database is closed.");
   return db;
+}
+
+/** Readies a statement for its next use; the error of its last step was already thrown by that step. */
+function resetQuietly(statement: Statement): void {
+  try {
+    statement.reset(true);
+  } catch {
+    // The reset itself is done; only the step's error code is repeated.
+  }
+}
+
+/** Whether the connection is outside a transaction (the engine's binding has no type for it). */
+function isAutocommit(sqlite3: Sqlite3, db: Db): boolean {
+  return (sqlite3.capi as unknown as { sqlite3_get_autocommit(pointer: unknown): number }).sqlite3_get_autocommit(db.pointer) !== 0;
 }
 
 function bind(statement: Statement, params: readonly SqlValue[]): void {
@@ -73,7 +105,7 @@ async function execute(db: Db, sql: string, params: readonly SqlValue[]): Promis
     const rowsAffected = db.changes();
     return { rows: [], rowsAffected, insertId: rowsAffected > 0 ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) : undefined };
   } finally {
-    statement.resetNoThrow(true);
+    resetQuietly(statement);
   }
 }
 
@@ -85,7 +117,7 @@ function runSteps(db: Db, steps: readonly BatchStep[]): number {
       bind(statement, params);
       while (statement.step());
     } finally {
-      statement.resetNoThrow(true);
+      resetQuietly(statement);
     }
     rowsAffected += db.changes();
   }
@@ -102,7 +134,7 @@ async function batch(db: Db, statements: readonly SqlStatement[]): Promise<Batch
     return { rowsAffected };
   } catch (error) {
     // A failing statement may already have ended the transaction itself.
-    if (!sqlite3.capi.sqlite3_get_autocommit(db)) db.exec("ROLLBACK");
+    if (!isAutocommit(sqlite3, db)) db.exec("ROLLBACK");
     throw error;
   }
 }
@@ -114,7 +146,7 @@ async function batchGroup(db: Db, batches: readonly (readonly SqlStatement[])[])
     {
       run: (steps) => runSteps(db, steps),
       exec: (sql) => void db.exec(sql),
-      inTransaction: () => !sqlite3.capi.sqlite3_get_autocommit(db),
+      inTransaction: () => !isAutocommit(sqlite3, db),
     },
   );
 }
