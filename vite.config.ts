@@ -59,9 +59,11 @@ function contentServiceWorker(): Plugin {
       });
       const contentDir = resolve(outDir, CONTENT_ORIGIN_DIR);
       for (const [name, entry] of Object.entries(CONTENT_ORIGIN_ENTRIES)) {
+        // The content origin's files read the server's address (the app's origin) from the build's settings.
         await build({
           configFile: false,
           logLevel: "warn",
+          envPrefix: "APP_",
           build: { outDir: contentDir, emptyOutDir: false, copyPublicDir: false, target: "es2022", sourcemap: true, lib: { entry, formats: ["es"], fileName: () => `${name}.js` } },
         });
       }

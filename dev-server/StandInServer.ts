@@ -15,7 +15,8 @@ import { assessmentHandlers } from "./AssessmentOperations.ts";
 import { BuiltApp, type BuiltFile } from "./BuiltApp.ts";
 import { BuiltFileDelivery, CacheControlOf } from "./BuiltFileDelivery.ts";
 import { CatalogIndex } from "./CatalogIndex.ts";
-import { PACKAGE_POLICY } from "../src/platform/files/ContentOriginPaths.ts";
+import { BridgePolicy, CONTENT_BRIDGE_PAGE, PackagePolicy } from "../src/platform/files/ContentOriginPaths.ts";
+import { AppPageHeaders } from "./PagePolicy.ts";
 import { CONTENT_ORIGIN_MARKER, ORIGIN_MARKER } from "./CatalogTypes.ts";
 import { buildContentFiles } from "./ContentFiles.ts";
 import type { ContentFile } from "./ContentFiles.ts";
@@ -50,8 +51,8 @@ export interface StandIn {
   content: FastifyInstance;
   /** Every request that reached the marker address, oldest first. */
   markers: MarkerHit[];
-  /** Content addresses in answers name this port of the content server. */
-  useContentPort(port: number | undefined): void;
+  /** Content addresses in answers name this port of the content server, and the content server names the app at that one. */
+  usePorts(ports: { app?: number; content?: number }): void;
   state: ServerState;
   faults: FaultSwitchboard;
   catalog: CatalogIndex;
@@ -117,7 +118,10 @@ function wait(ms: number): Promise<void> {
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   // The content port's origin at the host the browser used; the server's own while no such port is open.
   let contentPort: number | undefined;
+  let appPort: number | undefined;
   const contentOriginOf: OriginOf = (request) => (contentPort === undefined ? originOf(request) : `${request.protocol}://${request.hostname}:${contentPort}`);
+  /** The app's origin as seen from a request to the content server. */
+  const appOriginOf: OriginOf = (request) => (appPort === undefined ? originOf(request) : `${request.protocol}://${request.hostname}:${appPort}`);
   const json = (reply: FastifyReply, request: FastifyRequest, status: number, body: unknown) => sendJson(reply, request, status, body, contentOriginOf);
   const state = await ServerState.open(options.dataPath ?? ":memory:", { fresh: options.fresh });
   const catalog = CatalogIndex.create({ large: options.large, reportBenchmark: options.reportBenchmark, gamesBenchmark: options.gamesBenchmark });
@@ -130,6 +134,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const sendBuilt = (request: FastifyRequest, reply: FastifyReply, urlPath: string, file: BuiltFile) => {
     const { body, encoding } = delivery.Deliver(file.identity, file.type, file.body, request.headers["accept-encoding"]);
     if (encoding !== null) reply.header("Content-Encoding", encoding).header("Vary", "Accept-Encoding");
+    const origin = originOf(request);
+    reply.headers(AppPageHeaders({ server: origin, content: contentPort === undefined ? "" : contentOriginOf(request), site: origin }));
     return reply.code(200).type(file.type).header("Cache-Control", CacheControlOf(urlPath)).send(body);
   };
   const markers: MarkerHit[] = [];
@@ -433,7 +439,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const path = request.url.split("?")[0];
     const file = files.get(path);
     if (!file) return reply.code(404).header("Access-Control-Allow-Origin", "*").type("text/plain").send("Not found");
-    reply.header("Content-Security-Policy", PACKAGE_POLICY).header("Access-Control-Allow-Origin", "*");
+    reply.header("Content-Security-Policy", PackagePolicy(appOriginOf(request))).header("Access-Control-Allow-Origin", "*");
     return sendFile(request, reply, path, file, true);
   });
   content.get("/api/Game/GetJson", async (request, reply) => {
@@ -442,9 +448,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   });
   content.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split("?")[0];
-    const file = builtContent && (request.method === "GET" || request.method === "HEAD") ? await builtContent.file(path, originOf(request), originOf(request)) : undefined;
+    const file = builtContent && (request.method === "GET" || request.method === "HEAD") ? await builtContent.file(path, appOriginOf(request), originOf(request)) : undefined;
     if (!file) return reply.code(404).type("text/plain").send("Not found");
     if (path.endsWith(".js")) reply.header("Service-Worker-Allowed", "/");
+    if (path === CONTENT_BRIDGE_PAGE) reply.header("Content-Security-Policy", BridgePolicy(appOriginOf(request)));
     return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
   });
 
@@ -454,10 +461,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     state.close();
   });
 
-  const useContentPort = (port: number | undefined) => {
-    contentPort = port;
+  const usePorts = (ports: { app?: number; content?: number }) => {
+    appPort = ports.app;
+    contentPort = ports.content;
   };
-  return { app, content, markers, state, faults, catalog, useContentPort };
+  return { app, content, markers, state, faults, catalog, usePorts };
 }
 
 export interface RunningStandIn extends StandIn {
@@ -480,6 +488,6 @@ export async function startStandIn(options: StandInOptions & { port?: number; co
   await standIn.content.listen({ port: options.contentPort ?? 0, host });
   const port = portOf(standIn.app, options.port);
   const contentPort = portOf(standIn.content, options.contentPort);
-  standIn.useContentPort(contentPort);
+  standIn.usePorts({ app: port, content: contentPort });
   return { ...standIn, url: `http://${host}:${port}`, contentUrl: `http://${host}:${contentPort}`, close: () => standIn.app.close() };
 }
