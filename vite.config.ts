@@ -73,7 +73,7 @@ function contentServiceWorker(): Plugin {
   };
 }
 
-// The typesetter's two fonts are read by the page from one folder each (see MathTypesetter.ts), so
+// The typesetter's two fonts are read by the page from one folder each (see FormulaEngine.ts), so
 // their files keep their names: they are copied as they are, not bundled.
 const MATH_FONTS: Record<string, string> = {
   newcm: "node_modules/@mathjax/mathjax-newcm-font/chtml/woff2",

@@ -174,7 +174,9 @@ test("the report of a lesson without attempts says so, leaves no loader, and the
 });
 
 test("a package that reaches for the app gets nothing of it, and one whose start file lies in a folder runs", async ({ page, server }) => {
-  const path = await openLesson(page, server.url, "English", "Listening", "Sounds and Shapes");
+  const path = await openLesson(page, server.url, "English", "Listening", "Sounds and Shapes", "android");
+  // The offline version holds the content origin's bridge frame beside the package: the package finds no window of it.
+  await expect.poll(() => page.evaluate(() => document.querySelector("[data-content-bridge]") !== null)).toBe(true);
   const appKeys = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("com.brenmoor.dmr.")).sort());
   expect(appKeys).toContain("com.brenmoor.dmr.user");
 

@@ -10,12 +10,14 @@ import type { Unsubscribe } from "../platform/PlatformTypes.ts";
 //   data:image or the local content store;
 // - "question": the content profile for question, option, feedback and article texts, which may
 //   also frame a page: only an https, loopback or content-origin page, in a sandbox that lets it
-//   run script but never reach the app (no same-origin, no top navigation, no forms, no popups).
+//   run script but never reach the app (no same-origin, no top navigation, no forms, no popups);
+// - "formula": a typeset formula as the typesetting worker draws it: its own elements (`mjx-*`)
+//   with their layout attributes and styles, and nothing that carries an address, an id or a handler.
 // Links never navigate the app's page: in "content" they lose `href` and keep the address in
 // `data-external-href`, which the display hands to the system browser (`ExternalLinkOf`); in
 // "notice" the link element is dropped and its text kept.
 
-export type MarkupProfile = "notice" | "content" | "question";
+export type MarkupProfile = "notice" | "content" | "question" | "formula";
 
 export const EXTERNAL_LINK_ATTRIBUTE = "data-external-href";
 
@@ -53,10 +55,20 @@ const CONTENT_PROFILE: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
+/** Attributes a formula's drawing may carry: plain names, none that holds an address, an id, a form or a handler. */
+const FORMULA_ATTRIBUTE = /^(?!on|href$|src|xlink|form|action$|srcdoc$|id$|is$|name$)[a-z][a-z0-9-]*$/;
+
 const PROFILES: Record<MarkupProfile, Config> = {
   notice: { ALLOWED_TAGS: FORMATTING_TAGS, ALLOWED_ATTR: ["class"], ALLOW_DATA_ATTR: false },
   content: CONTENT_PROFILE,
   question: { ...CONTENT_PROFILE, ALLOWED_TAGS: [...(CONTENT_PROFILE.ALLOWED_TAGS as string[]), "iframe"], ADD_ATTR: ["allowfullscreen"] },
+  formula: {
+    ALLOWED_TAGS: [],
+    ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    CUSTOM_ELEMENT_HANDLING: { tagNameCheck: /^mjx-[a-z0-9-]+$/, attributeNameCheck: FORMULA_ATTRIBUTE, allowCustomizedBuiltInElements: false },
+  },
 };
 
 export const FRAME_SANDBOX = "allow-scripts allow-presentation";

@@ -3,7 +3,8 @@ import { TemplateStatus } from "../../../config/Enums.ts";
 import { makeTestStore } from "../../../test/TestStore.tsx";
 import { JumpAllowed } from "./JumpToQuestionPanel.tsx";
 import { TeX } from "@mathjax/src/js/input/tex.js";
-import { TypesetElements } from "./MathTypesetter.ts";
+import { InProcessFormulaWorker } from "../../../test/InProcessFormulaWorker.ts";
+import { TypesetElements, UseFormulaWorker } from "./MathTypesetter.ts";
 import { OneQuestionTemplate } from "./OneQuestionTemplate.tsx";
 import type { PlayerQuestion } from "./PlayerRecords.ts";
 import type { PageRecord } from "./TemplateTypes.ts";
@@ -60,6 +61,8 @@ describe("JumpAllowed", () => {
 });
 
 describe("the typesetter", () => {
+  beforeAll(() => UseFormulaWorker(InProcessFormulaWorker));
+
   it("typesets inline TeX, AMS environments and chemistry, and lets TeX make no link, style, class or id", async () => {
     const holder = document.createElement("div");
     holder.innerHTML =
