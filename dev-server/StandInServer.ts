@@ -390,6 +390,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const attemptNumber = state.submitAttempt(userId, { assessmentId: module.AssessmentId, lessonModuleId, challengeId: 0, correct, total, coins: 0 }, []);
     return reply.send({ attemptNumber });
   });
+  // An assessment of this server gets question texts of the test's own (hostile formulas, say).
+  app.post("/__control/question-texts", (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const texts = Array.isArray(body.texts) && body.texts.every((text) => typeof text === "string") ? (body.texts as string[]) : [];
+    if (!catalog.replaceQuestionTexts(int(body.assessmentId, -1), texts)) return reply.code(400).send({ message: "Give a known assessmentId with questions and a list of texts" });
+    return reply.send({ questions: texts.length });
+  });
   // The city ranking grows to the given number of schools; 0 brings the sample list back.
   app.post("/__control/city-ranking", (request, reply) => {
     const schools = int((request.body as { schools?: unknown } | null)?.schools, 0);
