@@ -74,7 +74,9 @@ export class FormulaWorkerClient {
       this.Watch();
       return;
     }
-    this.Finish(message.kind === "done" ? { drawings: pending.drawings, styles: message.styles } : null);
+    // A worker that failed a request as a whole is not trusted with the next one.
+    if (message.kind === "failed") this.GiveUp();
+    else this.Finish({ drawings: pending.drawings, styles: message.styles });
   }
 
   private Watch(): void {
