@@ -5,6 +5,7 @@ import { JumpAllowed } from "./JumpToQuestionPanel.tsx";
 import { TeX } from "@mathjax/src/js/input/tex.js";
 import { InProcessFormulaWorker } from "../../../test/InProcessFormulaWorker.ts";
 import { TypesetElements, UseFormulaWorker } from "./MathTypesetter.ts";
+import type { FormulaPort } from "./FormulaWorkerClient.ts";
 import { OneQuestionTemplate } from "./OneQuestionTemplate.tsx";
 import type { PlayerQuestion } from "./PlayerRecords.ts";
 import type { PageRecord } from "./TemplateTypes.ts";
@@ -68,22 +69,64 @@ describe("the typesetter", () => {
     holder.innerHTML =
       "<p>$\\frac{1}{2}$ \\(x^2\\) $\\begin{align} a &= b \\\\ c &= d \\end{align}$ $\\ce{H2O -> H2 + O}$</p>" +
       "<p>$\\href{javascript:alert(1)}{x}$ $\\style{color:red}{y}$ $\\class{evil}{z}$ $\\cssId{evil}{w}$ $\\require{html}$" +
-      ' $\\mmlToken{mi}[href="javascript:alert(2)" class="evil" style="position:fixed" id="evil"]{v}$</p>';
+      ' $\\mmlToken{mi}[href="javascript:alert(2)" class="evil" style="position:fixed" id="evil"]{v}$ $\\url{javascript:alert(3)}$ $\\unicode{x41}$</p>' +
+      // A macro that calls itself is refused: it stays as its source.
+      "<p class=\"loop\">$\\DeclareMathOperator{\\x}{x\\x}\\x$</p>";
     document.body.append(holder);
     await TypesetElements([holder]);
     const containers = holder.querySelectorAll("mjx-container");
-    expect(containers).toHaveLength(10);
+    expect(containers).toHaveLength(12);
     expect(holder.querySelector("mjx-mtable")).not.toBeNull();
     // Chemistry's own characters (its reaction arrows) come with their font faces.
     const rules = [...document.querySelectorAll("style")].flatMap((style) => [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText));
     expect(rules.some((rule) => rule.startsWith("@font-face") && rule.includes("MJX-MHC-M"))).toBe(true);
-    expect(holder.querySelectorAll("mjx-merror")).toHaveLength(5);
+    expect(holder.querySelectorAll("mjx-merror")).toHaveLength(7);
+    expect(holder.querySelector(".loop")!.textContent).toBe("$\\DeclareMathOperator{\\x}{x\\x}\\x$");
     expect(holder.querySelector("[href]")).toBeNull();
     expect(holder.querySelector("#evil, .evil")).toBeNull();
     // Nothing of the TeX source rides along in the drawing's attributes either.
     const made = [...holder.querySelectorAll("mjx-container *")].flatMap((element) => [...element.attributes].map((one) => one.value));
     expect(made.join(" ")).not.toMatch(/javascript|fixed|red|evil/);
     holder.remove();
+  });
+
+  it("leaves a formula beyond the bounds, or one whose worker died, as its TeX source in plain text, and typesets the next page with a new worker", async () => {
+    const deep = "\\frac{1}{".repeat(150) + "x" + "}".repeat(150);
+    const long = "x+".repeat(20_000) + "1";
+    const holder = (text: string) => {
+      const element = document.createElement("div");
+      element.textContent = text;
+      document.body.append(element);
+      return element;
+    };
+    const beyond = [deep, long, "\\frac{1}{2", "\\begin{align} a &= b"].map((tex) => holder(`$${tex}$`));
+    const within = holder("$z^{2}$");
+    await TypesetElements([...beyond, within]);
+    expect(beyond.map((element) => element.textContent)).toEqual([deep, long, "\\frac{1}{2", "\\begin{align} a &= b"].map((tex) => `$${tex}$`));
+    expect(beyond.map((element) => element.querySelector("mjx-container"))).toEqual([null, null, null, null]);
+    expect(within.querySelectorAll("mjx-container")).toHaveLength(1);
+    // The worker dies while it typesets; the one started for the next page typesets it.
+    let started = 0;
+    UseFormulaWorker(() => {
+      started += 1;
+      const port = InProcessFormulaWorker();
+      if (started > 1) return port;
+      const dying: FormulaPort = { ...port, postMessage: () => queueMicrotask(() => dying.onerror?.(new ErrorEvent("error"))) };
+      return dying;
+    });
+    try {
+      const dead = holder("$a^{5}$ and $b^{6}$");
+      await TypesetElements([dead]);
+      expect(dead.querySelector("mjx-container")).toBeNull();
+      expect(dead.textContent).toBe("$a^{5}$ and $b^{6}$");
+      const next = holder("$a^{5}$");
+      await TypesetElements([next]);
+      expect(next.querySelectorAll("mjx-container")).toHaveLength(1);
+      expect(started).toBe(2);
+      for (const element of [...beyond, within, dead, next]) element.remove();
+    } finally {
+      UseFormulaWorker(InProcessFormulaWorker);
+    }
   });
 
   it("copies a formula met again in the same text and surroundings, as it was typeset and filtered, keeping no change made on the page; other text or surroundings are typeset anew", async () => {
