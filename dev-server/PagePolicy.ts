@@ -16,8 +16,11 @@ function Sources(...origins: string[]): string {
   return ["'self'", ...new Set(origins.filter((origin) => origin !== ""))].join(" ");
 }
 
-/** The Content-Security-Policy of the app's page and of every file of the built app. */
-export function AppPagePolicy({ server, content, site }: PageOrigins): string {
+/**
+ * The Content-Security-Policy of the app's page and of every file of the built app; with
+ * `reports`, the address the browser reports each refusal to (the stand-in's, for the tests).
+ */
+export function AppPagePolicy({ server, content, site }: PageOrigins, reports?: string): string {
   return [
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
@@ -26,10 +29,11 @@ export function AppPagePolicy({ server, content, site }: PageOrigins): string {
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",
+    ...(reports === undefined ? [] : [`report-uri ${reports}`]),
   ].join("; ");
 }
 
 /** The headers of the app's page and of every file of the built app; the older framing rule for browsers that lack `frame-ancestors`. */
-export function AppPageHeaders(origins: PageOrigins): Record<string, string> {
-  return { "Content-Security-Policy": AppPagePolicy(origins), "X-Frame-Options": "DENY" };
+export function AppPageHeaders(origins: PageOrigins, reports?: string): Record<string, string> {
+  return { "Content-Security-Policy": AppPagePolicy(origins, reports), "X-Frame-Options": "DENY" };
 }

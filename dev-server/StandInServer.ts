@@ -51,12 +51,17 @@ export interface StandIn {
   content: FastifyInstance;
   /** Every request that reached the marker address, oldest first. */
   markers: MarkerHit[];
+  /** Every report of a broken Content-Security-Policy the browser sent, of the app's page or of the content origin's, oldest first. */
+  policyReports: unknown[];
   /** Content addresses in answers name this port of the content server, and the content server names the app at that one. */
   usePorts(ports: { app?: number; content?: number }): void;
   state: ServerState;
   faults: FaultSwitchboard;
   catalog: CatalogIndex;
 }
+
+/** Where the browser reports what a page's policy refused. */
+export const POLICY_REPORTS = "/__control/policy-reports";
 
 export const operationHandlers: Record<string, Handler> = { ...accountHandlers, ...learnerHandlers, ...assessmentHandlers, ...principalHandlers };
 
@@ -135,10 +140,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const { body, encoding } = delivery.Deliver(file.identity, file.type, file.body, request.headers["accept-encoding"]);
     if (encoding !== null) reply.header("Content-Encoding", encoding).header("Vary", "Accept-Encoding");
     const origin = originOf(request);
-    reply.headers(AppPageHeaders({ server: origin, content: contentPort === undefined ? "" : contentOriginOf(request), site: origin }));
+    reply.headers(AppPageHeaders({ server: origin, content: contentPort === undefined ? "" : contentOriginOf(request), site: origin }, POLICY_REPORTS));
     return reply.code(200).type(file.type).header("Cache-Control", CacheControlOf(urlPath)).send(body);
   };
   const markers: MarkerHit[] = [];
+  const policyReports: unknown[] = [];
+  /** A content-origin page's policy, its breaches reported to the app's server as the app page's are. */
+  const reported = (policy: string, request: FastifyRequest) => `${policy}; report-uri ${appOriginOf(request)}${POLICY_REPORTS}`;
   const held = new Set<Socket>();
   // Closing must not wait for a browser's kept-alive or held connections: a test ends at once.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024, forceCloseConnections: true });
@@ -369,6 +377,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return reply.code(204).send();
   });
   app.get("/__control/markers", (_request, reply) => reply.send({ markers }));
+  // The browser's reports of what a page's policy refused (sent as JSON of its own types).
+  app.post(POLICY_REPORTS, (request, reply) => {
+    policyReports.push(request.body);
+    return reply.code(204).send();
+  });
   // A long coin history for one user, for tests and benchmarks of the coin tracker.
   app.post("/__control/coin-movements", (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -446,7 +459,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const path = request.url.split("?")[0];
     const file = files.get(path);
     if (!file) return reply.code(404).header("Access-Control-Allow-Origin", "*").type("text/plain").send("Not found");
-    reply.header("Content-Security-Policy", PackagePolicy(appOriginOf(request))).header("Access-Control-Allow-Origin", "*");
+    reply.header("Content-Security-Policy", reported(PackagePolicy(appOriginOf(request)), request)).header("Access-Control-Allow-Origin", "*");
     return sendFile(request, reply, path, file, true);
   });
   content.get("/api/Game/GetJson", async (request, reply) => {
@@ -458,7 +471,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const file = builtContent && (request.method === "GET" || request.method === "HEAD") ? await builtContent.file(path, appOriginOf(request), originOf(request)) : undefined;
     if (!file) return reply.code(404).type("text/plain").send("Not found");
     if (path.endsWith(".js")) reply.header("Service-Worker-Allowed", "/");
-    if (path === CONTENT_BRIDGE_PAGE) reply.header("Content-Security-Policy", BridgePolicy(appOriginOf(request)));
+    if (path === CONTENT_BRIDGE_PAGE) reply.header("Content-Security-Policy", reported(BridgePolicy(appOriginOf(request)), request));
     return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
   });
 
@@ -472,7 +485,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     appPort = ports.app;
     contentPort = ports.content;
   };
-  return { app, content, markers, state, faults, catalog, usePorts };
+  return { app, content, markers, policyReports, state, faults, catalog, usePorts };
 }
 
 export interface RunningStandIn extends StandIn {
