@@ -76,7 +76,9 @@ export function CreateFormulaEngine(fontBase: string): FormulaEngine {
         }
         drawn(index, drawing);
       }
-      const styles = adaptor.textContent(output.styleSheet(document) as LiteElement);
+      // The output adds an empty line to its sheet on every call: without them the sheet changes
+      // only with new characters, and the page replaces it (restyling every element) only then.
+      const styles = adaptor.textContent(output.styleSheet(document) as LiteElement).replace(/\n{2,}/g, "\n");
       const changed = styles !== sheet;
       sheet = styles;
       return changed ? styles : null;

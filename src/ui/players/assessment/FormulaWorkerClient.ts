@@ -25,6 +25,7 @@ export interface TypesetOutcome {
 interface Pending {
   id: number;
   drawings: (string | null)[];
+  drawn?: (index: number, drawing: string) => void;
   settle: (outcome: TypesetOutcome) => void;
 }
 
@@ -39,8 +40,12 @@ export class FormulaWorkerClient {
     private readonly silenceMs = WORKER_SILENCE_MS,
   ) {}
 
-  /** Never rejects: a failure answers with no drawing at all. */
-  typeset(formulas: readonly FormulaRequest[]): Promise<TypesetOutcome> {
+  /**
+   * Never rejects: a failure answers with no drawing at all. `drawn` hears each drawing as it
+   * comes, each in a task of its own, so that the page can prepare it while the rest is typeset;
+   * only the outcome says which of them stand.
+   */
+  typeset(formulas: readonly FormulaRequest[], drawn?: (index: number, drawing: string) => void): Promise<TypesetOutcome> {
     if (formulas.length === 0) return Promise.resolve({ drawings: [], styles: null });
     return new Promise((settle) => {
       let port: FormulaPort;
@@ -51,7 +56,7 @@ export class FormulaWorkerClient {
         return;
       }
       const id = ++this.lastId;
-      this.pending = { id, drawings: formulas.map(() => null), settle };
+      this.pending = { id, drawings: formulas.map(() => null), drawn, settle };
       this.Watch();
       port.postMessage({ id, formulas: [...formulas] });
     });
@@ -72,6 +77,7 @@ export class FormulaWorkerClient {
     if (message.kind === "drawing") {
       pending.drawings[message.index] = message.drawing;
       this.Watch();
+      if (message.drawing !== null) pending.drawn?.(message.index, message.drawing);
       return;
     }
     // A worker that failed a request as a whole is not trusted with the next one.

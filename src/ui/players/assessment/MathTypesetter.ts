@@ -130,14 +130,38 @@ function Keep(key: string, markup: string): void {
   }
 }
 
-function ApplyStyles(styles: string): void {
-  let sheet = document.getElementById(STYLE_SHEET_ID);
-  if (sheet === null) {
-    sheet = document.createElement("style");
-    sheet.id = STYLE_SHEET_ID;
-    document.head.append(sheet);
+/** The style rules of the drawings the page has already. */
+const appliedRules = new Set<string>();
+
+/** The top-level rules of a style sheet's text, each with its nested blocks. */
+function RulesOf(styles: string): string[] {
+  const rules: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let at = 0; at < styles.length; at += 1) {
+    const character = styles[at];
+    if (character === "{") depth += 1;
+    else if (character === "}" && --depth === 0) {
+      rules.push(styles.slice(from, at + 1).trim());
+      from = at + 1;
+    }
   }
-  sheet.textContent = styles;
+  return rules;
+}
+
+/**
+ * Adds the rules of the drawings' style sheet the page lacks, in a sheet of their own: a sheet
+ * replaced as a whole would restyle every element of the page, a sheet added for new characters
+ * only the elements its rules name.
+ */
+function ApplyStyles(styles: string): void {
+  const added = RulesOf(styles).filter((rule) => !appliedRules.has(rule));
+  if (added.length === 0) return;
+  for (const rule of added) appliedRules.add(rule);
+  const sheet = document.createElement("style");
+  if (document.getElementById(STYLE_SHEET_ID) === null) sheet.id = STYLE_SHEET_ID;
+  sheet.textContent = added.join("\n");
+  document.head.append(sheet);
 }
 
 const parser = document.createElement("template");
@@ -196,11 +220,20 @@ async function Pass(elements: readonly HTMLElement[], inView: boolean): Promise<
     const at = replacements.push({ item, by: kept ?? "" }) - 1;
     if (kept === undefined) asked.push({ item, request, at });
   }
-  const [outcome] = await Promise.all([client.typeset(asked.map(({ request }) => request)), LoadSanitizer().catch(() => undefined)]);
+  // Each drawing is sanitised as it comes, in a task of its own, while the worker draws the next.
+  const sanitiser = LoadSanitizer().catch(() => undefined);
+  const prepared: string[] = [];
+  const outcome = await client.typeset(
+    asked.map(({ request }) => request),
+    (index, drawing) => {
+      prepared[index] = SanitizeMarkup(drawing, "formula");
+    },
+  );
+  await sanitiser;
   if (outcome.styles !== null) ApplyStyles(outcome.styles);
   for (const [index, { request, at }] of asked.entries()) {
     const drawing = outcome.drawings[index];
-    const markup = drawing === null ? "" : SanitizeMarkup(drawing, "formula");
+    const markup = drawing === null ? "" : (prepared[index] ?? SanitizeMarkup(drawing, "formula"));
     if (markup !== "") Keep(DrawnKey(request), markup);
     replacements[at].by = markup;
   }
