@@ -134,6 +134,14 @@ function confineFrames(node: Element): void {
   node.setAttribute("sandbox", FRAME_SANDBOX);
 }
 
+/** A drawing's layout styles are lengths and names: one that could fetch or escape is dropped whole. */
+const FETCHING_STYLE = /url\s*\(|image-set|image\s*\(|expression|@import|\\/i;
+
+function confineFormula(node: Element): void {
+  const style = node.getAttribute("style");
+  if (style !== null && FETCHING_STYLE.test(style)) node.removeAttribute("style");
+}
+
 const purifiers = new Map<MarkupProfile, DOMPurify>();
 
 let createPurifier: DOMPurify | null = null;
@@ -182,6 +190,7 @@ function purifier(profile: MarkupProfile, create: DOMPurify): DOMPurify {
     instance = create(window);
     if (profile === "content") instance.addHook("afterSanitizeAttributes", confineContentAddresses);
     if (profile === "question") instance.addHook("afterSanitizeAttributes", confineFrames);
+    if (profile === "formula") instance.addHook("afterSanitizeAttributes", confineFormula);
     purifiers.set(profile, instance);
   }
   return instance;
