@@ -20,5 +20,6 @@ export function InProcessFormulaWorker(): FormulaPort {
   const answer = FormulaAnswerer(engine, (message: WorkerMessage) => {
     if (!ended) port.onmessage?.(new MessageEvent("message", { data: message }));
   });
+  queueMicrotask(() => port.onmessage?.(new MessageEvent("message", { data: { kind: "ready" } satisfies WorkerMessage })));
   return port;
 }

@@ -15,10 +15,12 @@ export interface TypesetRequestMessage {
 }
 
 /**
- * A formula's drawing as markup (null where it could not be typeset), in any order; then, once
- * all are drawn, the drawings' style sheet when it changed since the last request (else null).
+ * That the worker has loaded its typesetter (its first word); then, for each request, each
+ * formula's drawing as markup (null where it could not be typeset), in any order, and once all
+ * are drawn, the drawings' style sheet when it changed since the last request (else null).
  */
 export type WorkerMessage =
+  | { kind: "ready" }
   | { id: number; kind: "drawing"; index: number; drawing: string | null }
   | { id: number; kind: "done"; styles: string | null }
   | { id: number; kind: "failed"; error: string };

@@ -10,7 +10,12 @@ class FakeWorker implements FormulaPort {
   onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   ended = false;
-  constructor(private readonly behaviour: Behaviour) {}
+  constructor(
+    private readonly behaviour: Behaviour,
+    loads = true,
+  ) {
+    if (loads) queueMicrotask(() => this.onmessage?.(new MessageEvent("message", { data: { kind: "ready" } })));
+  }
   postMessage(request: TypesetRequestMessage): void {
     queueMicrotask(() => this.behaviour(this, request));
   }
@@ -30,26 +35,41 @@ const drawsAll: Behaviour = (port, { id, formulas }) => {
 describe("FormulaWorkerClient", () => {
   afterEach(() => vi.useRealTimers());
 
-  it.each<[string, Behaviour]>([
+  it.each<[string, Behaviour | "never ready"]>([
     ["fails", (port, { id }) => port.say({ id, kind: "failed", error: "out of memory" })],
     ["dies", (port) => port.onerror?.(new ErrorEvent("error", { message: "crashed" }))],
     ["draws one formula, then runs away on the next", (port, { id }) => port.say({ id, kind: "drawing", index: 0, drawing: "<mjx-container>a</mjx-container>" })],
     ["never answers", () => undefined],
+    ["never loads its typesetter", "never ready"],
   ])("a worker that %s leaves every formula of the request without drawing; the next request has a new worker", async (_name, behaviour) => {
     vi.useFakeTimers();
     const started: FakeWorker[] = [];
     const client = new FormulaWorkerClient(() => {
-      const worker = new FakeWorker(started.length === 0 ? behaviour : drawsAll);
+      const worker = started.length > 0 ? new FakeWorker(drawsAll) : behaviour === "never ready" ? new FakeWorker(() => undefined, false) : new FakeWorker(behaviour);
       started.push(worker);
       return worker;
-    }, 3000);
+    }, 3000, 8000);
     const first = client.typeset([formula("a"), formula("b")]);
-    await vi.advanceTimersByTimeAsync(3000);
+    // A worker that loads is given the silence's time; one that does not, the start's.
+    await vi.advanceTimersByTimeAsync(behaviour === "never ready" ? 7900 : 3000);
+    if (behaviour === "never ready") await vi.advanceTimersByTimeAsync(100);
     expect(await first).toEqual({ drawings: [null, null], styles: null });
     expect(started[0].ended).toBe(true);
     const next = await client.typeset([formula("c")]);
     expect(next).toEqual({ drawings: ["<mjx-container>c</mjx-container>"], styles: "mjx-container {}" });
     expect(started).toHaveLength(2);
+  });
+
+  it("waits for a worker that is slow to load its typesetter, then draws with it", async () => {
+    vi.useFakeTimers();
+    const client = new FormulaWorkerClient(() => {
+      const worker = new FakeWorker(() => setTimeout(() => drawsAll(worker, { id: 1, formulas: [formula("a")] }), 6000), false);
+      setTimeout(() => worker.onmessage?.(new MessageEvent("message", { data: { kind: "ready" } })), 6000);
+      return worker;
+    }, 3000, 8000);
+    const outcome = client.typeset([formula("a")]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect((await outcome).drawings).toEqual(["<mjx-container>a</mjx-container>"]);
   });
 
   it("keeps waiting for a worker that draws a long page formula by formula, and keeps the one worker", async () => {

@@ -1,11 +1,14 @@
-// The page's side of the typesetting worker. One request at a time; a worker that fails, or goes
-// silent for `WORKER_SILENCE_MS` while formulas wait (a formula that runs away inside it), is
-// ended, its request answers with no drawing (the formulas show as their TeX source), and the
-// next request starts a new worker.
+// The page's side of the typesetting worker. One request at a time; a worker that fails, that
+// does not say it is ready within `WORKER_START_MS` (its typesetter loaded: longer on a slow
+// phone), or that goes silent for `WORKER_SILENCE_MS` while formulas wait (a formula that runs
+// away inside it), is ended, its request answers with no drawing (the formulas show as their
+// TeX source), and the next request starts a new worker.
 import type { FormulaRequest, TypesetRequestMessage, WorkerMessage } from "./FormulaMessages.ts";
 
-/** The longest the worker may go without a word while formulas wait, its start included. */
+/** The longest a ready worker may go without a word while formulas wait. */
 export const WORKER_SILENCE_MS = 3000;
+/** The longest a new worker may take to load its typesetter while formulas wait. */
+export const WORKER_START_MS = 8000;
 
 /** What the client needs of a worker. */
 export interface FormulaPort {
@@ -34,10 +37,12 @@ export class FormulaWorkerClient {
   private pending: Pending | null = null;
   private silence: ReturnType<typeof setTimeout> | null = null;
   private lastId = 0;
+  private ready = false;
 
   constructor(
     private readonly start: () => FormulaPort,
     private readonly silenceMs = WORKER_SILENCE_MS,
+    private readonly startMs = WORKER_START_MS,
   ) {}
 
   /**
@@ -68,10 +73,16 @@ export class FormulaWorkerClient {
     port.onmessage = (event) => this.Heard(event.data);
     port.onerror = () => this.GiveUp();
     this.port = port;
+    this.ready = false;
     return port;
   }
 
   private Heard(message: WorkerMessage): void {
+    if (message.kind === "ready") {
+      this.ready = true;
+      if (this.pending !== null) this.Watch();
+      return;
+    }
     const pending = this.pending;
     if (pending === null || message.id !== pending.id) return;
     if (message.kind === "drawing") {
@@ -87,7 +98,7 @@ export class FormulaWorkerClient {
 
   private Watch(): void {
     if (this.silence !== null) clearTimeout(this.silence);
-    this.silence = setTimeout(() => this.GiveUp(), this.silenceMs);
+    this.silence = setTimeout(() => this.GiveUp(), this.ready ? this.silenceMs : this.startMs);
   }
 
   /** The worker is ended; what it drew for the request is dropped, as its style sheet never came. */
