@@ -55,20 +55,48 @@ const CONTENT_PROFILE: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
+/** The elements of a formula's drawing: the typesetter's own, which no script defines or runs. */
+const FORMULA_ELEMENT = /^MJX-[A-Z0-9-]+$/;
 /** Attributes a formula's drawing may carry: plain names, none that holds an address, an id, a form or a handler. */
 const FORMULA_ATTRIBUTE = /^(?!on|href$|src|xlink|form|action$|srcdoc$|id$|is$|name$)[a-z][a-z0-9-]*$/;
+/** A drawing's layout styles are lengths and names: one that could fetch or escape is dropped whole. */
+const FETCHING_STYLE = /url\s*\(|image-set|image\s*\(|expression|@import|\\/i;
 
-const PROFILES: Record<MarkupProfile, Config> = {
+const formulaParser = typeof document === "undefined" ? null : document.createElement("template");
+
+/**
+ * A formula's drawing, as the typesetting worker made it, sanitised ("formula" profile): parsed
+ * inert, only the typesetter's own elements (`mjx-*`) with their text and layout attributes are
+ * kept; any other element goes with its content, and so does every attribute that carries an
+ * address, an id, a name, a form or a handler, and every style that could fetch. It needs no
+ * library: no element it keeps has any behaviour, so checking names is all there is to it, which
+ * keeps a page of a hundred formulas cheap. Null for a drawing with nothing left.
+ */
+export function SanitizeFormula(markup: string): Element | null {
+  if (formulaParser === null) return null;
+  formulaParser.innerHTML = markup;
+  const content = formulaParser.content;
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_PROCESSING_INSTRUCTION);
+  const refused: Node[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (!(node instanceof Element) || node.namespaceURI !== "http://www.w3.org/1999/xhtml" || !FORMULA_ELEMENT.test(node.tagName)) {
+      refused.push(node);
+      continue;
+    }
+    for (const { name, value } of [...node.attributes]) {
+      if (!FORMULA_ATTRIBUTE.test(name) || (name === "style" && FETCHING_STYLE.test(value))) node.removeAttribute(name);
+    }
+  }
+  for (const node of refused) node.parentNode?.removeChild(node);
+  const drawing = content.firstElementChild;
+  formulaParser.innerHTML = "";
+  return drawing;
+}
+
+const PROFILES: Record<Exclude<MarkupProfile, "formula">, Config> = {
   notice: { ALLOWED_TAGS: FORMATTING_TAGS, ALLOWED_ATTR: ["class"], ALLOW_DATA_ATTR: false },
   content: CONTENT_PROFILE,
   question: { ...CONTENT_PROFILE, ALLOWED_TAGS: [...(CONTENT_PROFILE.ALLOWED_TAGS as string[]), "iframe"], ADD_ATTR: ["allowfullscreen"] },
-  formula: {
-    ALLOWED_TAGS: [],
-    ALLOWED_ATTR: [],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    CUSTOM_ELEMENT_HANDLING: { tagNameCheck: /^mjx-[a-z0-9-]+$/, attributeNameCheck: FORMULA_ATTRIBUTE, allowCustomizedBuiltInElements: false },
-  },
 };
 
 export const FRAME_SANDBOX = "allow-scripts allow-presentation";
@@ -134,14 +162,6 @@ function confineFrames(node: Element): void {
   node.setAttribute("sandbox", FRAME_SANDBOX);
 }
 
-/** A drawing's layout styles are lengths and names: one that could fetch or escape is dropped whole. */
-const FETCHING_STYLE = /url\s*\(|image-set|image\s*\(|expression|@import|\\/i;
-
-function confineFormula(node: Element): void {
-  const style = node.getAttribute("style");
-  if (style !== null && FETCHING_STYLE.test(style)) node.removeAttribute("style");
-}
-
 const purifiers = new Map<MarkupProfile, DOMPurify>();
 
 let createPurifier: DOMPurify | null = null;
@@ -190,7 +210,6 @@ function purifier(profile: MarkupProfile, create: DOMPurify): DOMPurify {
     instance = create(window);
     if (profile === "content") instance.addHook("afterSanitizeAttributes", confineContentAddresses);
     if (profile === "question") instance.addHook("afterSanitizeAttributes", confineFrames);
-    if (profile === "formula") instance.addHook("afterSanitizeAttributes", confineFormula);
     purifiers.set(profile, instance);
   }
   return instance;
@@ -203,6 +222,7 @@ function purifier(profile: MarkupProfile, create: DOMPurify): DOMPurify {
 export function SanitizeMarkup(text: unknown, profile: MarkupProfile): string {
   // An empty text needs no library: the toast bar, drawn empty on the first screen, asks for none.
   if (text === null || text === undefined || text === "" || typeof window === "undefined") return "";
+  if (profile === "formula") return SanitizeFormula(String(text))?.outerHTML ?? "";
   if (createPurifier === null) {
     LoadSanitizer().catch(() => undefined);
     return PlainText(String(text));

@@ -7,7 +7,7 @@ import type { WorkerMessage } from "../ui/players/assessment/FormulaMessages.ts"
 let engine: FormulaEngine | null = null;
 
 export function InProcessFormulaWorker(): FormulaPort {
-  engine ??= CreateFormulaEngine("http://localhost/assets/math-fonts/");
+  engine ??= CreateFormulaEngine(new URL("/assets/math-fonts/", location.href).href);
   let ended = false;
   const port: FormulaPort = {
     onmessage: null,

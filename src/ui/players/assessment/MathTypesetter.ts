@@ -7,7 +7,7 @@
 
 import { FindTeX } from "@mathjax/src/js/input/tex/FindTeX.js";
 import { AppConfig } from "../../../config/AppConfig.ts";
-import { LoadSanitizer, SanitizeMarkup } from "../../../core/Sanitizer.ts";
+import { SanitizeFormula } from "../../../core/Sanitizer.ts";
 import { WithinBounds } from "./FormulaBounds.ts";
 import type { FormulaRequest } from "./FormulaMessages.ts";
 import { FormulaWorkerClient, type FormulaPort } from "./FormulaWorkerClient.ts";
@@ -150,12 +150,26 @@ function RulesOf(styles: string): string[] {
 }
 
 /**
- * Adds the rules of the drawings' style sheet the page lacks, in a sheet of their own: a sheet
+ * Adds the rules of the drawings' style sheet the page lacks (but any that would fetch from
+ * elsewhere), in a sheet of their own: a sheet
  * replaced as a whole would restyle every element of the page, a sheet added for new characters
  * only the elements its rules name.
  */
+/** Each address a rule names (the fonts' files) must be one of the app's own. */
+function FetchesOnlyOwnFiles(rule: string): boolean {
+  if (/@import|expression|\\/i.test(rule)) return false;
+  for (const [, address] of rule.matchAll(/url\(\s*["']?([^"')]*)/gi)) {
+    try {
+      if (new URL(address, location.href).origin !== location.origin) return false;
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
 function ApplyStyles(styles: string): void {
-  const added = RulesOf(styles).filter((rule) => !appliedRules.has(rule));
+  const added = RulesOf(styles).filter((rule) => !appliedRules.has(rule) && FetchesOnlyOwnFiles(rule));
   if (added.length === 0) return;
   for (const rule of added) appliedRules.add(rule);
   const sheet = document.createElement("style");
@@ -166,13 +180,19 @@ function ApplyStyles(styles: string): void {
 
 const parser = document.createElement("template");
 
+/** What takes a formula's place: a kept drawing's markup, a new drawing, or a text. */
+type Replacement = string | Node;
+
 /** Puts each formula's replacement in its place, the last of a text node first so that the earlier places hold. */
-function Replace(replacements: { item: Found; by: string | Text }[]): void {
+function Replace(replacements: { item: Found; by: Replacement }[]): void {
   // A text that changed while its formulas were typeset is left as it is now.
-  const unchanged = new Set(replacements.filter(({ item }) => item.node.isConnected && item.node.data === item.text).map(({ item }) => item.node));
+  const unchanged = new Map<Text, boolean>();
+  for (const { item } of replacements) {
+    if (!unchanged.has(item.node)) unchanged.set(item.node, item.node.isConnected && item.node.data === item.text);
+  }
   const range = document.createRange();
   for (const { item, by } of replacements.reverse()) {
-    if (!unchanged.has(item.node)) continue;
+    if (unchanged.get(item.node) !== true) continue;
     let node: Node;
     if (typeof by === "string") {
       parser.innerHTML = by;
@@ -196,7 +216,7 @@ async function Pass(elements: readonly HTMLElement[], inView: boolean): Promise<
   if (found.length === 0) return false;
   let leftOut = false;
   const metrics = new Map<Element, Metrics>();
-  const replacements: { item: Found; by: string | Text }[] = [];
+  const replacements: { item: Found; by: Replacement | null }[] = [];
   const asked: { item: Found; request: FormulaRequest; at: number }[] = [];
   for (const item of found) {
     if (item.display === null) {
@@ -217,27 +237,25 @@ async function Pass(elements: readonly HTMLElement[], inView: boolean): Promise<
     }
     const request = { tex: item.tex, display: item.display, ...measured };
     const kept = Recall(DrawnKey(request));
-    const at = replacements.push({ item, by: kept ?? "" }) - 1;
+    const at = replacements.push({ item, by: kept ?? null }) - 1;
     if (kept === undefined) asked.push({ item, request, at });
   }
   // Each drawing is sanitised as it comes, in a task of its own, while the worker draws the next.
-  const sanitiser = LoadSanitizer().catch(() => undefined);
-  const prepared: string[] = [];
+  const prepared: (Element | null)[] = [];
   const outcome = await client.typeset(
     asked.map(({ request }) => request),
     (index, drawing) => {
-      prepared[index] = SanitizeMarkup(drawing, "formula");
+      prepared[index] = SanitizeFormula(drawing);
     },
   );
-  await sanitiser;
   if (outcome.styles !== null) ApplyStyles(outcome.styles);
   for (const [index, { request, at }] of asked.entries()) {
     const drawing = outcome.drawings[index];
-    const markup = drawing === null ? "" : (prepared[index] ?? SanitizeMarkup(drawing, "formula"));
-    if (markup !== "") Keep(DrawnKey(request), markup);
-    replacements[at].by = markup;
+    const made = drawing === null ? null : prepared[index] === undefined ? SanitizeFormula(drawing) : prepared[index];
+    if (made !== null) Keep(DrawnKey(request), made.outerHTML);
+    replacements[at].by = made;
   }
-  Replace(replacements.filter(({ by }) => by !== ""));
+  Replace(replacements.filter((replacement): replacement is { item: Found; by: Replacement } => replacement.by !== null));
   return leftOut;
 }
 

@@ -129,6 +129,36 @@ describe("the typesetter", () => {
     }
   });
 
+  it("puts in the page no rule of the worker's style sheet that fetches from elsewhere", async () => {
+    const sheet = "@font-face { font-family: X; src: url(\"https://elsewhere.example/x.woff2\"); }\nmjx-own { width: 1em; }\n@import url(\"/own.css\");\nmjx-far { background: url(//elsewhere.example/y.png); }";
+    UseFormulaWorker(() => {
+      const port: FormulaPort = {
+        onmessage: null,
+        onerror: null,
+        terminate: () => undefined,
+        postMessage: ({ id }) =>
+          queueMicrotask(() => {
+            port.onmessage?.(new MessageEvent("message", { data: { id, kind: "drawing", index: 0, drawing: "<mjx-container><mjx-own>q</mjx-own></mjx-container>" } }));
+            port.onmessage?.(new MessageEvent("message", { data: { id, kind: "done", styles: sheet } }));
+          }),
+      };
+      return port;
+    });
+    try {
+      const element = document.createElement("p");
+      element.textContent = "$q_{9}$";
+      document.body.append(element);
+      await TypesetElements([element]);
+      expect(element.querySelector("mjx-own")).not.toBeNull();
+      const rules = [...document.querySelectorAll("style")].map((style) => style.textContent).join("\n");
+      expect(rules).toContain("mjx-own { width: 1em; }");
+      expect(rules).not.toMatch(/elsewhere|own\.css/);
+      element.remove();
+    } finally {
+      UseFormulaWorker(InProcessFormulaWorker);
+    }
+  });
+
   it("copies a formula met again in the same text and surroundings, as it was typeset and filtered, keeping no change made on the page; other text or surroundings are typeset anew", async () => {
     const compile = vi.spyOn(TeX.prototype, "compile");
     const measured = window.getComputedStyle.bind(window);
