@@ -82,13 +82,15 @@ function ExHeight(parent: Element, style: CSSStyleDeclaration, em: number): numb
   return ex;
 }
 
-/** The font size and x-height where a formula stands and the width of the block it is laid out in. */
+/**
+ * The font size and x-height where a formula stands. The width it is laid out in is the window's:
+ * without automatic line breaks of displayed formulas the drawing does not depend on it, and
+ * reading the width of the surrounding block would lay the page out anew in every pass.
+ */
 function MetricsOf(parent: Element): Metrics {
   const style = getComputedStyle(parent);
   const em = parseFloat(style.fontSize) || 16;
-  let block: Element | null = parent;
-  while (block !== null && getComputedStyle(block).display.startsWith("inline")) block = block.parentElement;
-  return { em, ex: ExHeight(parent, style, em), containerWidth: block?.clientWidth || window.innerWidth };
+  return { em, ex: ExHeight(parent, style, em), containerWidth: window.innerWidth };
 }
 
 function IsOutOfView(item: Found): boolean {
