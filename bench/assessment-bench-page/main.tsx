@@ -154,10 +154,14 @@ async function articleFirstOpenings(repeats: number): Promise<number[]> {
  * frame of the drawn page until nothing waits to be typeset. Both as Chromium's long-task entries
  * tell it (0 when no task reached 50 ms) and as the longest gap between two turns of a message
  * loop (which also counts the browser's own layout and painting in between: the longest a tap waits).
+ * Both also count the player's own drawing of the page where it falls after the first frame; the
+ * long animation frames in which the typesetter's code ran tell its own part.
  */
-async function typesettingTasks(repeats: number): Promise<{ longTask: number[]; gap: number[] }> {
+async function typesettingTasks(repeats: number): Promise<{ longTask: number[]; gap: number[]; typesetterFrame: number[]; typesetterScript: number[] }> {
   const longTask: number[] = [];
   const gap: number[] = [];
+  const typesetterFrame: number[] = [];
+  const typesetterScript: number[] = [];
   for (let repeat = 0; repeat < repeats; repeat += 1) {
     openings += 1;
     root?.unmount();
@@ -176,6 +180,20 @@ async function typesettingTasks(repeats: number): Promise<{ longTask: number[]; 
       for (const entry of list.getEntries()) if (entry.startTime >= from) longest = Math.max(longest, entry.duration);
     });
     observer.observe({ type: "longtask" });
+    // Frames of 50 ms or more in which the typesetter's own code ran (its part of the build, the
+    // worker's messages, the sanitiser): the longest such frame, and the longest of its scripts.
+    let frameOfTypesetter = 0;
+    let scriptOfTypesetter = 0;
+    const frames = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { scripts: { sourceURL: string; invoker: string; duration: number }[] })[]) {
+        if (entry.startTime < from) continue;
+        const own = entry.scripts.filter((script) => /MathTypesetter|Sanitizer/.test(script.sourceURL) || script.invoker.startsWith("Worker."));
+        if (own.length === 0) continue;
+        frameOfTypesetter = Math.max(frameOfTypesetter, entry.duration);
+        for (const script of own) scriptOfTypesetter = Math.max(scriptOfTypesetter, script.duration);
+      }
+    });
+    frames.observe({ type: "long-animation-frame" });
     const channel = new MessageChannel();
     let last = performance.now();
     let widest = 0;
@@ -193,11 +211,15 @@ async function typesettingTasks(repeats: number): Promise<{ longTask: number[]; 
     sampling = false;
     for (const entry of observer.takeRecords()) if (entry.startTime >= from) longest = Math.max(longest, entry.duration);
     observer.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    frames.disconnect();
     channel.port1.close();
     longTask.push(longest);
     gap.push(widest);
+    typesetterFrame.push(frameOfTypesetter);
+    typesetterScript.push(scriptOfTypesetter);
   }
-  return { longTask, gap };
+  return { longTask, gap, typesetterFrame, typesetterScript };
 }
 
 /** Option taps on the open page: the milliseconds each takes, and what they added to the page besides attributes. */
