@@ -22,12 +22,11 @@ async function openLesson(page: Page, path: TapPath, subject: string, topic: str
   await path.tap(page.locator(".SubjectBox", { hasText: subject }).locator(".subjectMiddle"), LESSONS);
   await settled(page);
   const row = page.locator(".lesson-row", { hasText: lesson });
-  if (!(await row.isVisible())) {
-    await path.tap(page.locator(".topic-row", { hasText: topic }).locator(".foldable-list-head"));
-    await expect(page.locator(".topic-row", { hasText: topic }).locator(".foldable-list-head")).toHaveClass(/open/);
-  }
-  await expect.poll(() => row.locator(".lesson-title").evaluate((title) => title.getBoundingClientRect().top)).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
+  const topicRow = page.locator(".topic-row", { hasText: topic });
+  // A topic that is open already (the first one) stays so.
+  if (!(await row.isVisible())) await path.tap(topicRow.locator(".foldable-list-head"));
+  await expect(topicRow.locator(".foldable-list-head")).toHaveClass(/open/);
+  await expect.poll(() => topicRow.locator(".foldable-box").evaluate((body) => getComputedStyle(body).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   await path.tap(row.locator(".lesson-title"), SKILLS);
   await expect(page.locator(".HexBoxCombo-wrapper").first()).toBeVisible();
   await settled(page);
@@ -82,9 +81,7 @@ test("the main roads of the offline version break no rule of the page's policy",
   await expect(page.locator(".loader-overlay, .LoaderOverlay").filter({ visible: true })).toHaveCount(0);
   await saveScreenshot(page, "page-policy-formulas");
   await path.tap(page.locator(".assessmentBack"));
-  const leave = page.getByRole("dialog").getByRole("button", { name: /Yes|Leave|Exit/ });
-  if (await leave.isVisible()) await path.tap(leave);
-  await expect.poll(() => addressOf(page)).toBe(SKILLS);
+  await path.tap(page.getByRole("dialog").getByRole("button", { name: "Leave" }), SKILLS);
   await settled(page);
   await path.pressBack(LESSONS);
   await settled(page);
