@@ -258,8 +258,10 @@ test.describe("assessments at 360 x 740", () => {
     // Beyond the bounds, or not closed: the TeX source as it was written, in plain text.
     for (const [name, tex] of [["deep", deep], ["long", long], ["open", open]]) {
       await expect(page.locator(`.${name}`)).toHaveText(`$${tex}$`);
-      await expect(page.locator(`.${name} *`)).toHaveCount(0);
+      await expect(page.locator(`.${name} mjx-container`)).toHaveCount(0);
     }
+    // The long one wraps within the screen.
+    expect(await page.locator(".questiontext").evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
     await saveScreenshot(page, "assessment-formulas-beyond-bounds");
     await path.tap(footer(page, "Next"));
     await pageReady(page);

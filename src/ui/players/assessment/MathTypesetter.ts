@@ -33,6 +33,16 @@ const finder = new FindTeX<Node, Text, Document>({
 });
 
 /** Text in these is never searched for formulas. */
+/** A formula shown as its TeX source, which wraps anywhere (a long one has no break of its own) and is never searched again. */
+export const TEX_SOURCE_CLASS = "tex-source";
+
+function SourceOf(item: Found): HTMLElement {
+  const source = document.createElement("span");
+  source.className = TEX_SOURCE_CLASS;
+  source.textContent = item.text.slice(item.start, item.end);
+  return source;
+}
+
 const UNSEARCHED = new Set(["SCRIPT", "NOSCRIPT", "STYLE", "TEXTAREA", "PRE", "CODE", "ANNOTATION", "ANNOTATION-XML", "MJX-CONTAINER"]);
 
 /** A formula as it stands in a text node; `display` is null for an escaped character (`\$`). */
@@ -48,7 +58,8 @@ interface Found {
 function FindFormulas(element: HTMLElement): Found[] {
   const found: Found[] = [];
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode: (node) => (node instanceof Element && UNSEARCHED.has(node.tagName.toUpperCase()) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+    acceptNode: (node) =>
+      node instanceof Element && (UNSEARCHED.has(node.tagName.toUpperCase()) || node.classList.contains(TEX_SOURCE_CLASS)) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT,
   });
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     if (!(node instanceof Text) || !/[$\\]/.test(node.data)) continue;
@@ -225,7 +236,10 @@ async function Pass(elements: readonly HTMLElement[], inView: boolean): Promise<
       replacements.push({ item, by: document.createTextNode(item.tex) });
       continue;
     }
-    if (!WithinBounds(item.tex, AppConfig.mathLimits)) continue;
+    if (!WithinBounds(item.tex, AppConfig.mathLimits)) {
+      replacements.push({ item, by: SourceOf(item) });
+      continue;
+    }
     if (inView && IsOutOfView(item)) {
       leftOut = true;
       continue;
@@ -255,7 +269,7 @@ async function Pass(elements: readonly HTMLElement[], inView: boolean): Promise<
     const drawing = outcome.drawings[index];
     const made = drawing === null ? null : prepared[index] === undefined ? SanitizeFormula(drawing) : prepared[index];
     if (made !== null) Keep(DrawnKey(request), made.outerHTML);
-    replacements[at].by = made;
+    replacements[at].by = made ?? SourceOf(replacements[at].item);
   }
   Replace(replacements.filter((replacement): replacement is { item: Found; by: Replacement } => replacement.by !== null));
   return leftOut;

@@ -104,6 +104,8 @@ describe("the typesetter", () => {
     await TypesetElements([...beyond, within]);
     expect(beyond.map((element) => element.textContent)).toEqual([deep, long, "\\frac{1}{2", "\\begin{align} a &= b"].map((tex) => `$${tex}$`));
     expect(beyond.map((element) => element.querySelector("mjx-container"))).toEqual([null, null, null, null]);
+    // Beyond the bounds (an environment that never ends too) it wraps as plain text; an unclosed brace makes no formula at all.
+    expect(beyond.map((element) => element.querySelector(".tex-source")?.textContent ?? null)).toEqual([`$${deep}$`, `$${long}$`, null, "$\\begin{align} a &= b$"]);
     expect(within.querySelectorAll("mjx-container")).toHaveLength(1);
     // The worker dies while it typesets; the one started for the next page typesets it.
     let started = 0;
@@ -119,6 +121,7 @@ describe("the typesetter", () => {
       await TypesetElements([dead]);
       expect(dead.querySelector("mjx-container")).toBeNull();
       expect(dead.textContent).toBe("$a^{5}$ and $b^{6}$");
+      expect([...dead.querySelectorAll(".tex-source")].map((source) => source.textContent)).toEqual(["$a^{5}$", "$b^{6}$"]);
       const next = holder("$a^{5}$");
       await TypesetElements([next]);
       expect(next.querySelectorAll("mjx-container")).toHaveLength(1);
