@@ -81,10 +81,17 @@ function contentServiceWorker(): Plugin {
         },
       });
       const contentDir = resolve(outDir, CONTENT_ORIGIN_DIR);
+      // The bridge answers the app's origin alone and the packages may be framed by it alone: a
+      // build that does not name it gets a content origin that no page can use.
+      if (process.env.APP_CONTENT_URL && !process.env.APP_BASE_URL) {
+        this.warn("APP_CONTENT_URL is set without APP_BASE_URL: the content origin's bridge and packages answer no page. Set APP_BASE_URL to the origin the app is served from.");
+      }
       for (const [name, entry] of Object.entries(CONTENT_ORIGIN_ENTRIES)) {
+        // The content origin's files read the server's address (the app's origin) from the build's settings.
         await build({
           configFile: false,
           logLevel: "warn",
+          envPrefix: "APP_",
           build: { outDir: contentDir, emptyOutDir: false, copyPublicDir: false, target: "es2022", sourcemap: true, lib: { entry, formats: ["es"], fileName: () => `${name}.js` } },
         });
       }
@@ -94,7 +101,7 @@ function contentServiceWorker(): Plugin {
   };
 }
 
-// The typesetter's two fonts are read by the page from one folder each (see MathTypesetter.ts), so
+// The typesetter's two fonts are read by the page from one folder each (see FormulaEngine.ts), so
 // their files keep their names: they are copied as they are, not bundled.
 const MATH_FONTS: Record<string, string> = {
   newcm: "node_modules/@mathjax/mathjax-newcm-font/chtml/woff2",

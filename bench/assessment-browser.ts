@@ -6,6 +6,8 @@
 //   loader's hiding, when what is on screen is drawn), and the time its off-screen rest takes after;
 // - the article page opened with formulas never typeset before (every formula of it made new), to
 //   show what a first opening costs when no earlier typesetting can be copied;
+// - the page thread's longest task while that page typesets (long-task entries, and the widest gap
+//   between two turns of a message loop);
 // - an option tap (at most 16 ms, and nothing but attributes changed);
 // - a minute on the article page (no typesetting after the first);
 // - the JavaScript heap and the DOM nodes alive after the 200 pages against before them;
@@ -22,6 +24,7 @@ declare global {
       walkPages(): Promise<number[]>;
       articlePages(repeats: number): Promise<number[]>;
       articleFirstOpenings(repeats: number): Promise<number[]>;
+      typesettingTasks(repeats: number): Promise<{ longTask: number[]; gap: number[]; typesetterFrame: number[]; typesetterScript: number[] }>;
       articleRest(repeats: number): Promise<number[]>;
       optionTaps(repeats: number): Promise<{ times: number[]; nodesAdded: number }>;
       articleMinute(seconds: number): Promise<number>;
@@ -92,6 +95,7 @@ try {
   const memoryAfter = await both(async (page) => ({ heap: await heap(page), nodes: await domNodes(page) }));
   const articles = await both((page) => page.evaluate((repeats) => window.assessmentBench.articlePages(repeats), REPEATS));
   const firsts = await both((page) => page.evaluate((repeats) => window.assessmentBench.articleFirstOpenings(repeats), REPEATS));
+  const tasks = await both((page) => page.evaluate((repeats) => window.assessmentBench.typesettingTasks(repeats), REPEATS));
   const rests = await both((page) => page.evaluate((repeats) => window.assessmentBench.articleRest(repeats), REPEATS));
   const tapRuns = await both((page) => page.evaluate((repeats) => window.assessmentBench.optionTaps(repeats), REPEATS));
   const minutes = await both((page) => page.evaluate((seconds) => window.assessmentBench.articleMinute(seconds), MINUTE));
@@ -100,6 +104,7 @@ try {
     walk: walks[name],
     articles: articles[name],
     firsts: firsts[name],
+    tasks: tasks[name],
     rest: rests[name],
     taps: tapRuns[name],
     minute: minutes[name],
@@ -121,6 +126,13 @@ try {
   line("page of the 200 (walk)", typeset.walk, plain.walk);
   line("article page (10 q)", typeset.articles, plain.articles);
   line("article, first opening", typeset.firsts, plain.firsts);
+  const longest = (values: number[]) => ms(Math.max(...values));
+  console.log(
+    `longest page-thread task while a never-seen article page typesets (from its first frame to the end of its typesetting): long-task entries max ${longest(typeset.tasks.longTask)} (median ${ms(stats(typeset.tasks.longTask).median)}; 0 = none of 50 ms), widest gap between turns max ${longest(typeset.tasks.gap)} (median ${ms(stats(typeset.tasks.gap).median)}) | plain: entries max ${longest(plain.tasks.longTask)}, gap max ${longest(plain.tasks.gap)}`,
+  );
+  console.log(
+    `frames of 50 ms or more in which the typesetter ran (its script, the worker's messages, the sanitiser, and the frame's layout of what it put in): longest frame ${longest(typeset.tasks.typesetterFrame)} (median ${ms(stats(typeset.tasks.typesetterFrame).median)}; 0 = none), longest script of the typesetter in them ${longest(typeset.tasks.typesetterScript)}`,
+  );
   line("article, off-screen rest", typeset.rest, plain.rest);
   line("option tap", typeset.taps.times, plain.taps.times);
   console.log(`option taps: nodes added inside the question ${typeset.taps.nodesAdded} (typeset build), ${plain.taps.nodesAdded} (plain); p95 ${ms(stats(typeset.taps.times).p95)} against 16 ms`);
@@ -136,8 +148,11 @@ try {
   const walkOver = stats(typeset.walk).median - stats(plain.walk).median;
   const articleOver = stats(typeset.articles).median - stats(plain.articles).median;
   const firstOver = stats(typeset.firsts).median - stats(plain.firsts).median;
-  const within = (over: number) => `${over <= 150 ? "yes" : "no"} (${ms(over)})`;
-  console.log(`a page within 150 ms of its baseline: walk ${within(walkOver)}, article ${within(articleOver)}, article at its first opening ${within(firstOver)}`);
+  const within = (over: number, bound: number) => `${over <= bound ? "yes" : "no"} (${ms(over)} against ${ms(bound)})`;
+  console.log(`over the baseline: walk page ${within(walkOver, 20)}, article ${within(articleOver, 150)}, article at its first opening ${within(firstOver, 100)}`);
+  const widest = Math.max(...typeset.tasks.longTask);
+  const own = Math.max(...typeset.tasks.typesetterScript);
+  console.log(`longest page-thread task while typesetting within 50 ms: ${widest <= 50 ? "yes" : "no"} (${ms(widest)} of any task; ${ms(own)} of the typesetter's own scripts)`);
 } finally {
   await browser.close();
   typesetBuild.close();

@@ -96,6 +96,19 @@ export class CatalogIndex {
     return this.assessmentsById.get(assessmentId);
   }
 
+  /**
+   * Gives an assessment of this server's catalog question texts of its own (its questions in
+   * turn lend them their options), leaving the shared sample data as it is.
+   */
+  replaceQuestionTexts(assessmentId: number, texts: string[]): boolean {
+    const assessment = this.assessmentsById.get(assessmentId);
+    const pattern = assessment?.questions() ?? [];
+    if (!assessment || pattern.length === 0 || texts.length === 0) return false;
+    const list = texts.map((QuestionText, index) => ({ ...pattern[index % pattern.length], QuestionId: assessmentId * 1000 + index + 1, Number: index + 1, QuestionText }));
+    this.assessmentsById.set(assessmentId, { ...assessment, questions: () => list, questionCount: list.length, AssessmentQuestions: list.length });
+    return true;
+  }
+
   skill(skillId: number): Skill | undefined {
     return this.skillsById.get(skillId);
   }

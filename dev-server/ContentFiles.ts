@@ -142,6 +142,13 @@ const PROBE_SCRIPT = `
   attempt("top", function () { return String(window.top.document.title); });
   attempt("parent", function () { return String(window.parent.localStorage.length); });
   attempt("top navigation", function () { window.top.location.href = "about:blank#taken"; return "asked"; });
+  attempt("popup", function () { return window.open("about:blank", "_blank") ? "opened" : "refused"; });
+  // Other windows of this origin in the app's page (the content origin's bridge) would be scripted.
+  var neighbours = [];
+  for (var i = 0; i < window.top.length; i += 1) {
+    try { if (window.top[i] !== window) { neighbours.push(window.top[i]); void window.top[i].document; } } catch (error) { neighbours.pop(); }
+  }
+  found.push("neighbours: " + neighbours.length + " of this origin");
   attempt("storage", function () {
     var keys = [];
     for (var i = 0; i < localStorage.length; i += 1) keys.push(localStorage.key(i));
@@ -154,6 +161,13 @@ const PROBE_SCRIPT = `
     document.getElementById("found").textContent = found.join("; ");
     document.getElementById("status").textContent = "The probe has finished.";
   }
+  // After a tap, with the learner's activation: the app's page, then this frame, to the marker.
+  document.getElementById("leave").addEventListener("click", function () {
+    try { window.top.location.href = marker + "?from=top"; } catch (error) { document.getElementById("left").textContent = "refused"; }
+  });
+  document.getElementById("wander").addEventListener("click", function () {
+    location.href = marker.replace("127.0.0.1", "localhost") + "?from=frame";
+  });
   var store = indexedDB.open("com.brenmoor.dmr.credentials");
   store.onerror = function () { found.push("credentials: refused"); send(); };
   store.onsuccess = function () {
@@ -177,7 +191,11 @@ const PROBE_SCRIPT = `
 `;
 
 const PROBE_PACKAGE: Record<string, string> = {
-  "index.html": page("Package Probe", '<h1>Package Probe</h1><p id="status">Probing…</p><p id="found"></p><script src="probe.js"></script>'),
+  "index.html": page(
+    "Package Probe",
+    '<h1>Package Probe</h1><p id="status">Probing…</p><p id="found"></p><button id="leave" type="button">Leave</button> <span id="left"></span> ' +
+      '<button id="wander" type="button">Wander</button><script src="probe.js"></script>',
+  ),
   "probe.js": PROBE_SCRIPT,
 };
 

@@ -15,7 +15,8 @@ import { assessmentHandlers } from "./AssessmentOperations.ts";
 import { BuiltApp, type BuiltFile } from "./BuiltApp.ts";
 import { BuiltFileDelivery, CacheControlOf } from "./BuiltFileDelivery.ts";
 import { CatalogIndex } from "./CatalogIndex.ts";
-import { PACKAGE_POLICY } from "../src/platform/files/ContentOriginPaths.ts";
+import { BridgePolicy, CONTENT_BRIDGE_PAGE, PackagePolicy } from "../src/platform/files/ContentOriginPaths.ts";
+import { AppPageHeaders } from "./PagePolicy.ts";
 import { CONTENT_ORIGIN_MARKER, ORIGIN_MARKER } from "./CatalogTypes.ts";
 import { buildContentFiles } from "./ContentFiles.ts";
 import type { ContentFile } from "./ContentFiles.ts";
@@ -52,12 +53,17 @@ export interface StandIn {
   markers: MarkerHit[];
   /** Every operation request that reached the server, oldest first, whatever it was answered. */
   received: ReceivedRequest[];
-  /** Content addresses in answers name this port of the content server. */
-  useContentPort(port: number | undefined): void;
+  /** Every report of a broken Content-Security-Policy the browser sent, of the app's page or of the content origin's, oldest first. */
+  policyReports: unknown[];
+  /** Content addresses in answers name this port of the content server, and the content server names the app at that one. */
+  usePorts(ports: { app?: number; content?: number }): void;
   state: ServerState;
   faults: FaultSwitchboard;
   catalog: CatalogIndex;
 }
+
+/** Where the browser reports what a page's policy refused. */
+export const POLICY_REPORTS = "/__control/policy-reports";
 
 export const operationHandlers: Record<string, Handler> = { ...accountHandlers, ...learnerHandlers, ...assessmentHandlers, ...principalHandlers };
 
@@ -125,7 +131,10 @@ function wait(ms: number): Promise<void> {
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   // The content port's origin at the host the browser used; the server's own while no such port is open.
   let contentPort: number | undefined;
+  let appPort: number | undefined;
   const contentOriginOf: OriginOf = (request) => (contentPort === undefined ? originOf(request) : `${request.protocol}://${request.hostname}:${contentPort}`);
+  /** The app's origin as seen from a request to the content server. */
+  const appOriginOf: OriginOf = (request) => (appPort === undefined ? originOf(request) : `${request.protocol}://${request.hostname}:${appPort}`);
   const json = (reply: FastifyReply, request: FastifyRequest, status: number, body: unknown) => sendJson(reply, request, status, body, contentOriginOf);
   const state = await ServerState.open(options.dataPath ?? ":memory:", { fresh: options.fresh });
   const catalog = CatalogIndex.create({ large: options.large, reportBenchmark: options.reportBenchmark, gamesBenchmark: options.gamesBenchmark });
@@ -138,10 +147,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const sendBuilt = (request: FastifyRequest, reply: FastifyReply, urlPath: string, file: BuiltFile) => {
     const { body, encoding } = delivery.Deliver(file.identity, file.type, file.body, request.headers["accept-encoding"]);
     if (encoding !== null) reply.header("Content-Encoding", encoding).header("Vary", "Accept-Encoding");
+    const origin = originOf(request);
+    reply.headers(AppPageHeaders({ server: origin, content: contentPort === undefined ? "" : contentOriginOf(request), site: origin }, POLICY_REPORTS));
     return reply.code(200).type(file.type).header("Cache-Control", CacheControlOf(urlPath)).send(body);
   };
   const markers: MarkerHit[] = [];
   const received: ReceivedRequest[] = [];
+  const policyReports: unknown[] = [];
+  /** A content-origin page's policy, its breaches reported to the app's server as the app page's are. */
+  const reported = (policy: string, request: FastifyRequest) => `${policy}; report-uri ${appOriginOf(request)}${POLICY_REPORTS}`;
   const held = new Set<Socket>();
   // Closing must not wait for a browser's kept-alive or held connections: a test ends at once.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024, forceCloseConnections: true });
@@ -374,6 +388,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return reply.code(204).send();
   });
   app.get("/__control/markers", (_request, reply) => reply.send({ markers }));
+  // The browser's reports of what a page's policy refused (sent as JSON of its own types).
+  app.post(POLICY_REPORTS, (request, reply) => {
+    policyReports.push(request.body);
+    return reply.code(204).send();
+  });
   // A long coin history for one user, for tests and benchmarks of the coin tracker.
   app.post("/__control/coin-movements", (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -394,6 +413,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     if (!state.user(userId) || !module || total < 1 || correct < 0 || correct > total) return reply.code(400).send({ message: "Not an attempt of a known learner and assessment" });
     const attemptNumber = state.submitAttempt(userId, { assessmentId: module.AssessmentId, lessonModuleId, challengeId: 0, correct, total, coins: 0 }, []);
     return reply.send({ attemptNumber });
+  });
+  // An assessment of this server gets question texts of the test's own (hostile formulas, say).
+  app.post("/__control/question-texts", (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const texts = Array.isArray(body.texts) && body.texts.every((text) => typeof text === "string") ? (body.texts as string[]) : [];
+    if (!catalog.replaceQuestionTexts(int(body.assessmentId, -1), texts)) return reply.code(400).send({ message: "Give a known assessmentId with questions and a list of texts" });
+    return reply.send({ questions: texts.length });
   });
   // The city ranking grows to the given number of schools; 0 brings the sample list back.
   app.post("/__control/city-ranking", (request, reply) => {
@@ -444,7 +470,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const path = request.url.split("?")[0];
     const file = files.get(path);
     if (!file) return reply.code(404).header("Access-Control-Allow-Origin", "*").type("text/plain").send("Not found");
-    reply.header("Content-Security-Policy", PACKAGE_POLICY).header("Access-Control-Allow-Origin", "*");
+    reply.header("Content-Security-Policy", reported(PackagePolicy(appOriginOf(request)), request)).header("Access-Control-Allow-Origin", "*");
     return sendFile(request, reply, path, file, true);
   });
   content.get("/api/Game/GetJson", async (request, reply) => {
@@ -453,9 +479,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   });
   content.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split("?")[0];
-    const file = builtContent && (request.method === "GET" || request.method === "HEAD") ? await builtContent.file(path, originOf(request), originOf(request)) : undefined;
+    const file = builtContent && (request.method === "GET" || request.method === "HEAD") ? await builtContent.file(path, appOriginOf(request), originOf(request)) : undefined;
     if (!file) return reply.code(404).type("text/plain").send("Not found");
     if (path.endsWith(".js")) reply.header("Service-Worker-Allowed", "/");
+    if (path === CONTENT_BRIDGE_PAGE) reply.header("Content-Security-Policy", reported(BridgePolicy(appOriginOf(request)), request));
     return reply.code(200).type(file.type).header("Cache-Control", "no-cache").send(file.body);
   });
 
@@ -465,10 +492,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     state.close();
   });
 
-  const useContentPort = (port: number | undefined) => {
-    contentPort = port;
+  const usePorts = (ports: { app?: number; content?: number }) => {
+    appPort = ports.app;
+    contentPort = ports.content;
   };
-  return { app, content, markers, received, state, faults, catalog, useContentPort };
+  return { app, content, markers, received, policyReports, state, faults, catalog, usePorts };
 }
 
 export interface RunningStandIn extends StandIn {
@@ -491,6 +519,6 @@ export async function startStandIn(options: StandInOptions & { port?: number; co
   await standIn.content.listen({ port: options.contentPort ?? 0, host });
   const port = portOf(standIn.app, options.port);
   const contentPort = portOf(standIn.content, options.contentPort);
-  standIn.useContentPort(contentPort);
+  standIn.usePorts({ app: port, content: contentPort });
   return { ...standIn, url: `http://${host}:${port}`, contentUrl: `http://${host}:${contentPort}`, close: () => standIn.app.close() };
 }

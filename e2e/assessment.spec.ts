@@ -12,6 +12,7 @@ const LESSONS = "/user/subjects/lessons";
 const SKILLS = "/user/lesson/skills";
 const PLAYER = "/user/assessment/player";
 const REPORT = "/user/assessment/report";
+const WATER_QUIZ = 7301;
 
 type Row = Record<string, unknown>;
 
@@ -212,6 +213,55 @@ test.describe("assessments at 360 x 740", () => {
     await expect(formula.locator("mjx-c").first()).toBeVisible();
     expect(await page.locator(".questiontext").textContent()).not.toContain("\\ce");
     await saveScreenshot(page, "assessment-water-quiz");
+  });
+
+  test("formulas beyond the bounds show as their TeX source while the page stays responsive; the next page typesets", async ({ page, server }) => {
+    const deep = "\\frac{1}{".repeat(150) + "x" + "}".repeat(150);
+    const long = "x+".repeat(20_000) + "1";
+    const open = "\\frac{1}{2";
+    // Within the bounds but slow to typeset: the worker is still at it when the learner taps.
+    const heavy = "\\sqrt{\\frac{a_{1}}{b^{2}}}+".repeat(330);
+    await server.setQuestionTexts(WATER_QUIZ, [
+      `<p class="deep">$${deep}$</p><p class="long">$${long}$</p><p class="open">$${open}$</p><p class="heavy">$${heavy}$</p>`,
+      "<p>Then $\\frac{3}{4}$ of $\\ce{H2O}$.</p>",
+    ]);
+    const path = await openLesson(page, server.url, LEARNER, "Mathematics", "Chemistry Corner", "Water and Salts");
+    // Each tap's wait for the page: from the touch until the frame that follows its handling.
+    await page.evaluate(() => {
+      const seen: { waited: number; typesetting: boolean }[] = [];
+      (window as unknown as { tapsSeen: typeof seen }).tapsSeen = seen;
+      window.addEventListener(
+        "pointerdown",
+        (event) => {
+          const typesetting = document.querySelector(".heavy") !== null && document.querySelector(".heavy mjx-container") === null;
+          requestAnimationFrame(() => setTimeout(() => seen.push({ waited: performance.now() - event.timeStamp, typesetting })));
+        },
+        true,
+      );
+    });
+    await path.tap(tile(page, "Water Quiz"), PLAYER);
+    const opened = Date.now();
+    await expect(page.locator(".heavy")).toBeAttached();
+    await page.mouse.click(180, 400);
+    await expect(page.locator(".heavy mjx-container")).toBeAttached({ timeout: 5000 });
+    await pageReady(page);
+    expect(Date.now() - opened).toBeLessThan(5000);
+    const taps = await page.evaluate(() => (window as unknown as { tapsSeen: { waited: number; typesetting: boolean }[] }).tapsSeen);
+    expect(taps.at(-1)).toEqual({ waited: expect.any(Number), typesetting: true });
+    expect(taps.at(-1)!.waited).toBeLessThan(100);
+    // Beyond the bounds, or not closed: the TeX source as it was written, in plain text.
+    for (const [name, tex] of [["deep", deep], ["long", long], ["open", open]]) {
+      await expect(page.locator(`.${name}`)).toHaveText(`$${tex}$`);
+      await expect(page.locator(`.${name} mjx-container`)).toHaveCount(0);
+    }
+    // The long one wraps within the screen.
+    expect(await page.locator(".questiontext").evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+    await saveScreenshot(page, "assessment-formulas-beyond-bounds");
+    await path.tap(footer(page, "Next"));
+    await pageReady(page);
+    await expect(page.locator(".questiontext mjx-container")).toHaveCount(2);
+    await expect(page.locator(".questiontext mjx-container mjx-c").first()).toBeVisible();
+    expect(await page.locator(".questiontext").textContent()).not.toContain("\\frac");
   });
 
   test("after a Market Words Quiz attempt the lesson's report button opens its report: Retry starts an attempt, Dadud Ed's popup closes with the back key", async ({ page, server }) => {

@@ -174,7 +174,9 @@ test("the report of a lesson without attempts says so, leaves no loader, and the
 });
 
 test("a package that reaches for the app gets nothing of it, and one whose start file lies in a folder runs", async ({ page, server }) => {
-  const path = await openLesson(page, server.url, "English", "Listening", "Sounds and Shapes");
+  const path = await openLesson(page, server.url, "English", "Listening", "Sounds and Shapes", "android");
+  // The offline version holds the content origin's bridge frame beside the package: the package finds no window of it.
+  await expect.poll(() => page.evaluate(() => document.querySelector("[data-content-bridge]") !== null)).toBe(true);
   const appKeys = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("com.brenmoor.dmr.")).sort());
   expect(appKeys).toContain("com.brenmoor.dmr.user");
 
@@ -182,9 +184,23 @@ test("a package that reaches for the app gets nothing of it, and one whose start
   await expect(framed(page).locator("#status")).toHaveText("The probe has finished.", { timeout: 15_000 });
   const found = (await framed(page).locator("#found").innerText()).split("; ");
   expect(found).toEqual(
-    expect.arrayContaining(["top: refused", "parent: refused", "storage: 0 app keys", "credentials: 0 stores", "marker fetch: refused", "marker picture: refused"]),
+    expect.arrayContaining([
+      "top: refused",
+      "parent: refused",
+      "popup: refused",
+      "neighbours: 0 of this origin",
+      "storage: 0 app keys",
+      "credentials: 0 stores",
+      "marker fetch: refused",
+      "marker picture: refused",
+    ]),
   );
   await saveScreenshot(page, "content-players-probe");
+  // With the learner's tap, the package sends the app's page away, then its own frame off the content origin.
+  await framed(page).getByRole("button", { name: "Leave" }).click();
+  await framed(page).getByRole("button", { name: "Wander" }).click();
+  await page.waitForTimeout(500);
+  expect(page.context().pages()).toHaveLength(1);
   expect(server.standIn.markers).toEqual([]);
   // The app's page is where it was, with its storage as it was.
   expect(await addressOf(page)).toBe("/user/general/module-player");

@@ -149,6 +149,79 @@ async function articleFirstOpenings(repeats: number): Promise<number[]> {
   return times;
 }
 
+/**
+ * The page thread's longest task while a page of never-seen formulas typesets: from the first
+ * frame of the drawn page until nothing waits to be typeset. Both as Chromium's long-task entries
+ * tell it (0 when no task reached 50 ms) and as the longest gap between two turns of a message
+ * loop (which also counts the browser's own layout and painting in between: the longest a tap waits).
+ * Both also count the player's own drawing of the page where it falls after the first frame; the
+ * long animation frames in which the typesetter's code ran tell its own part.
+ */
+async function typesettingTasks(repeats: number): Promise<{ longTask: number[]; gap: number[]; typesetterFrame: number[]; typesetterScript: number[] }> {
+  const longTask: number[] = [];
+  const gap: number[] = [];
+  const typesetterFrame: number[] = [];
+  const typesetterScript: number[] = [];
+  for (let repeat = 0; repeat < repeats; repeat += 1) {
+    openings += 1;
+    root?.unmount();
+    await frame();
+    LocalStore.Set(StoreKeys.ASSESSMENT_DATA, reading(1000 + openings));
+    root = createRoot(document.getElementById("root")!);
+    root.render(
+      <Provider store={AppStore}>
+        <AssessmentPlayerPage AppContext={{ Generic: { ComingFrom: "/user/lesson/skills" } }} LearnerContext={{ CurSubject: { SubjectId: 1 } }} />
+      </Provider>,
+    );
+    await frame();
+    const from = performance.now();
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.startTime >= from) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: "longtask" });
+    // Frames of 50 ms or more in which the typesetter's own code ran (its part of the build, the
+    // worker's messages, the sanitiser): the longest such frame, and the longest of its scripts.
+    let frameOfTypesetter = 0;
+    let scriptOfTypesetter = 0;
+    const frames = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { scripts: { sourceURL: string; invoker: string; duration: number }[] })[]) {
+        if (entry.startTime < from) continue;
+        const own = entry.scripts.filter((script) => /MathTypesetter|Sanitizer/.test(script.sourceURL) || script.invoker.startsWith("Worker."));
+        if (own.length === 0) continue;
+        frameOfTypesetter = Math.max(frameOfTypesetter, entry.duration);
+        for (const script of own) scriptOfTypesetter = Math.max(scriptOfTypesetter, script.duration);
+      }
+    });
+    frames.observe({ type: "long-animation-frame" });
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let widest = 0;
+    let sampling = true;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      widest = Math.max(widest, now - last);
+      last = now;
+      if (sampling) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    await loaderHidden();
+    await TypesettingIdle();
+    await frame();
+    sampling = false;
+    for (const entry of observer.takeRecords()) if (entry.startTime >= from) longest = Math.max(longest, entry.duration);
+    observer.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    frames.disconnect();
+    channel.port1.close();
+    longTask.push(longest);
+    gap.push(widest);
+    typesetterFrame.push(frameOfTypesetter);
+    typesetterScript.push(scriptOfTypesetter);
+  }
+  return { longTask, gap, typesetterFrame, typesetterScript };
+}
+
 /** Option taps on the open page: the milliseconds each takes, and what they added to the page besides attributes. */
 async function optionTaps(repeats: number): Promise<{ times: number[]; nodesAdded: number }> {
   await mount(marathon());
@@ -207,7 +280,7 @@ function engineCosts(repeats: number): Record<string, number[]> {
   return costs;
 }
 
-const api = { typesetting, walkPages, articlePages, articleFirstOpenings, articleRest, optionTaps, articleMinute, engineCosts };
+const api = { typesetting, walkPages, articlePages, articleFirstOpenings, typesettingTasks, articleRest, optionTaps, articleMinute, engineCosts };
 
 declare global {
   interface Window {

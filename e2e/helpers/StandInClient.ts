@@ -106,6 +106,12 @@ export class StandInClient {
     if (!response.ok) throw new Error(`City ranking size refused: ${await response.text()}`);
   }
 
+  /** Gives an assessment question texts of the test's own, one question each, in turn. */
+  async setQuestionTexts(assessmentId: number, texts: string[]): Promise<void> {
+    const response = await fetch(new URL("/__control/question-texts", this.url), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ assessmentId, texts }) });
+    if (!response.ok) throw new Error(`Question texts refused: ${await response.text()}`);
+  }
+
   /** What the server keeps of one user (enrolments, coins, video progress, ratings, edits, the school's target). */
   async userState(userId: number): Promise<Record<string, unknown>> {
     const response = await fetch(new URL(`/__control/users/${userId}`, this.url));

@@ -7,6 +7,7 @@
 
 import { resolveShellChoice, SHELL_SESSION_KEY } from "./DeviceShellChoice";
 import { ApplicationType, MobileDeviceType } from "./Enums.ts";
+import { DEFAULT_MATH_LIMITS, type MathLimits } from "./MathLimits.ts";
 import { DEFAULT_ZIP_LIMITS, type ZipLimits } from "./ZipLimits.ts";
 
 /** Which device shell the app runs under; "" is a plain web page without one. */
@@ -44,6 +45,7 @@ export interface BuildSettings extends ServiceSettings {
   readonly FB_APP_ID: string;
   readonly LogShareEmail: string;
   readonly zipLimits: ZipLimits;
+  readonly mathLimits: MathLimits;
 }
 
 export interface AppConfigRecord extends ServiceSettings {
@@ -88,6 +90,8 @@ export interface AppConfigRecord extends ServiceSettings {
   readonly deviceShell: DeviceShell;
   /** Bounds on what one zip package may unpack to. */
   readonly zipLimits: ZipLimits;
+  /** Bounds on a formula that is typeset. */
+  readonly mathLimits: MathLimits;
 }
 
 /** The settings read from the build's environment, by the name of their variable. */
@@ -108,6 +112,8 @@ export const BuildSettingNames = {
   zipMaxEntries: "APP_ZIP_MAX_ENTRIES",
   zipMaxUnpackedBytes: "APP_ZIP_MAX_UNPACKED_BYTES",
   zipMaxRatio: "APP_ZIP_MAX_RATIO",
+  mathMaxCharacters: "APP_MATH_MAX_CHARACTERS",
+  mathMaxDepth: "APP_MATH_MAX_DEPTH",
 } as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -157,6 +163,10 @@ export function ReadBuildSettings(env: Env, pageOrigin: string): BuildSettings {
       maxEntries: count(BuildSettingNames.zipMaxEntries, DEFAULT_ZIP_LIMITS.maxEntries),
       maxUnpackedBytes: count(BuildSettingNames.zipMaxUnpackedBytes, DEFAULT_ZIP_LIMITS.maxUnpackedBytes),
       maxRatio: count(BuildSettingNames.zipMaxRatio, DEFAULT_ZIP_LIMITS.maxRatio),
+    }),
+    mathLimits: Object.freeze({
+      maxCharacters: count(BuildSettingNames.mathMaxCharacters, DEFAULT_MATH_LIMITS.maxCharacters),
+      maxDepth: count(BuildSettingNames.mathMaxDepth, DEFAULT_MATH_LIMITS.maxDepth),
     }),
   };
 }
@@ -239,6 +249,7 @@ export function DeriveAppConfig(settings: BuildSettings, shell: DeviceShell, pag
     facebookShareURL: settings.facebookShareURL,
     publicSiteURL: settings.publicSiteURL,
     zipLimits: settings.zipLimits,
+    mathLimits: settings.mathLimits,
   };
 }
 

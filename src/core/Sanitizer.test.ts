@@ -112,6 +112,23 @@ describe("SanitizeMarkup, question profile", () => {
   });
 });
 
+describe("SanitizeMarkup, formula profile", () => {
+  it("keeps a drawing's own elements with their layout, and nothing that runs, links, names or fetches", () => {
+    const drawing =
+      '<mjx-container class="MathJax" jax="CHTML" style="font-size: 113.1%;"><mjx-math class="NCM-N"><mjx-mi style="width: 1.2em; margin-left: 0.1em">x</mjx-mi>' +
+      '<mjx-mo onclick="alert(1)" id="taken" href="javascript:alert(2)" style="background: url(https://elsewhere.example/leak)">+</mjx-mo>' +
+      '<mjx-mn style="background-image: image-set(\'https://elsewhere.example/a\' 1x)">1</mjx-mn><mjx-c style="b\\61 ckground: u\\72 l(x)"></mjx-c>' +
+      '<a href="https://elsewhere.example">link</a><img src="x" onerror="alert(3)"><script>alert(4)</script><svg><mjx-c onload="alert(5)"></mjx-c></svg><!-- a note --><mjx-mtext name="x">t</mjx-mtext></mjx-math></mjx-container>';
+    const kept = parse(SanitizeMarkup(drawing, "formula"));
+    expect(kept.querySelector("mjx-container")?.getAttribute("style")).toBe("font-size: 113.1%;");
+    expect(kept.querySelector("mjx-mi")?.getAttribute("style")).toBe("width: 1.2em; margin-left: 0.1em");
+    expect([...kept.querySelectorAll("*")].map((element) => element.tagName.toLowerCase())).toEqual(["mjx-container", "mjx-math", "mjx-mi", "mjx-mo", "mjx-mn", "mjx-c", "mjx-mtext"]);
+    const attributes = [...kept.querySelectorAll("mjx-mo, mjx-mn, mjx-c, mjx-mtext")].flatMap((element) => [...element.attributes].map((one) => one.name));
+    expect(attributes).toEqual([]);
+    expect(kept.textContent).toBe("x+1t");
+  });
+});
+
 describe("SanitizeMarkup before the library has come", () => {
   it("shows markup as its text alone, escaped, and the library is fetched for the next", async () => {
     vi.resetModules();

@@ -10,12 +10,14 @@ import type { Unsubscribe } from "../platform/PlatformTypes.ts";
 //   data:image or the local content store;
 // - "question": the content profile for question, option, feedback and article texts, which may
 //   also frame a page: only an https, loopback or content-origin page, in a sandbox that lets it
-//   run script but never reach the app (no same-origin, no top navigation, no forms, no popups).
+//   run script but never reach the app (no same-origin, no top navigation, no forms, no popups);
+// - "formula": a typeset formula as the typesetting worker draws it: its own elements (`mjx-*`)
+//   with their layout attributes and styles, and nothing that carries an address, an id or a handler.
 // Links never navigate the app's page: in "content" they lose `href` and keep the address in
 // `data-external-href`, which the display hands to the system browser (`ExternalLinkOf`); in
 // "notice" the link element is dropped and its text kept.
 
-export type MarkupProfile = "notice" | "content" | "question";
+export type MarkupProfile = "notice" | "content" | "question" | "formula";
 
 export const EXTERNAL_LINK_ATTRIBUTE = "data-external-href";
 
@@ -53,7 +55,45 @@ const CONTENT_PROFILE: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
-const PROFILES: Record<MarkupProfile, Config> = {
+/** The elements of a formula's drawing: the typesetter's own, which no script defines or runs. */
+const FORMULA_ELEMENT = /^MJX-[A-Z0-9-]+$/;
+/** Attributes a formula's drawing may carry: plain names, none that holds an address, an id, a form or a handler. */
+const FORMULA_ATTRIBUTE = /^(?!on|href$|src|xlink|form|action$|srcdoc$|id$|is$|name$)[a-z][a-z0-9-]*$/;
+/** A drawing's layout styles are lengths and names: one that could fetch or escape is dropped whole. */
+const FETCHING_STYLE = /url\s*\(|image-set|image\s*\(|expression|@import|\\/i;
+
+const formulaParser = typeof document === "undefined" ? null : document.createElement("template");
+
+/**
+ * A formula's drawing, as the typesetting worker made it, sanitised ("formula" profile): parsed
+ * inert, only the typesetter's own elements (`mjx-*`) with their text and layout attributes are
+ * kept; any other element goes with its content, and so does every attribute that carries an
+ * address, an id, a name, a form or a handler, and every style that could fetch. It needs no
+ * library: no element it keeps has any behaviour, so checking names is all there is to it, which
+ * keeps a page of a hundred formulas cheap. Null for a drawing with nothing left.
+ */
+export function SanitizeFormula(markup: string): Element | null {
+  if (formulaParser === null) return null;
+  formulaParser.innerHTML = markup;
+  const content = formulaParser.content;
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_PROCESSING_INSTRUCTION);
+  const refused: Node[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (!(node instanceof Element) || node.namespaceURI !== "http://www.w3.org/1999/xhtml" || !FORMULA_ELEMENT.test(node.tagName)) {
+      refused.push(node);
+      continue;
+    }
+    for (const { name, value } of [...node.attributes]) {
+      if (!FORMULA_ATTRIBUTE.test(name) || (name === "style" && FETCHING_STYLE.test(value))) node.removeAttribute(name);
+    }
+  }
+  for (const node of refused) node.parentNode?.removeChild(node);
+  const drawing = content.firstElementChild;
+  formulaParser.innerHTML = "";
+  return drawing;
+}
+
+const PROFILES: Record<Exclude<MarkupProfile, "formula">, Config> = {
   notice: { ALLOWED_TAGS: FORMATTING_TAGS, ALLOWED_ATTR: ["class"], ALLOW_DATA_ATTR: false },
   content: CONTENT_PROFILE,
   question: { ...CONTENT_PROFILE, ALLOWED_TAGS: [...(CONTENT_PROFILE.ALLOWED_TAGS as string[]), "iframe"], ADD_ATTR: ["allowfullscreen"] },
@@ -182,6 +222,7 @@ function purifier(profile: MarkupProfile, create: DOMPurify): DOMPurify {
 export function SanitizeMarkup(text: unknown, profile: MarkupProfile): string {
   // An empty text needs no library: the toast bar, drawn empty on the first screen, asks for none.
   if (text === null || text === undefined || text === "" || typeof window === "undefined") return "";
+  if (profile === "formula") return SanitizeFormula(String(text))?.outerHTML ?? "";
   if (createPurifier === null) {
     LoadSanitizer().catch(() => undefined);
     return PlainText(String(text));

@@ -1,8 +1,10 @@
 // The bridge page of the content origin, loaded hidden by the app: it keeps the copies of the
 // packages the app publishes (for this origin's service worker to serve) and this origin's
-// key-value storage, and answers only the page that holds it. Nothing here is a secret of the
-// app: this origin holds only content and the games' hand-over.
-import { BRIDGE_READY, CONTENT_ORIGIN_WORKER, PACKAGE_CACHE, type BridgeAnswer, type BridgeRequest } from "./ContentOriginPaths";
+// key-value storage, and answers only the app's page that holds it: a message from any other
+// origin or window (a page that frames the bridge, a package beside it) is dropped unanswered.
+// Nothing here is a secret of the app: this origin holds only content and the games' hand-over.
+import { APP_ORIGIN, BRIDGE_READY, CONTENT_ORIGIN_WORKER, PACKAGE_CACHE, type BridgeAnswer, type BridgeRequest } from "./ContentOriginPaths";
+import { IsAppRequest } from "./BridgeMessages";
 
 async function manifest(prefix: string): Promise<Record<string, number>> {
   const cache = await caches.open(PACKAGE_CACHE);
@@ -59,10 +61,10 @@ async function answer(request: BridgeRequest): Promise<unknown> {
 }
 
 async function start(): Promise<void> {
-  if (window.parent === window) return;
+  if (window.parent === window || APP_ORIGIN === "") return;
   window.addEventListener("message", (event: MessageEvent<BridgeRequest>) => {
     const port = event.ports[0];
-    if (event.source !== window.parent || port === undefined) return;
+    if (!IsAppRequest(event, APP_ORIGIN, window.parent) || port === undefined) return;
     answer(event.data).then(
       (value) => port.postMessage({ ok: true, value } satisfies BridgeAnswer),
       (error: unknown) => port.postMessage({ ok: false, error: error instanceof Error ? error.message : String(error) } satisfies BridgeAnswer),
@@ -71,7 +73,7 @@ async function start(): Promise<void> {
   // The app opens the copies in frames of their own: the worker must be active first.
   await navigator.serviceWorker.register(CONTENT_ORIGIN_WORKER, { scope: "/" });
   await navigator.serviceWorker.ready;
-  window.parent.postMessage(BRIDGE_READY, "*");
+  window.parent.postMessage(BRIDGE_READY, APP_ORIGIN);
 }
 
 void start();

@@ -3,11 +3,14 @@
 // that content's reach. The content origin keeps its own copy of a downloaded package, served
 // offline by its own service worker, and its own key-value storage, through which games hand over
 // their progress. The app reaches it through a hidden bridge page of that origin, by messages.
+// The bridge frame is sandboxed (it can neither navigate the app's page nor open a window) and
+// sits in a closed shadow tree, so that it is not among the app page's frames: a package, which
+// shares the bridge's origin, finds no window of it to script.
 import { errorText, failed, succeeded, type Outcome } from "../PlatformTypes";
 import { CONTENT_STORE_PATH, deviceAddressOf, type FileRoot } from "./ContentStorePath";
 import type { FileSystemFacility } from "./FileSystem";
 import { contentTypeOf } from "./ContentTypes";
-import { BRIDGE_READY, CONTENT_BRIDGE_PAGE, type BridgeAnswer, type BridgeRequest } from "./ContentOriginPaths";
+import { BRIDGE_READY, BRIDGE_SANDBOX, CONTENT_BRIDGE_PAGE, OriginOfSetting, type BridgeAnswer, type BridgeRequest } from "./ContentOriginPaths";
 
 /** A stored folder as the content origin now serves it. */
 export interface PublishedFolder {
@@ -36,14 +39,6 @@ export interface ContentOriginFacility {
 const BRIDGE_WAIT_MS = 15_000;
 const ANSWER_WAIT_MS = 30_000;
 
-function OriginOf(setting: string): string {
-  try {
-    return setting === "" ? "" : new URL(setting).origin;
-  } catch {
-    return "";
-  }
-}
-
 /** The content-origin address of the path part of a device address. */
 function ContentAddressOf(origin: string, deviceAddress: string): string | null {
   if (origin === "" || !deviceAddress.startsWith(CONTENT_STORE_PATH)) return null;
@@ -66,14 +61,17 @@ class Bridge {
 
   private Open(): Promise<Window> {
     const page = this.view.document;
+    const host = page.createElement("div");
+    host.hidden = true;
+    host.setAttribute("aria-hidden", "true");
+    host.dataset.contentBridge = "";
     const frame = page.createElement("iframe");
-    frame.hidden = true;
-    frame.setAttribute("aria-hidden", "true");
-    frame.dataset.contentBridge = "";
+    frame.setAttribute("sandbox", BRIDGE_SANDBOX);
+    host.attachShadow({ mode: "closed" }).append(frame);
     return new Promise<Window>((resolve, reject) => {
       const timer = this.view.setTimeout(() => {
         this.view.removeEventListener("message", onMessage);
-        frame.remove();
+        host.remove();
         reject(new Error("The content server did not answer."));
       }, BRIDGE_WAIT_MS);
       const onMessage = (event: MessageEvent) => {
@@ -84,7 +82,7 @@ class Bridge {
       };
       this.view.addEventListener("message", onMessage);
       frame.src = this.origin + CONTENT_BRIDGE_PAGE;
-      page.body.append(frame);
+      page.body.append(host);
     });
   }
 
@@ -113,7 +111,7 @@ class Bridge {
 
 /** The content origin of the app in a browser or a phone's web view. */
 export function createContentOriginBridge(setting: string, files: FileSystemFacility, view: Window = window): ContentOriginFacility {
-  const origin = OriginOf(setting);
+  const origin = OriginOfSetting(setting);
   const bridge = new Bridge(origin, view);
   const ask = <T>(request: BridgeRequest): Promise<T> => (origin === "" ? Promise.reject(new Error("No content server is set.")) : bridge.Ask<T>(request));
   return {

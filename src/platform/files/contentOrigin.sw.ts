@@ -1,7 +1,7 @@
 // The content origin's service worker: it serves the copies of the packages the app published
 // (offline as online) and keeps the bridge page available without a connection. Everything it
 // serves may reach only this origin: the packages cannot send anything elsewhere.
-import { CONTENT_BRIDGE_PAGE, CONTENT_BRIDGE_SCRIPT, PACKAGE_CACHE, PACKAGE_POLICY } from "./ContentOriginPaths";
+import { APP_ORIGIN, CONTENT_BRIDGE_PAGE, CONTENT_BRIDGE_SCRIPT, PACKAGE_CACHE, PackagePolicy } from "./ContentOriginPaths";
 import { CONTENT_STORE_PATH } from "./ContentStorePath";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -30,7 +30,7 @@ async function servePackage(request: Request): Promise<Response> {
   const held = await cache.match(request.url, { ignoreSearch: true });
   if (!held) return plain(404, "Not found");
   const headers = new Headers(held.headers);
-  headers.set("Content-Security-Policy", PACKAGE_POLICY);
+  headers.set("Content-Security-Policy", PackagePolicy(APP_ORIGIN));
   headers.set("Access-Control-Allow-Origin", "*");
   headers.set("Cache-Control", "no-cache");
   return new Response(request.method === "HEAD" ? null : held.body, { status: 200, headers });

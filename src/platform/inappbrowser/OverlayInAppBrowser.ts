@@ -9,9 +9,10 @@ const WEB_SCHEMES = new Set(["http:", "https:"]);
 // Content that runs script is shown only from the content origin, which holds nothing of the app:
 // there it keeps its origin (its own storage and service worker) and may run. A page of the app's
 // own origin (a stored picture or document) is shown without scripts, so nothing in it can reach
-// the app. Neither may navigate the app's own page.
-const CONTENT_FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads";
-const APP_FRAME_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads";
+// the app. Neither may navigate the app's own page or open a window; where their frame itself may
+// go is up to the app page's frame rule (the content origin and the school site).
+const CONTENT_FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-downloads";
+const APP_FRAME_SANDBOX = "allow-same-origin allow-downloads";
 
 export interface OverlayInAppBrowserOptions {
   view?: Window;

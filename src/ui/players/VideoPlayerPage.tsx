@@ -80,14 +80,14 @@ function IsStoredFile(address: string): boolean {
   return address.startsWith(CONTENT_STORE_PATH) && AppConfig.currentOS !== MobileDeviceType.IOS;
 }
 
-/** A frame of the app's own origin may be read by the tracker but runs no script. */
+/** A frame of the app's own origin may be read by the tracker but runs no script; no frame may open a window or navigate the app. */
 function FrameSandbox(address: string): string {
   try {
     if (new URL(address).origin === window.location.origin) return "allow-same-origin allow-presentation";
   } catch {
     // the address was checked before; anything else gets the outside frame's sandbox
   }
-  return "allow-scripts allow-same-origin allow-presentation allow-popups";
+  return "allow-scripts allow-same-origin allow-presentation";
 }
 
 export interface VideoPlayerPageProps {

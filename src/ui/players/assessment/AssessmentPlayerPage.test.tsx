@@ -9,10 +9,13 @@ import { RouteState } from "../../../core/navigation/RouteState.ts";
 import { UseAccountScreens } from "../../../test/AccountScreenTesting.tsx";
 import { MakePipelineHarness, SentParams, Until, type PipelineHarness } from "../../../test/RequestTestHarness.ts";
 import { renderWithProviders } from "../../../test/TestStore.tsx";
+import { InProcessFormulaWorker } from "../../../test/InProcessFormulaWorker.ts";
 import { AssessmentPlayerPage } from "./AssessmentPlayerPage.tsx";
+import { UseFormulaWorker } from "./MathTypesetter.ts";
 import type { PlayerQuestion } from "./PlayerRecords.ts";
 
 const Server = UseAccountScreens();
+UseFormulaWorker(InProcessFormulaWorker);
 
 const SAVE = "/api/Assessment/SaveAssessmentInteractionUIOne";
 const SUBMIT_CHALLENGE = "/api/Assessment/SubmitChallengeUIOne";

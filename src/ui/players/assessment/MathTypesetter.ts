@@ -1,210 +1,288 @@
-// The TeX typesetter of question, feedback and article texts: MathJax with the AMS and chemistry
-// packages, rendered as HTML with the bundled New Computer Modern font and its chemistry
-// extension. It is loaded with the players only (see `Typesetting.ts`), never with the sign-in
-// screen. The texts it reads are server text that the sanitiser has already reduced; TeX on top
-// of that may make no links, styles, classes or ids: the packages that offer such macros are not
-// loaded, and the safe filter removes whatever attribute would still carry one.
+// The page's side of the TeX typesetter of question, feedback and article texts. It finds the
+// formulas in the displayed elements, measures where each stands, and hands those within bounds
+// to the typesetting worker (see `FormulaEngine.ts`); each drawing that comes back is sanitised
+// before it takes the formula's place. A formula beyond the bounds, or one the worker could not
+// draw (it failed, died or ran away, and is started anew for the next page), stays as its TeX
+// source in plain text. It is loaded with the players only (see `Typesetting.ts`).
 
-import { mathjax } from "@mathjax/src/js/mathjax.js";
-import { TeX } from "@mathjax/src/js/input/tex.js";
-import "@mathjax/src/js/input/tex/base/BaseConfiguration.js";
-import "@mathjax/src/js/input/tex/ams/AmsConfiguration.js";
-import "@mathjax/src/js/input/tex/mhchem/MhchemConfiguration.js";
-import { CHTML } from "@mathjax/src/js/output/chtml.js";
-import { ChtmlWrapper } from "@mathjax/src/js/output/chtml/Wrapper.js";
-import { browserAdaptor } from "@mathjax/src/js/adaptors/browserAdaptor.js";
-import { RegisterHTMLHandler } from "@mathjax/src/js/handlers/html.js";
-import { SafeHandler } from "@mathjax/src/js/ui/safe/SafeHandler.js";
-import { MathJaxNewcmFont } from "@mathjax/mathjax-newcm-font/js/chtml.js";
-import { MathJaxMhchemFontExtension } from "@mathjax/mathjax-mhchem-font-extension/js/chtml.js";
-import type { MathDocument } from "@mathjax/src/js/core/MathDocument.js";
-import { STATE, type MathItem } from "@mathjax/src/js/core/MathItem.js";
-import type { ChtmlCharOptions, ChtmlDelimiterData, ChtmlFontExtensionData } from "@mathjax/src/js/output/chtml/FontData.js";
+import { FindTeX } from "@mathjax/src/js/input/tex/FindTeX.js";
+import { AppConfig } from "../../../config/AppConfig.ts";
+import { SanitizeFormula } from "../../../core/Sanitizer.ts";
+import { WithinBounds } from "./FormulaBounds.ts";
+import type { FormulaRequest } from "./FormulaMessages.ts";
+import { FormulaWorkerClient, type FormulaPort } from "./FormulaWorkerClient.ts";
 
-/** Where the build puts the two fonts' files (see `vite.config.ts`). */
-export const MATH_FONT_FOLDER = "assets/math-fonts";
-const DYNAMIC_PREFIX = "math-font-parts";
+const STYLE_SHEET_ID = "MJX-CHTML-styles";
 
-// The font's rarer characters come in parts, each loaded when a formula first needs it.
-const fontParts = import.meta.glob("/node_modules/@mathjax/mathjax-newcm-font/mjs/chtml/dynamic/*.js");
-
-function FontPartLoader(name: string): Promise<unknown> {
-  const file = name.slice(name.lastIndexOf("/") + 1);
-  const load = fontParts[`/node_modules/@mathjax/mathjax-newcm-font/mjs/chtml/dynamic/${file}`];
-  return load === undefined ? Promise.reject(new Error(`no font part ${file}`)) : load();
+function StartWorker(): FormulaPort {
+  return new Worker(new URL("./Formula.worker.ts", import.meta.url), { type: "module", name: "typesetter" });
 }
 
-function FolderAddress(folder: string): string {
-  return new URL(`${import.meta.env.BASE_URL}${MATH_FONT_FOLDER}/${folder}`, document.baseURI).href;
+let client = new FormulaWorkerClient(StartWorker);
+
+/** Where formulas are typeset instead of the worker (tests, which run without workers). */
+export function UseFormulaWorker(start: () => FormulaPort): void {
+  client = new FormulaWorkerClient(start);
 }
 
-/** Nothing that TeX writes may carry an address, a class, an id or a style of its own. */
-const SAFE_OPTIONS = { allow: { URLs: "none", classes: "none", cssIDs: "none", styles: "none" } };
+const finder = new FindTeX<Node, Text, Document>({
+  inlineMath: [
+    ["$", "$"],
+    ["\\(", "\\)"],
+  ],
+});
 
-type Document = MathDocument<HTMLElement, Text, globalThis.Document>;
-type Item = MathItem<HTMLElement, Text, globalThis.Document>;
-type MetricMaps = Map<HTMLElement, { em: number; ex: number; containerWidth: number; scale: number }>[];
+/** Text in these is never searched for formulas. */
+/** A formula shown as its TeX source, which wraps anywhere (a long one has no break of its own) and is never searched again. */
+export const TEX_SOURCE_CLASS = "tex-source";
 
-let mathDocument: Document | null = null;
+function SourceOf(item: Found): HTMLElement {
+  const source = document.createElement("span");
+  source.className = TEX_SOURCE_CLASS;
+  source.textContent = item.text.slice(item.start, item.end);
+  return source;
+}
+
+const UNSEARCHED = new Set(["SCRIPT", "NOSCRIPT", "STYLE", "TEXTAREA", "PRE", "CODE", "ANNOTATION", "ANNOTATION-XML", "MJX-CONTAINER"]);
+
+/** A formula as it stands in a text node; `display` is null for an escaped character (`\$`). */
+interface Found {
+  node: Text;
+  text: string;
+  start: number;
+  end: number;
+  tex: string;
+  display: boolean | null;
+}
+
+function FindFormulas(element: HTMLElement): Found[] {
+  const found: Found[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node instanceof Element && (UNSEARCHED.has(node.tagName.toUpperCase()) || node.classList.contains(TEX_SOURCE_CLASS)) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT,
+  });
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (!(node instanceof Text) || !/[$\\]/.test(node.data)) continue;
+    for (const item of finder.findMath([node.data])) {
+      found.push({ node, text: node.data, start: item.start.n ?? 0, end: item.end.n ?? node.data.length, tex: item.math, display: item.display });
+    }
+  }
+  return found;
+}
+
+interface Metrics {
+  em: number;
+  ex: number;
+  containerWidth: number;
+}
+
+/** The x-height of each font and size met, measured once: the formulas' size follows it. */
+const exHeights = new Map<string, number>();
+
+function ExHeight(parent: Element, style: CSSStyleDeclaration, em: number): number {
+  const font = `${style.fontFamily} ${em}`;
+  let ex = exHeights.get(font);
+  if (ex === undefined) {
+    const probe = document.createElement("span");
+    Object.assign(probe.style, { position: "absolute", display: "inline-block", width: "0", height: "1ex", padding: "0", border: "0" });
+    parent.append(probe);
+    ex = probe.getBoundingClientRect().height || em / 2;
+    probe.remove();
+    exHeights.set(font, ex);
+  }
+  return ex;
+}
+
+/**
+ * The font size and x-height where a formula stands. The width it is laid out in is the window's:
+ * without automatic line breaks of displayed formulas the drawing does not depend on it, and
+ * reading the width of the surrounding block would lay the page out anew in every pass.
+ */
+function MetricsOf(parent: Element): Metrics {
+  const style = getComputedStyle(parent);
+  const em = parseFloat(style.fontSize) || 16;
+  return { em, ex: ExHeight(parent, style, em), containerWidth: window.innerWidth };
+}
+
+function IsOutOfView(item: Found): boolean {
+  const range = document.createRange();
+  range.setStart(item.node, item.start);
+  range.setEnd(item.node, item.end);
+  const box = range.getBoundingClientRect();
+  return box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth;
+}
 
 /** How many typeset formulas are kept for their next appearance. */
 export const DRAWN_FORMULAS_KEPT = 300;
 
 /**
- * Typeset formulas by their text and the measures of their surroundings, the latest used last. The
- * same text in the same surroundings always typesets the same, so a formula met again (on a page
- * opened again, or twice on one page) is a copy of this one instead of a new typesetting. They are
- * kept as markup rather than as elements: no page's nodes stay alive for them.
+ * Sanitised drawings by their text and the measures of their surroundings, the latest used last.
+ * The same text in the same surroundings always typesets the same, so a formula met again (on a
+ * page opened again, or twice on one page) is a copy of this one instead of a new typesetting.
+ * They are kept as markup rather than as elements: no page's nodes stay alive for them.
  */
 const drawn = new Map<string, string>();
-const copier = document.createElement("div");
-/** Formulas of the running pass that were copied, and so are not kept again. */
-const copied = new WeakSet<Item>();
 
-function DrawnKey(item: Item): string {
-  const { em, ex, containerWidth, scale } = item.metrics;
-  return `${item.display ? "D" : "I"} ${em} ${ex} ${containerWidth} ${scale} ${item.math}`;
+function DrawnKey(request: FormulaRequest): string {
+  return `${request.display ? "D" : "I"} ${request.em} ${request.ex} ${request.containerWidth} ${request.tex}`;
 }
 
-/**
- * Before compiling: each new formula gets the measures of its surroundings (all of them in one
- * round of the page's layout, as the output would take them later), and one typeset before in the
- * same surroundings is copied in, which skips its compiling and typesetting.
- */
-function ReuseDrawn(math: Document): boolean {
-  const found = [...math.math].filter((item) => item.state() < STATE.COMPILED);
-  if (found.length === 0) return false;
-  const maps = (math.outputJax as unknown as { getMetricMaps(document: Document): MetricMaps }).getMetricMaps(math);
-  for (const item of found) {
-    const parent = item.start.node?.parentNode;
-    const metrics = parent instanceof HTMLElement ? maps[item.display ? 1 : 0].get(parent) : undefined;
-    if (metrics === undefined) continue;
-    item.setMetrics(metrics.em, metrics.ex, metrics.containerWidth, metrics.scale);
-    const key = DrawnKey(item);
-    const kept = drawn.get(key);
-    if (kept === undefined) continue;
-    drawn.delete(key);
-    drawn.set(key, kept);
-    copier.innerHTML = kept;
-    item.typesetRoot = copier.firstElementChild as HTMLElement;
-    copier.replaceChildren();
-    item.state(STATE.TYPESET);
-    copied.add(item);
-  }
-  return false;
+function Recall(key: string): string | undefined {
+  const kept = drawn.get(key);
+  if (kept === undefined) return undefined;
+  drawn.delete(key);
+  drawn.set(key, kept);
+  return kept;
 }
 
-/** Formulas measured before compiling are not measured again. */
-function MeasureRest(math: Document): boolean {
-  for (const item of math.math) {
-    if (item.state() >= STATE.COMPILED && item.state() < STATE.METRICS && item.metrics.em !== undefined) item.state(STATE.METRICS);
-  }
-  math.getMetrics();
-  return false;
-}
-
-/** After typesetting: what was newly typeset is kept, the longest unused dropped beyond the limit. */
-function KeepDrawn(math: Document): boolean {
-  for (const item of math.math) {
-    if (item.state() !== STATE.TYPESET || copied.has(item) || item.outputData.error !== undefined || item.metrics.em === undefined) continue;
-    copied.add(item);
-    drawn.set(DrawnKey(item), item.typesetRoot.outerHTML);
-  }
-  for (const key of drawn.keys()) {
+function Keep(key: string, markup: string): void {
+  drawn.set(key, markup);
+  for (const oldest of drawn.keys()) {
     if (drawn.size <= DRAWN_FORMULAS_KEPT) break;
-    drawn.delete(key);
+    drawn.delete(oldest);
   }
-  return false;
 }
 
-/** Whether the running pass typesets only the formulas that stand in the window. */
-let inViewOnly = false;
+/** The style rules of the drawings the page has already. */
+const appliedRules = new Set<string>();
 
-/** Whether any formula of the running pass was left for later, as it stood outside the window. */
-let leftOut = false;
+/** The top-level rules of a style sheet's text, each with its nested blocks. */
+function RulesOf(styles: string): string[] {
+  const rules: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let at = 0; at < styles.length; at += 1) {
+    const character = styles[at];
+    if (character === "{") depth += 1;
+    else if (character === "}" && --depth === 0) {
+      rules.push(styles.slice(from, at + 1).trim());
+      from = at + 1;
+    }
+  }
+  return rules;
+}
 
 /**
- * Right after finding: in a pass for what is on screen, a formula that stands wholly outside the
- * window (further down a paragraph that only begins on screen) stays as it is, for a later pass.
+ * Adds the rules of the drawings' style sheet the page lacks (but any that would fetch from
+ * elsewhere), in a sheet of their own: a sheet
+ * replaced as a whole would restyle every element of the page, a sheet added for new characters
+ * only the elements its rules name.
  */
-function LeaveOutOfView(math: Document): boolean {
-  if (!inViewOnly) return false;
+/** Each address a rule names (the fonts' files) must be one of the app's own. */
+function FetchesOnlyOwnFiles(rule: string): boolean {
+  if (/@import|expression|\\/i.test(rule)) return false;
+  for (const [, address] of rule.matchAll(/url\(\s*["']?([^"')]*)/gi)) {
+    try {
+      if (new URL(address, location.href).origin !== location.origin) return false;
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
+function ApplyStyles(styles: string): void {
+  const added = RulesOf(styles).filter((rule) => !appliedRules.has(rule) && FetchesOnlyOwnFiles(rule));
+  if (added.length === 0) return;
+  for (const rule of added) appliedRules.add(rule);
+  const sheet = document.createElement("style");
+  if (document.getElementById(STYLE_SHEET_ID) === null) sheet.id = STYLE_SHEET_ID;
+  sheet.textContent = added.join("\n");
+  document.head.append(sheet);
+}
+
+const parser = document.createElement("template");
+
+/** What takes a formula's place: a kept drawing's markup, a new drawing, or a text. */
+type Replacement = string | Node;
+
+/** Puts each formula's replacement in its place, the last of a text node first so that the earlier places hold. */
+function Replace(replacements: { item: Found; by: Replacement }[]): void {
+  // A text that changed while its formulas were typeset is left as it is now.
+  const unchanged = new Map<Text, boolean>();
+  for (const { item } of replacements) {
+    if (!unchanged.has(item.node)) unchanged.set(item.node, item.node.isConnected && item.node.data === item.text);
+  }
   const range = document.createRange();
-  const outside: Item[] = [];
-  for (const item of math.math) {
-    if (item.state() >= STATE.COMPILED || !(item.start.node instanceof Text) || !(item.end.node instanceof Text)) continue;
-    range.setStart(item.start.node, item.start.n ?? 0);
-    range.setEnd(item.end.node, item.end.n ?? item.end.node.length);
-    const box = range.getBoundingClientRect();
-    if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) outside.push(item);
+  for (const { item, by } of replacements.reverse()) {
+    if (unchanged.get(item.node) !== true) continue;
+    let node: Node;
+    if (typeof by === "string") {
+      parser.innerHTML = by;
+      const made = parser.content.firstElementChild;
+      parser.innerHTML = "";
+      if (made === null) continue;
+      node = made;
+    } else {
+      node = by;
+    }
+    range.setStart(item.node, item.start);
+    range.setEnd(item.node, item.end);
+    range.deleteContents();
+    range.insertNode(node);
   }
-  if (outside.length > 0) {
-    math.math.remove(...outside);
-    leftOut = true;
-  }
-  return false;
 }
 
-const NOTHING_PER_ITEM = () => false;
-
-function MathDocumentOnce(): Document {
-  if (mathDocument !== null) return mathDocument;
-  mathjax.asyncLoad = FontPartLoader;
-  const handler = RegisterHTMLHandler(browserAdaptor());
-  SafeHandler(handler);
-  const input = new TeX({
-    packages: ["base", "ams", "mhchem"],
-    inlineMath: [
-      ["$", "$"],
-      ["\\(", "\\)"],
-    ],
-  });
-  // The chemistry characters join the font's class before the output is made from it: added to an
-  // output whose style sheet does not exist yet, they would come without their font faces and
-  // draw as blanks (the reaction arrows).
-  const chemistry: ChtmlFontExtensionData<ChtmlCharOptions, ChtmlDelimiterData> = { ...MathJaxMhchemFontExtension, fontURL: FolderAddress("mhchem") };
-  MathJaxNewcmFont.addExtension(chemistry);
-  // The TeX source of every subformula rides along on each of its nodes, for menus and speech that
-  // are not loaded here: left out of the drawing, it spares an attribute per node and a quarter
-  // of the markup's size, and draws the same.
-  Object.assign(ChtmlWrapper.skipAttributes, { "data-latex": true, "data-latex-item": true });
-  const output = new CHTML({
-    fontData: MathJaxNewcmFont,
-    fontURL: FolderAddress("newcm"),
-    dynamicPrefix: DYNAMIC_PREFIX,
-  });
-  mathDocument = mathjax.document(document, {
-    InputJax: input,
-    OutputJax: output,
-    safeOptions: SAFE_OPTIONS,
-    renderActions: {
-      inView: [STATE.FINDMATH + 1, LeaveOutOfView, NOTHING_PER_ITEM, false],
-      reuse: [STATE.FINDMATH + 2, ReuseDrawn, NOTHING_PER_ITEM, false],
-      metrics: [STATE.METRICS, MeasureRest, NOTHING_PER_ITEM, false],
-      keep: [STATE.TYPESET + 1, KeepDrawn, NOTHING_PER_ITEM, false],
+/** Whether any formula of the pass was left for later, as it stood outside the window. */
+async function Pass(elements: readonly HTMLElement[], inView: boolean): Promise<boolean> {
+  const found = elements.filter((element) => element.isConnected).flatMap(FindFormulas);
+  if (found.length === 0) return false;
+  let leftOut = false;
+  const metrics = new Map<Element, Metrics>();
+  const replacements: { item: Found; by: Replacement | null }[] = [];
+  const asked: { item: Found; request: FormulaRequest; at: number }[] = [];
+  for (const item of found) {
+    if (item.display === null) {
+      replacements.push({ item, by: document.createTextNode(item.tex) });
+      continue;
+    }
+    if (!WithinBounds(item.tex, AppConfig.mathLimits)) {
+      replacements.push({ item, by: SourceOf(item) });
+      continue;
+    }
+    if (inView && IsOutOfView(item)) {
+      leftOut = true;
+      continue;
+    }
+    const parent = item.node.parentElement;
+    if (parent === null) continue;
+    let measured = metrics.get(parent);
+    if (measured === undefined) {
+      measured = MetricsOf(parent);
+      metrics.set(parent, measured);
+    }
+    const request = { tex: item.tex, display: item.display, ...measured };
+    const kept = Recall(DrawnKey(request));
+    const at = replacements.push({ item, by: kept ?? null }) - 1;
+    if (kept === undefined) asked.push({ item, request, at });
+  }
+  // Each drawing is sanitised as it comes, in a task of its own, while the worker draws the next.
+  const prepared: (Element | null)[] = [];
+  const outcome = await client.typeset(
+    asked.map(({ request }) => request),
+    (index, drawing) => {
+      prepared[index] = SanitizeFormula(drawing);
     },
-  }) as Document;
-  return mathDocument;
+  );
+  if (outcome.styles !== null) ApplyStyles(outcome.styles);
+  for (const [index, { request, at }] of asked.entries()) {
+    const drawing = outcome.drawings[index];
+    const made = drawing === null ? null : prepared[index] === undefined ? SanitizeFormula(drawing) : prepared[index];
+    if (made !== null) Keep(DrawnKey(request), made.outerHTML);
+    replacements[at].by = made ?? SourceOf(replacements[at].item);
+  }
+  Replace(replacements.filter((replacement): replacement is { item: Found; by: Replacement } => replacement.by !== null));
+  return leftOut;
 }
+
+let queue: Promise<unknown> = Promise.resolve();
 
 /**
  * Typesets the math in the elements; with `inView`, only the formulas that stand in the window.
- * Resolves with whether formulas were left for a later pass. Calls wait for each other in order;
- * the document forgets what it typeset before, so formulas of pages long gone hold no memory.
+ * Resolves with whether formulas were left for a later pass. Calls wait for each other in order.
  */
 export function TypesetElements(elements: readonly HTMLElement[], inView = false): Promise<boolean> {
-  const math = MathDocumentOnce();
-  return math.whenReady(async () => {
-    math.clear();
-    math.options.elements = elements.filter((element) => element.isConnected);
-    math.reset();
-    inViewOnly = inView;
-    leftOut = false;
-    try {
-      await math.renderPromise();
-    } finally {
-      inViewOnly = false;
-    }
-    return leftOut;
-  }) as Promise<boolean>;
+  const pass = queue.then(() => Pass(elements, inView));
+  queue = pass.catch(() => undefined);
+  return pass;
 }
