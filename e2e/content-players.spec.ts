@@ -93,8 +93,10 @@ test("a video plays, and its rating sends the watched seconds without brackets w
   await saveScreenshot(page, "content-players-video");
   await path.tap(page.getByRole("button", { name: "Close video" }));
   await expect(page.getByText("Please rate this Video")).toBeVisible();
+  // One tap on the fourth star rates 4, and the star row shows it.
   await path.tap(page.getByRole("button", { name: "Star 4" }));
-  await path.tap(page.getByRole("button", { name: "Star 4" }));
+  await expect(page.getByRole("button", { name: "Star 4", pressed: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Star 5", pressed: false })).toBeVisible();
   await path.tap(page.getByRole("button", { name: "Submit" }), SKILLS);
   const state = await server.userState(1001);
   const [progress] = state.videoProgress as { lessonModuleId: number; videoProgress: string; rating: number }[];

@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
 import { AngleDownIcon, AngleUpIcon } from "../Icons.tsx";
 import { FieldInput } from "./FieldInput.tsx";
+import "../LayoutComponents.css";
 
 export interface NumberSpinnerProps {
   /** The caller reads the value from this field when it needs it. */
@@ -13,6 +14,8 @@ export interface NumberSpinnerProps {
   /** Two decimals at most, limited to 0..100. */
   isfloat?: boolean;
   label?: ReactNode;
+  /** The field's name for assistive technology; the label when it is a text. */
+  fieldName?: string;
 }
 
 function startingValue(value: number, min: number, max: number): number {
@@ -35,7 +38,7 @@ function wholePart(text: string): number | null {
  * typing rules and the bounds all act on the field's text.
  */
 export const NumberSpinner = memo(function NumberSpinner(props: NumberSpinnerProps) {
-  const { input, isfloat = false, label } = props;
+  const { input, isfloat = false, label, fieldName = typeof label === "string" ? label : undefined } = props;
   const min = Number(props.min);
   const max = Number(props.max);
   const ownField = useRef<HTMLInputElement>(null);
@@ -81,7 +84,8 @@ export const NumberSpinner = memo(function NumberSpinner(props: NumberSpinnerPro
       <FieldInput
         ref={fieldRef}
         type="number"
-        className="form-control"
+        className="form-control number-spinner-field"
+        aria-label={fieldName}
         min={min}
         max={max}
         defaultValue={startingValue(Number(props.default), min, max)}
