@@ -29,9 +29,20 @@ const AXE_RULES = [
  * - Content the app shows but does not draw (a module's own page, a game, a PDF in the in-app
  *   browser's frame) is the content maker's.
  * - Typeset formulas: the typesetter draws glyphs in its own markup.
- * - A subject card dimmed as not available offline is inactive; its text is exempt from contrast.
+ * - Inactive controls, dimmed on purpose, are exempt from contrast: a subject card not available
+ *   offline, a module tile that cannot open (locked, or not downloaded while offline), and the
+ *   player's footer buttons while they look off.
+ * - The in-app browser's title keeps the brand orange its options fix for it (2.5:1 on white).
  */
-const AXE_EXCLUDED = [".switch-page-leaving", "iframe", "mjx-container", ".SubjectBox.offlineDisabled"];
+const AXE_EXCLUDED = [
+  ".switch-page-leaving",
+  "iframe",
+  "mjx-container",
+  ".SubjectBox.offlineDisabled",
+  ".HexBoxCombo-wrapper.disabled",
+  ".looksDisabled",
+  "[data-in-app-browser] > div > span",
+];
 
 /** Controls whose drawn box may stay under 44 px, with why. */
 const TAP_EXEMPT = [

@@ -221,6 +221,8 @@ class OverlayWindow extends InAppWindowBase {
       border: "0",
       color: this.look.closeButtonColor,
       font: "24px sans-serif",
+      minWidth: "44px",
+      minHeight: "44px",
       padding: "0 8px",
       cursor: "pointer",
     });
