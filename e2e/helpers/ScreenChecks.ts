@@ -85,13 +85,12 @@ async function smallControls(page: Page): Promise<string[]> {
         if (element.matches(":disabled")) continue;
         const style = getComputedStyle(element);
         if (style.visibility !== "visible" || style.pointerEvents === "none") continue;
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        // Where the drawing must stay small the hit area is larger: the element's own ::before.
-        const hit = getComputedStyle(element, "::before");
-        const width = Math.max(box.width, hit.position === "absolute" ? parseFloat(hit.width) || 0 : 0);
-        const height = Math.max(box.height, hit.position === "absolute" ? parseFloat(hit.height) || 0 : 0);
+        // The laid-out size: a control growing into place (a toast, a panel) is measured as it will stand.
+        const { offsetWidth: width, offsetHeight: height } = element;
+        if (width === 0 || height === 0) continue;
         if (Math.round(width) >= min && Math.round(height) >= min) continue;
+        // A link within a sentence keeps the line's height, as WCAG allows for inline targets.
+        if (element.matches("a") && style.display === "inline" && element.parentElement?.closest("p, li") !== null) continue;
         const label = element.getAttribute("aria-label") ?? element.innerText ?? element.getAttribute("name") ?? "";
         const classes = String(element.className).split(" ").slice(0, 2).join(".");
         small.push(`${element.tagName.toLowerCase()}.${classes} "${label.trim().slice(0, 40)}" ${Math.round(width)} x ${Math.round(height)}`);

@@ -8,7 +8,7 @@ export const FONT_FAMILY = ["museo_sans500", "sans-serif"].join(",");
 /**
  * The control kit's theme. Labels show as written: the kit's buttons and tabs force no capitals.
  * Fills keep the brand orange, labels drawn in it take its darker shade, and a checkbox or radio
- * takes a tap of 44 x 44 px.
+ * takes a tap of 44 x 44 px, as does an outlined field.
  */
 export const AppTheme = createTheme({
   palette: { primary: { main: PRIMARY_COLOUR, contrastText: "#000000" } },
@@ -21,6 +21,7 @@ export const AppTheme = createTheme({
     },
     MuiTab: { styleOverrides: { root: { "&.Mui-selected": { color: PRIMARY_TEXT_COLOUR } } } },
     MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+    MuiOutlinedInput: { styleOverrides: { root: { minHeight: 44 } } },
     MuiRadio: { styleOverrides: { root: { padding: 10 } } },
   },
 });

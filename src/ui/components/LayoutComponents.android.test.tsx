@@ -92,4 +92,11 @@ describe("FallbackImage on Android", () => {
     expect(image.getAttribute("src")).toBe("data:image/svg+xml;charset=UTF-8, " + drawing);
     expect(image).toHaveClass("subject-picture");
   });
+
+  it.each([true, false])("draws a data address as it is (online %s)", (online) => {
+    UseConnection(online);
+    const address = "data:image/svg+xml;charset=utf-8,%3Csvg%20xmlns%3D'http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg'%2F%3E";
+    render(<FallbackImage set={set(address)} />);
+    expect(screen.getByRole("img", { name: "Science" }).getAttribute("src")).toBe(address);
+  });
 });

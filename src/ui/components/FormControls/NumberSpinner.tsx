@@ -3,7 +3,6 @@ import IconButton from "@mui/material/IconButton";
 import { NumberFormatter } from "../../../core/NumberFormatter.ts";
 import { AngleDownIcon, AngleUpIcon } from "../Icons.tsx";
 import { FieldInput } from "./FieldInput.tsx";
-import "../LayoutComponents.css";
 
 export interface NumberSpinnerProps {
   /** The caller reads the value from this field when it needs it. */
@@ -84,7 +83,7 @@ export const NumberSpinner = memo(function NumberSpinner(props: NumberSpinnerPro
       <FieldInput
         ref={fieldRef}
         type="number"
-        className="form-control number-spinner-field"
+        className="form-control"
         aria-label={fieldName}
         min={min}
         max={max}
