@@ -161,7 +161,9 @@ export async function checkScreen(page: Page): Promise<void> {
   checked.set(page, seen);
   if (seen.has(key)) return;
   seen.add(key);
-  let axe = new AxeBuilder({ page }).withRules(AXE_RULES);
+  // Run in the page alone: the default run finishes in a blank page of its own, which a test
+  // waiting for the app to open a page would take for the app's.
+  let axe = new AxeBuilder({ page }).withRules(AXE_RULES).setLegacyMode();
   for (const selector of AXE_EXCLUDED) axe = axe.exclude(selector);
   const { violations } = await axe.analyze();
   const faults = violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")} ${node.failureSummary?.split("\n")[1]?.trim() ?? ""}`));
