@@ -65,6 +65,7 @@ export class TapPath {
 
   /** The device's back key (the Android shell only), recorded as a step; with `to`, waits for that address. */
   async pressBack(to?: string): Promise<void> {
+    await checkScreen(this.page);
     await this.page.evaluate(() => (window as unknown as DeviceShellHook).__deviceShell.back());
     if (to !== undefined) await expect.poll(() => addressOf(this.page), { message: `the back key leads to ${to}` }).toBe(to);
     this.steps.push({ tapped: "(back key)", address: await addressOf(this.page) });

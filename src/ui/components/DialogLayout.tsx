@@ -11,6 +11,8 @@ export interface DialogLayoutProps {
   titleClassName?: string;
   /** With it, a cross in the corner closes the dialog. */
   onClose?: () => void;
+  /** The name of the cross; "close" when not given. */
+  closeLabel?: string;
   buttons?: readonly TagButtonSpec[];
   onButton?: (tag: string) => void;
   /** "centred" centres the text and the buttons. */
@@ -19,17 +21,17 @@ export interface DialogLayoutProps {
 }
 
 /** The content of every dialog, confirm box and bottom sheet: the title, the text, the buttons at the bottom. */
-export function DialogLayout({ title, titleClassName, onClose, buttons = [], onButton, className, children }: DialogLayoutProps) {
+export function DialogLayout({ title, titleClassName, onClose, closeLabel = "close", buttons = [], onButton, className, children }: DialogLayoutProps) {
   return (
     <div className={JoinClasses("app-dialog", className)}>
       {onClose !== undefined && (
-        <TagIconButton tag="close" className="app-dialog-close closeButton" aria-label="close" onClick={onClose}>
+        <TagIconButton tag="close" className="app-dialog-close closeButton" aria-label={closeLabel} onClick={onClose}>
           <CrossIcon />
         </TagIconButton>
       )}
       {title !== undefined && title !== null && title !== "" && <h5 className={JoinClasses("app-dialog-title", titleClassName)}>{title}</h5>}
       <div className="app-dialog-text">{children}</div>
-      <TagButtonRow buttons={buttons} onClick={(tag) => onButton?.(tag)} />
+      {buttons.length > 0 && <TagButtonRow buttons={buttons} onClick={(tag) => onButton?.(tag)} />}
     </div>
   );
 }
