@@ -63,7 +63,7 @@ interface Figures {
   startsAfter: number;
   /** The longest interval from the tap to the end, the building included. */
   longestFromTap: number;
-  /** How many frames the movement took. */
+  /** How many frames showed a page moving. */
   frames: number;
 }
 
@@ -87,7 +87,7 @@ function figures(page: Page, settleMs: number): Promise<Figures> {
       longest: Math.max(...intervals(first, Math.min(last + 1, frames.length - 1))),
       startsAfter: frames[first].at - from,
       longestFromTap: Math.max(frames[tapIndex].at - from, ...intervals(tapIndex, Math.min(last + 1, frames.length - 1))),
-      frames: last - first + 1,
+      frames: frames.filter((frame) => frame.moving).length,
     };
   }, settleMs);
 }
@@ -151,7 +151,7 @@ try {
   console.log(`  longest frame of a slide: ${slideMs.median.toFixed(1)} ms (${slideMs.all}); limit ${LIMIT_MS} ms: ${slideMs.median <= LIMIT_MS ? "met" : "NOT met"}`);
   console.log(`  longest frame of a plain fade: ${fadeMs.median.toFixed(1)} ms (${fadeMs.all})`);
   console.log(`  ratio: ${ratio.toFixed(2)} x the fade; limit ${RATIO_LIMIT} x: ${ratio <= RATIO_LIMIT ? "met" : "NOT met"}`);
-  console.log(`  frames of a slide: ${frames.median} (${frames.all})`);
+  console.log(`  frames showing a page moving: ${frames.median} (${frames.all})`);
   console.log(`  tap to the slide's first frame (the incoming page built): ${build.median.toFixed(0)} ms (${build.all})`);
   console.log(`  longest frame from the tap, building included: ${fromTap.median.toFixed(0)} ms (${fromTap.all})`);
 } finally {
