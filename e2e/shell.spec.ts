@@ -96,3 +96,29 @@ test.describe("the profile form at 360 x 740", () => {
     expect(path.addresses()).toEqual([ENROLLED, "/user/more", "/user/more/edit-profile", "/user/more/edit-profile"]);
   });
 });
+
+test.describe("loading at 360 x 740", () => {
+  test("each style sheet is fetched once, no preload goes unused, and the in-app browser asks for no missing picture", async ({ page, server }) => {
+    const warnings: string[] = [];
+    const sheets: string[] = [];
+    const missing: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+    });
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith(".css")) sheets.push(new URL(request.url()).pathname);
+    });
+    page.on("response", (response) => {
+      const { pathname } = new URL(response.url());
+      // The browser asks for a site icon on its own; the app names none.
+      if (response.status() === 404 && pathname !== "/favicon.ico") missing.push(pathname);
+    });
+    const path = await signInByTaps(page, server.url, LEARNER);
+    await path.tap(page.getByRole("button", { name: "Groups" }));
+    await expect(page.locator("[data-in-app-browser]")).toBeVisible();
+    await expect(page.locator("[data-in-app-browser] button img")).toHaveJSProperty("complete", true);
+    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([]);
+    expect(sheets.filter((sheet, index) => sheets.indexOf(sheet) !== index)).toEqual([]);
+    expect(missing).toEqual([]);
+  });
+});
