@@ -1,6 +1,7 @@
 // The shared frame at a phone's size, reached by taps from the sign-in screen: the class page's
 // tabs scroll to their last card by wheel and by touch, pull-down refresh starts only at the top
-// of the list, a refusing list says so, and the profile form's alert shows inside the screen.
+// of the list, a refusing list says so, the profile form's alert shows inside the screen; and a load
+// fetches each style sheet once and asks for no missing picture.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { apiRequests } from "./helpers/AppUi.ts";
