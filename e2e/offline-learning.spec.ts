@@ -72,7 +72,7 @@ test("a subject's video, document, package and game open from the device without
   const titleBoxes = () =>
     page.evaluate(() =>
       [".SkillsPage .stickyHeader.show", ".SkillsPage .v-scroll", ".SkillsPage .skills-topic"].map((selector) => {
-        const box = document.querySelector(selector)?.getBoundingClientRect();
+        const box = window.document.querySelector(selector)?.getBoundingClientRect();
         return box === undefined ? null : { top: box.top, bottom: box.bottom };
       }),
     );
