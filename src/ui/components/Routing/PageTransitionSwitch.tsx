@@ -119,7 +119,8 @@ const keyOf = ({ index, count }: Arrival) => `${index}:${count}`;
  * route slides the new page in while the old one slides out, taken out of the flow; an address
  * change within the same route does not slide, and the first page shows without a slide.
  *
- * Only the page just left slides out, and it takes no tap, no focus and no part in what assistive
+ * Only the page just left slides out, as a still copy of its last drawing (its live page is taken
+ * down as it starts to leave), and it takes no tap, no focus and no part in what assistive
  * technology reads while it does. A page still leaving when the route changes again goes at once:
  * leaving pages never pile up, and a route come back to while its page still slides out gets a new
  * page (which mounts and loads) with no copy of it beside it. A leaving page goes when its slide
@@ -143,7 +144,7 @@ export function PageTransitionSwitch({ className, children }: PageTransitionSwit
     current = { ...shown, address };
     setShown(current);
   }
-  // A leaving page is drawn as it stood at the address it was left from.
+  // A leaving page stands as it was last drawn, at the address it was left from.
   const routes = Children.toArray(children).filter(isValidElement) as ReactElement<RouteProps>[];
   const left = leaving === null ? undefined : routes[leaving.index];
 
