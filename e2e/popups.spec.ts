@@ -1,6 +1,6 @@
-// The side panels that open from a screen's own button, by taps at 360 x 740: each slides in, is
+// The side panels and confirm boxes no other test opens, by taps at 360 x 740: each comes in, is
 // checked and pictured as every screen a test reaches (see helpers/ScreenChecks.ts), and its cross
-// closes it, leaving the screen it came over as it was.
+// or its answer closes it, leaving the screen it came over as it was.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { openLessonByTaps, settled, tile } from "./helpers/LessonRoad.ts";
@@ -41,4 +41,28 @@ test("the player's question list slides in from its questions button and closes 
   await path.tap(tile(page, "Fractions Quiz"), PLAYER);
   await playerReady(page);
   await openAndClose(path, page.getByRole("button", { name: "Questions" }), "Jump to Question");
+});
+
+const playerFooter = (page: Page, name: string) => page.locator(".assessmentFooter").getByRole("button", { name });
+
+test.describe("the player's confirm boxes for a question without an answer", () => {
+  for (const { quiz, tapped, text, answer } of [
+    { quiz: "Fractions Quiz", tapped: "Submit Answer", text: "Please note that you have not attempted this question.", answer: "Cancel" },
+    { quiz: "Formulas and Symbols", tapped: "Next", text: "Please select an option to continue", answer: "OK" },
+  ]) {
+    test(`${quiz}: "${tapped}" asks "${text}", and "${answer}" closes it on the question`, async ({ page, server }) => {
+      const path = await signInByTaps(page, server.url, LEARNER);
+      await openLessonByTaps(path, "Mathematics", "Numbers", "Fractions and Decimals");
+      await settled(page);
+      await path.tap(tile(page, quiz), PLAYER);
+      await playerReady(page);
+      const position = await page.locator(".questionPosition").textContent();
+      await path.tap(playerFooter(page, tapped));
+      const box = page.getByRole("dialog");
+      await expect(box).toContainText(text);
+      await path.tap(box.getByRole("button", { name: answer, exact: true }), PLAYER);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page.locator(".questionPosition")).toHaveText(position!);
+    });
+  }
 });
