@@ -38,13 +38,14 @@ function atRest(page: Page): Promise<unknown> {
 /** Starts recording the animation frames: when each came, and whether a page was moving in it. */
 function startFrames(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const bench = window as unknown as { __frames: { at: number; moving: boolean }[]; __recording: boolean; __tapAt: number };
+    const bench = window as unknown as { __frames: { at: number; moving: boolean }[]; __recording: number; __tapAt: number };
+    // Each recording has a number of its own: the loop of an earlier one ends at its next frame.
+    const recording = (bench.__recording = (bench.__recording || 0) + 1);
     bench.__frames = [];
-    bench.__recording = true;
     bench.__tapAt = 0;
     addEventListener("click", () => (bench.__tapAt = performance.now()), { capture: true, once: true });
     const step = (now: number) => {
-      if (!bench.__recording) return;
+      if (bench.__recording !== recording) return;
       const moving = document.getAnimations().some((animation) => {
         const target = (animation.effect as KeyframeEffect | null)?.target;
         return animation.playState === "running" && target instanceof Element && target.matches(".switch-page");
@@ -70,12 +71,12 @@ interface Figures {
 /** Stops once the slide is over (no page leaving, nothing moving), and gives its figures. */
 function figures(page: Page, settleMs: number): Promise<Figures> {
   return page.evaluate(async (wait) => {
-    const bench = window as unknown as { __frames: { at: number; moving: boolean }[]; __recording: boolean; __tapAt: number };
+    const bench = window as unknown as { __frames: { at: number; moving: boolean }[]; __recording: number; __tapAt: number };
     const started = performance.now();
     while (document.querySelector(".switch-page-leaving") !== null || performance.now() - started < wait) {
       await new Promise((done) => setTimeout(done, 50));
     }
-    bench.__recording = false;
+    bench.__recording += 1;
     const frames = bench.__frames;
     const first = frames.findIndex((frame) => frame.moving);
     const last = frames.findLastIndex((frame) => frame.moving);

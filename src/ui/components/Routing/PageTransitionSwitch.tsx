@@ -72,19 +72,19 @@ function SwitchPage({ enter, leaving, onLeft, children }: { enter?: TransitionSt
         ? motionTarget(leaveOf(leaving))
         : { opacity: [enter!.opacity, rest.opacity], transform: [`translateX(${enter!.offset}%)`, RESTING.transform as string] };
     node.classList.add(SLIDING);
-    let controls: ReturnType<Animate> | undefined;
-    const cancel = afterPainted(() => {
-      controls = slide(node, target, spring);
-      void controls.then(() => {
-        if (leaving !== undefined) return onLeft?.();
-        // At rest the page has no layer or transform of its own (the slide ends on none): fixed
-        // parts inside it stand on the screen.
-        node.classList.remove(SLIDING);
-      });
+    // Made now and held at its start, so that setting it up costs the slide's first frame nothing.
+    const controls = slide(node, target, spring);
+    controls.pause();
+    void controls.then(() => {
+      if (leaving !== undefined) return onLeft?.();
+      // At rest the page has no layer or transform of its own (the slide ends on none): fixed
+      // parts inside it stand on the screen.
+      node.classList.remove(SLIDING);
     });
+    const cancel = afterPainted(() => controls.play());
     return () => {
       cancel();
-      controls?.stop();
+      controls.stop();
     };
     // The slide in is set once, when the page comes; only its leaving starts another (whose end
     // names the page by its key, which does not change).
