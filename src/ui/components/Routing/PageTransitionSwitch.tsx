@@ -77,9 +77,10 @@ function SwitchPage({ enter, leaving, onLeft, children }: { enter?: TransitionSt
     controls.pause();
     void controls.then(() => {
       if (leaving !== undefined) return onLeft?.();
-      // At rest the page has no layer or transform of its own (the slide ends on none): fixed
-      // parts inside it stand on the screen.
+      // At rest the page has no layer or transform of its own: fixed parts inside it stand on the
+      // screen. The animation code writes its last value in its next frame; the rest comes after.
       node.classList.remove(SLIDING);
+      requestAnimationFrame(() => Object.assign(node.style, RESTING));
     });
     const cancel = afterPainted(() => controls.play());
     return () => {
