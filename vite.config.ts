@@ -164,7 +164,7 @@ function signInPreload(): Plugin {
         }
         const tag = (file: string): HtmlTagDescriptor => ({
           tag: "link",
-          attrs: file.endsWith(".css") ? { rel: "preload", as: "style", href: `/${file}` } : { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          attrs: file.endsWith(".css") ? { rel: "preload", as: "style", crossorigin: true, href: `/${file}` } : { rel: "modulepreload", crossorigin: true, href: `/${file}` },
           injectTo: "head",
         });
         return [...loaded, ...styles].filter((file) => !before.has(file)).map(tag);

@@ -41,7 +41,7 @@ test("offline: launch, answer, leave, resume at the bookmark, submit; back onlin
   await expect(quiz).toContainText("Available Offline");
   await settled(page);
 
-  await path.tap(quiz.getByRole("button", { name: "Fractions Quiz" }), PLAYER);
+  await path.tap(quiz, PLAYER);
   await playerReady(page);
   await answerPage(path);
   await path.tap(page.locator(".assessmentFooter").getByRole("button", { name: "Next" }));
@@ -51,7 +51,7 @@ test("offline: launch, answer, leave, resume at the bookmark, submit; back onlin
   await path.tap(page.getByRole("dialog").getByRole("button", { name: "Leave" }), SKILLS);
   await settled(page);
 
-  await path.tap(quiz.getByRole("button", { name: "Fractions Quiz" }), PLAYER);
+  await path.tap(quiz, PLAYER);
   await playerReady(page);
   expect(await firstQuestionText(page), "the attempt resumes at its bookmark").toBe(bookmarked);
   await answerPage(path);

@@ -93,8 +93,10 @@ test("a video plays, and its rating sends the watched seconds without brackets w
   await saveScreenshot(page, "content-players-video");
   await path.tap(page.getByRole("button", { name: "Close video" }));
   await expect(page.getByText("Please rate this Video")).toBeVisible();
+  // One tap on the fourth star rates 4, and the star row shows it.
   await path.tap(page.getByRole("button", { name: "Star 4" }));
-  await path.tap(page.getByRole("button", { name: "Star 4" }));
+  await expect(page.getByRole("button", { name: "Star 4", pressed: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Star 5", pressed: false })).toBeVisible();
   await path.tap(page.getByRole("button", { name: "Submit" }), SKILLS);
   const state = await server.userState(1001);
   const [progress] = state.videoProgress as { lessonModuleId: number; videoProgress: string; rating: number }[];
@@ -140,10 +142,20 @@ test("a link game opens in the in-app browser and comes back", async ({ page, se
   await closeOverlay(page, path);
 });
 
-test("a picture shows in the in-app browser and closing returns", async ({ page, server }) => {
+test("a picture shows in the in-app browser centred and fitted to it, and closing returns", async ({ page, server }) => {
   const path = await openLesson(page, server.url, "Science", "Living Things", "The Cell");
   await path.tap(tile(page, "Cell Diagram").locator(".HexBoxCombo"));
   await expect.poll(() => framed(page).locator("img").evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBe(64);
+  // The 64 px square drawn as large as the frame allows, in its middle: as wide as the frame.
+  const drawn = await framed(page)
+    .locator("img")
+    .evaluate((picture: HTMLImageElement) => {
+      const box = picture.getBoundingClientRect();
+      const scale = Math.min(box.width / picture.naturalWidth, box.height / picture.naturalHeight);
+      const fit = getComputedStyle(picture).objectFit;
+      return { fit, width: box.width, height: box.height, frameWidth: innerWidth, frameHeight: innerHeight, drawnWidth: picture.naturalWidth * scale };
+    });
+  expect(drawn).toMatchObject({ fit: "contain", width: drawn.frameWidth, height: drawn.frameHeight, drawnWidth: drawn.frameWidth });
   await saveScreenshot(page, "content-players-picture");
   await closeOverlay(page, path);
 });

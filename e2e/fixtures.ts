@@ -16,6 +16,7 @@ import { join } from "node:path";
 import { ServerState } from "../dev-server/ServerState.ts";
 import { startStandIn } from "../dev-server/StandInServer.ts";
 import type { RunningStandIn } from "../dev-server/StandInServer.ts";
+import { checkScreen } from "./helpers/ScreenChecks.ts";
 import { StandInClient } from "./helpers/StandInClient.ts";
 
 export interface ServerFixture extends StandInClient {
@@ -61,6 +62,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(client);
     await standIn.close();
     rmSync(folder, { recursive: true, force: true });
+  },
+
+  // The screen a test ends on is checked as every screen it tapped on was.
+  page: async ({ page }, provide, testInfo) => {
+    await provide(page);
+    if (testInfo.status === testInfo.expectedStatus) await checkScreen(page);
   },
 
   connection: async ({ context }, provide) => {

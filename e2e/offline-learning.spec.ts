@@ -16,6 +16,7 @@ import { barButton, closeFinishedDownload, DOWNLOAD_COMPLETED, downloadLessonsBy
 import { backToEnrolledList, LESSONS, openLessonByTaps, settled, SKILLS, tile } from "./helpers/LessonRoad.ts";
 import { moduleStates, type Row } from "./helpers/OfflineSteps.ts";
 import { saveScreenshot } from "./helpers/Screenshots.ts";
+import { bringIntoViewByWheel, wheelToTop } from "./helpers/Scrolling.ts";
 import { addressOf, LEARNER, signInByTaps, type TapPath } from "./helpers/TapPath.ts";
 
 const VIDEO = 50001;
@@ -65,6 +66,28 @@ test("a subject's video, document, package and game open from the device without
   await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
   await expect(tile(page, "Shopping List")).toContainText("Available Offline");
   await saveScreenshot(page, "offline-skills");
+  // Scrolled a little and to the end, the topic's title stands once on the screen: the heading above
+  // the page shows it only once the page's own title has gone up out of view.
+  const scrolled = page.locator(".SkillsPage .v-scroll");
+  const titleBoxes = () =>
+    page.evaluate(() =>
+      [".SkillsPage .stickyHeader.show", ".SkillsPage .v-scroll", ".SkillsPage .skills-topic"].map((selector) => {
+        const box = window.document.querySelector(selector)?.getBoundingClientRect();
+        return box === undefined ? null : { top: box.top, bottom: box.bottom };
+      }),
+    );
+  const box = (await scrolled.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 24);
+  await expect.poll(() => scrolled.evaluate((element) => element.scrollTop)).toBeGreaterThan(10);
+  const [early, earlyArea, earlyTopic] = await titleBoxes();
+  if (early !== null) expect(earlyTopic!.bottom, "the page's own title has gone up out of view").toBeLessThanOrEqual(earlyArea!.top + 1);
+  await bringIntoViewByWheel(page, page.locator(".HexBoxCombo-wrapper").last());
+  await saveScreenshot(page, "offline-skills-scrolled");
+  const [sticky, area, topic] = await titleBoxes();
+  expect(sticky, "the topic's title stands above the scrolled page").not.toBeNull();
+  expect(topic!.bottom, "the page's own title has gone up out of view").toBeLessThanOrEqual(area!.top + 1);
+  await wheelToTop(page, scrolled);
 
   // The video plays from the device in a media element.
   await path.tap(tile(page, "At the Market").locator(".HexBoxCombo"), "/user/general/video-player");

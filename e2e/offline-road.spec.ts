@@ -46,7 +46,7 @@ test("a subject downloaded, a module used offline and its tracking uploaded once
   // Without a connection: the assessment and the document are used from the device.
   await connection.cut();
   await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
-  await path.tap(tile(page, "Market Words Quiz").getByRole("button", { name: "Market Words Quiz" }), PLAYER);
+  await path.tap(tile(page, "Market Words Quiz"), PLAYER);
   await playerReady(page);
   const launch = (await sliceOf(page, "LearnerLessonState")).data as Row;
   expect(launch.AssessmentId).toBe(7001);

@@ -75,6 +75,14 @@ async function externalFile(page: Page, name: string): Promise<number[]> {
 async function download(page: Page, path: TapPath, button: Locator, comeBackTo: string, outcome = SAVED): Promise<void> {
   // The page's clock is set to the export time just before each export, and runs on from there.
   await page.clock.setSystemTime(EXPORT_TIME);
+  // The export page keeps its text while it slides out: its body never gives way to the empty one.
+  await page.evaluate((empty) => {
+    const watch = window as unknown as { __emptyExportShown: boolean };
+    watch.__emptyExportShown = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes(empty)) watch.__emptyExportShown = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, "NO TYPE SELECTED");
   await path.tap(button, EXPORT);
   await expect(page.locator(".exportUi-blocker")).toBeVisible();
   await expect(page.locator("#printId")).toHaveCSS("min-width", "1024px");
@@ -83,6 +91,7 @@ async function download(page: Page, path: TapPath, button: Locator, comeBackTo: 
   await settled(page);
   await expect(page.locator(".exportUi-blocker")).toHaveCount(0);
   await expect(page.locator("[role=progressbar]")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __emptyExportShown: boolean }).__emptyExportShown)).toBe(false);
 }
 
 test("the overview shows the learner's figures and sends a new target as it was typed", async ({ page, server }) => {

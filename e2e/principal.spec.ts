@@ -150,6 +150,8 @@ test.describe("the principal's dashboards", () => {
     await tapFooter(path, "Ranking", AREA);
     await expect(rowsOf(page, "Ranking", 1).first()).toBeVisible();
     await expect(page.locator(".principal-tabs")).toHaveCount(0);
+    // A person swipes once the page has slid into its place.
+    await atRest(page);
     const box = (await slide(page, "Ranking", 1).locator(".v-scroll").boundingBox())!;
     await swipe(page, { x: box.x + 20, y: box.y + 200 }, { x: box.x + box.width - 20, y: box.y + 200 });
     await expect.poll(() => addressOf(page)).toBe(CITY);

@@ -1,6 +1,7 @@
 // The shared frame at a phone's size, reached by taps from the sign-in screen: the class page's
 // tabs scroll to their last card by wheel and by touch, pull-down refresh starts only at the top
-// of the list, a refusing list says so, and the profile form's alert shows inside the screen.
+// of the list, a refusing list says so, the profile form's alert shows inside the screen; and a load
+// fetches each style sheet once and asks for no missing picture.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { apiRequests } from "./helpers/AppUi.ts";
@@ -94,5 +95,31 @@ test.describe("the profile form at 360 x 740", () => {
     await expectInViewport(alert, "the profile form's alert");
     await saveScreenshot(page, "profile-form-alert");
     expect(path.addresses()).toEqual([ENROLLED, "/user/more", "/user/more/edit-profile", "/user/more/edit-profile"]);
+  });
+});
+
+test.describe("loading at 360 x 740", () => {
+  test("each style sheet is fetched once, no preload goes unused, and the in-app browser asks for no missing picture", async ({ page, server }) => {
+    const warnings: string[] = [];
+    const sheets: string[] = [];
+    const missing: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+    });
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith(".css")) sheets.push(new URL(request.url()).pathname);
+    });
+    page.on("response", (response) => {
+      const { pathname } = new URL(response.url());
+      // The browser asks for a site icon on its own; the app names none.
+      if (response.status() === 404 && pathname !== "/favicon.ico") missing.push(pathname);
+    });
+    const path = await signInByTaps(page, server.url, LEARNER);
+    await path.tap(page.getByRole("button", { name: "Groups" }));
+    await expect(page.locator("[data-in-app-browser]")).toBeVisible();
+    await expect(page.locator("[data-in-app-browser] button img")).toHaveJSProperty("complete", true);
+    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([]);
+    expect(sheets.filter((sheet, index) => sheets.indexOf(sheet) !== index)).toEqual([]);
+    expect(missing).toEqual([]);
   });
 });

@@ -159,7 +159,7 @@ test("a downloaded question picture drawn as SVG shows without a connection", as
 
   await connection.cut();
   await openLessonByTaps(path, "English", "Reading", MARKET);
-  await path.tap(tile(page, "Market Words Quiz").getByRole("button", { name: "Market Words Quiz" }), PLAYER);
+  await path.tap(tile(page, "Market Words Quiz"), PLAYER);
   await playerReady(page);
   const picture = page.locator(".AssessmentPlayerPage img[alt='a market stall']").first();
   await expect(picture).toBeVisible();

@@ -6,6 +6,7 @@
 //   await path.tap(page.getByRole("button", { name: "Available" }), "/user/class/available");
 //   expect(path.addresses()).toEqual(["/user/class/enrolled", "/user/class/available"]);
 import { expect, type Locator, type Page } from "@playwright/test";
+import { checkScreen } from "./ScreenChecks.ts";
 import { bringIntoViewByWheel } from "./Scrolling.ts";
 
 export interface Account {
@@ -49,11 +50,12 @@ export class TapPath {
 
   /**
    * Taps a control that is shown: one out of view is first brought into view by the wheel, as a
-   * person scrolls to it; a covered or hidden one fails the test. With `to`, waits until the
+   * person scrolls to it; a covered or hidden one fails the test. The screen is checked first. With `to`, waits until the
    * address is that one.
    */
   async tap(target: Locator, to?: string): Promise<void> {
     await expect(target, "the control to tap is on the screen").toBeVisible();
+    await checkScreen(this.page);
     await bringIntoViewByWheel(this.page, target);
     const tapped = await nameOf(target);
     await target.click();
@@ -63,6 +65,7 @@ export class TapPath {
 
   /** The device's back key (the Android shell only), recorded as a step; with `to`, waits for that address. */
   async pressBack(to?: string): Promise<void> {
+    await checkScreen(this.page);
     await this.page.evaluate(() => (window as unknown as DeviceShellHook).__deviceShell.back());
     if (to !== undefined) await expect.poll(() => addressOf(this.page), { message: `the back key leads to ${to}` }).toBe(to);
     this.steps.push({ tapped: "(back key)", address: await addressOf(this.page) });

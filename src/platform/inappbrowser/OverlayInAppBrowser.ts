@@ -14,6 +14,24 @@ const WEB_SCHEMES = new Set(["http:", "https:"]);
 const CONTENT_FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-downloads";
 const APP_FRAME_SANDBOX = "allow-same-origin allow-downloads";
 
+// A picture alone in a frame shows at its own size in the top-left corner: it is shown instead in a
+// page of its own, centred and fitted to the frame. The page runs no script; the address is
+// written into it escaped, as the URL parser normalised it.
+const PICTURE_FILE = /\.(png|jpe?g|gif|webp|avif|bmp|svg)$/i;
+const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+function picturePage(address: string): string {
+  const source = address.replace(/[&<>"']/g, (character) => ESCAPES[character]);
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    "<style>html,body{margin:0;height:100%;background:#ffffff}img{display:block;width:100%;height:100%;object-fit:contain}</style>" +
+    `</head><body><img alt="" src="${source}"></body></html>`
+  );
+}
+
+/** What the check of an address found: why it failed, or the type of what it holds ("" when unread). */
+type Probe = { failure: { code: number; message: string } } | { failure: null; type: string };
+
 export interface OverlayInAppBrowserOptions {
   view?: Window;
   externalOpener: ExternalOpener;
@@ -44,6 +62,11 @@ export class OverlayInAppBrowser implements InAppBrowser {
     }
     return new OverlayWindow(view, lookFromOptions(options), this.settings, url);
   }
+}
+
+function probeOf(response: Response): Probe {
+  if (!response.ok) return { failure: { code: response.status, message: response.statusText || `Status ${response.status}` } };
+  return { failure: null, type: (response.headers.get("content-type") ?? "").toLowerCase() };
 }
 
 class OverlayWindow extends InAppWindowBase {
@@ -135,16 +158,22 @@ class OverlayWindow extends InAppWindowBase {
     const number = ++this.loadNumber;
     this.currentUrl = parsed.href;
     this.emit({ type: "loadstart", url: parsed.href });
-    void (isOwn ? this.probe(parsed.href) : this.probeContent(parsed.href)).then((failure) => {
+    void (isOwn ? this.probe(parsed.href) : this.probeContent(parsed.href)).then((probe) => {
       if (number !== this.loadNumber || this.closed) return;
-      if (failure) {
-        this.emit({ type: "loaderror", url: parsed.href, ...failure });
+      if (probe.failure) {
+        this.emit({ type: "loaderror", url: parsed.href, ...probe.failure });
         return;
       }
       this.awaitingFrame = true;
-      // The sandbox applies from the next navigation of the frame on.
-      this.frame.setAttribute("sandbox", isOwn ? APP_FRAME_SANDBOX : CONTENT_FRAME_SANDBOX);
-      this.frame.src = parsed.href;
+      const picture = probe.type.startsWith("image/") || (probe.type === "" && PICTURE_FILE.test(parsed.pathname));
+      // The sandbox applies from the next navigation of the frame on; a picture's page runs nothing.
+      this.frame.setAttribute("sandbox", isOwn || picture ? APP_FRAME_SANDBOX : CONTENT_FRAME_SANDBOX);
+      if (picture) {
+        this.frame.srcdoc = picturePage(parsed.href);
+      } else {
+        this.frame.removeAttribute("srcdoc");
+        this.frame.src = parsed.href;
+      }
     });
   }
 
@@ -156,14 +185,14 @@ class OverlayWindow extends InAppWindowBase {
   }
 
   /** Asks for the page and drops the body once the status is known. */
-  private async probe(url: string): Promise<{ code: number; message: string } | null> {
+  private async probe(url: string): Promise<Probe> {
     const abort = new AbortController();
     try {
       const response = await this.view.fetch(url, { signal: abort.signal, credentials: "same-origin" });
       abort.abort();
-      return response.ok ? null : { code: response.status, message: response.statusText || `Status ${response.status}` };
+      return probeOf(response);
     } catch (failure) {
-      return { code: -1, message: failure instanceof Error ? failure.message : "The page could not be loaded" };
+      return { failure: { code: -1, message: failure instanceof Error ? failure.message : "The page could not be loaded" } };
     }
   }
 
@@ -172,12 +201,11 @@ class OverlayWindow extends InAppWindowBase {
    * cannot ask for itself still loads: a copy the content origin's own worker serves offline
    * answers only the frame.
    */
-  private async probeContent(url: string): Promise<{ code: number; message: string } | null> {
+  private async probeContent(url: string): Promise<Probe> {
     try {
-      const response = await this.view.fetch(url, { mode: "cors", credentials: "omit" });
-      return response.ok ? null : { code: response.status, message: response.statusText || `Status ${response.status}` };
+      return probeOf(await this.view.fetch(url, { mode: "cors", credentials: "omit" }));
     } catch {
-      return null;
+      return { failure: null, type: "" };
     }
   }
 
@@ -185,7 +213,8 @@ class OverlayWindow extends InAppWindowBase {
     if (!this.awaitingFrame || this.closed) return;
     this.hasLoaded = true;
     const inner = this.frameDocument();
-    if (inner) {
+    // A picture's own page stands at the picture's address.
+    if (inner && inner.location.href !== "about:srcdoc") {
       this.currentUrl = inner.location.href;
       inner.addEventListener("click", (event) => this.onFrameClick(event), true);
       if (this.look.showPageTitle && !this.look.title && inner.title) this.titleText.textContent = inner.title;
@@ -222,6 +251,8 @@ class OverlayWindow extends InAppWindowBase {
       border: "0",
       color: this.look.closeButtonColor,
       font: "24px sans-serif",
+      minWidth: "44px",
+      minHeight: "44px",
       padding: "0 8px",
       cursor: "pointer",
     });

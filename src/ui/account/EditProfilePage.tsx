@@ -212,8 +212,8 @@ export function EditProfilePage({ ApiData, AppControlState, AppContext, dispatch
         {isTvnForm && online ? (
           <>
             <div className="form-group text-left mb-2">
-              <label>Grade</label>
-              <OutlinedSelect name="TvnGradeId" value={form.TvnGradeId as number | string} options={IdTitles(data.Grades, "GradeId")} onChange={chooseGrade} />
+              <label id="profile-grade-label">Grade</label>
+              <OutlinedSelect name="TvnGradeId" labelId="profile-grade-label" value={form.TvnGradeId as number | string} options={IdTitles(data.Grades, "GradeId")} onChange={chooseGrade} />
             </div>
             <SelectBox label="School City" name="CityId" options={LabelValues(data.Cities, "CityId")} defaultValue={form.CityId} isCreatable acceptsTypedText onChange={chooseOption} />
             <SelectBox label="School Name" name="TvnSchoolId" options={LabelValues(data.Schools, "SchoolId")} defaultValue={form.TvnSchoolId} isCreatable acceptsTypedText onChange={chooseOption} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
-import { TagButtonRow, type TagButtonSpec } from "./TagButtonRow.tsx";
+import { DialogLayout } from "./DialogLayout.tsx";
+import type { TagButtonSpec } from "./TagButtonRow.tsx";
 
 export interface ConfirmPopupProps {
   isVisible: boolean;
@@ -25,11 +26,9 @@ export function ConfirmPopup({ isVisible, title, msg, ok, cancel, confirm, onHid
   const hasChildren = children !== undefined && children !== null && children !== false;
   return (
     <Dialog open={isVisible} onClose={() => onHide?.()} className="confirm-popup" maxWidth="xs" fullWidth>
-      <div className="confirm-popup-body p-3">
-        {title !== undefined && title !== null && title !== "" && <h5 className="confirm-popup-title">{title}</h5>}
+      <DialogLayout title={title} titleClassName="confirm-popup-title" buttons={buttons} onButton={(tag) => (tag === "ok" ? confirm?.() : onHide?.())}>
         <div className="confirm-popup-message">{hasChildren ? children : msg}</div>
-        <TagButtonRow buttons={buttons} onClick={(tag) => (tag === "ok" ? confirm?.() : onHide?.())} className="justify-content-end" />
-      </div>
+      </DialogLayout>
     </Dialog>
   );
 }

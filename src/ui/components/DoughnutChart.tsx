@@ -90,7 +90,7 @@ export const DoughnutChart = memo(function DoughnutChart({
       <div className={isLegendVisible ? "col-6 chartArea" : "col-12 chartArea"}>
         <div className="chartFrame" style={{ width: height, height }}>
           <Doughnut data={data} options={CHART_OPTIONS} width={height} height={height} />
-          <div className="chartCentre" style={skills === undefined ? { color: textColor } : undefined}>
+          <div className={skills === undefined ? "chartCentre plain" : "chartCentre"} style={skills === undefined ? { color: textColor } : undefined}>
             {skills === undefined ? (
               Percent(circleText, true)
             ) : (

@@ -49,7 +49,8 @@ function LoadingImage({ src, alt, className, fallback, placeholder }: FallbackIm
  */
 export function FallbackImage({ set, className }: FallbackImageProps) {
   const { src = "", alt, fallback, placeholder } = set;
-  if (AppConfig.currentOS !== MobileDeviceType.ANDROID) return <img src={src} alt={alt} className={className} />;
+  // A data address is a picture already, drawn as it is (also offline), never prefixed again.
+  if (AppConfig.currentOS !== MobileDeviceType.ANDROID || src.startsWith("data:")) return <img src={src} alt={alt} className={className} />;
   const address = EncodeURI(src);
   if (!Validator.IsUrl(address)) return <img src={SVG_DATA_PREFIX + src} alt={alt} className={className} />;
   if (!ConnectionStatus.GetConnection()) return <>{fallback}</>;

@@ -8,9 +8,8 @@ import { AppContext } from "../../core/navigation/AppContext.ts";
 import { AppHistory } from "../../core/navigation/AppHistory.ts";
 import { RouteState } from "../../core/navigation/RouteState.ts";
 import { useAppDispatch, useAppSelector } from "../../core/store/Hooks.ts";
-import { TagIconButton } from "./FormControls/TagIconButton.tsx";
+import { DialogLayout } from "./DialogLayout.tsx";
 import { GuideMeAssessmentRow, type GuideMeAssessment } from "./GuideMeAssessmentRow.tsx";
-import { CrossIcon } from "./Icons.tsx";
 import { PanelScrollBody } from "./PanelScrollBody.tsx";
 import { SlideInPanel } from "./SlideInPanel.tsx";
 import { BeeMarker, JarPicture } from "./WidgetIcons.tsx";
@@ -67,42 +66,38 @@ export function GuideMePopup({ isVisible = false, onHide }: GuideMePopupProps) {
 
   return (
     <SlideInPanel direction="bottom" className="GuideMe" isVisible={isVisible} onHide={close}>
-      <TagIconButton tag="close" className="closeButton" aria-label="Close" onClick={close}>
-        <CrossIcon />
-      </TagIconButton>
-      <div className="guideMeHeading">
-        <h4>Dadud Ed</h4>
+      <DialogLayout title="Dadud Ed" titleClassName="guideMeHeading" onClose={close} closeLabel="Close">
         <div className="skillTitle">{String(data.SkillTitle ?? "")}</div>
-      </div>
-      <PanelScrollBody>
-        <div className="beeSliderArea">
-          <JarPicture level={0} className="myjar" />
-          <div className="beeSlider">
-            <div className="sliderTitle">
-              <span>{Percent(data.AchievedCoverage, false)}</span>
-              <span> Coverage </span>
-              <span>{Percent(data.DesiredCoverage, true)}</span>
+        <PanelScrollBody>
+          <div className="beeSliderArea">
+            <JarPicture level={0} className="myjar" />
+            <div className="beeSlider">
+              <div className="sliderTitle">
+                <span>{Percent(data.AchievedCoverage, false)}</span>
+                <span> Coverage </span>
+                <span>{Percent(data.DesiredCoverage, true)}</span>
+              </div>
+              <BeeBar ratio={ReachedRatio(data.AchievedCoverage, data.DesiredCoverage)} />
+              <BeeBar ratio={ReachedRatio(data.AchievedAccuracy, data.DesiredAccuracy)} />
+              <div className="sliderTitle">
+                <span>{Percent(data.AchievedAccuracy, true)}</span>
+                <span> Accuracy </span>
+                <span>{Percent(data.DesiredAccuracy, true)}</span>
+              </div>
             </div>
-            <BeeBar ratio={ReachedRatio(data.AchievedCoverage, data.DesiredCoverage)} />
-            <BeeBar ratio={ReachedRatio(data.AchievedAccuracy, data.DesiredAccuracy)} />
-            <div className="sliderTitle">
-              <span>{Percent(data.AchievedAccuracy, true)}</span>
-              <span> Accuracy </span>
-              <span>{Percent(data.DesiredAccuracy, true)}</span>
+            <JarPicture level={4} className="proficientjar" />
+          </div>
+          {assessments.length > 0 && (
+            <div className="relatedAssessments">
+              <h5>How can I improve this skill?</h5>
+              <h6>Related Skills</h6>
+              {assessments.map((item, index) => (
+                <GuideMeAssessmentRow key={index} set={item} onImprovementClick={improve} isImprovementLocked={isImprovementLocked} />
+              ))}
             </div>
-          </div>
-          <JarPicture level={4} className="proficientjar" />
-        </div>
-        {assessments.length > 0 && (
-          <div className="relatedAssessments">
-            <h5>How can I improve this skill?</h5>
-            <h6>Related Skills</h6>
-            {assessments.map((item, index) => (
-              <GuideMeAssessmentRow key={index} set={item} onImprovementClick={improve} isImprovementLocked={isImprovementLocked} />
-            ))}
-          </div>
-        )}
-      </PanelScrollBody>
+          )}
+        </PanelScrollBody>
+      </DialogLayout>
     </SlideInPanel>
   );
 }

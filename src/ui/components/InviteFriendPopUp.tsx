@@ -12,8 +12,7 @@ import type { AnswerState } from "../../core/store/SliceTools.ts";
 import { PageOpener } from "../../core/startup/PageOpener.ts";
 import { Platform } from "../../platform/index.ts";
 import { TagButton } from "./FormControls/TagButton.tsx";
-import { TagIconButton } from "./FormControls/TagIconButton.tsx";
-import { CrossIcon } from "./Icons.tsx";
+import { DialogLayout } from "./DialogLayout.tsx";
 import { SlideInPanel } from "./SlideInPanel.tsx";
 import { ZuduvOvavIcon } from "./ZuduvOvavIcon.tsx";
 import { ErrorCodeReadsZero } from "../../lib/ServerValues.ts";
@@ -87,11 +86,7 @@ export const InviteFriendPopUp = memo(function InviteFriendPopUp({ isVisible, on
   };
   return (
     <SlideInPanel direction="bottom" isVisible={isVisible} className="invite-friend" onHide={onHide}>
-      <div className="invite-friend-body p-3 text-center">
-        <TagIconButton tag="close" className="closeButton" aria-label="close" onClick={onHide}>
-          <CrossIcon />
-        </TagIconButton>
-        <h5>Invite a Friend</h5>
+      <DialogLayout className="invite-friend-body centred" title="Invite a Friend" onClose={onHide}>
         <div className="invite-friend-picture" aria-hidden="true" />
         {coins !== undefined && (
           <p className="invite-friend-coins">
@@ -109,7 +104,7 @@ export const InviteFriendPopUp = memo(function InviteFriendPopUp({ isVisible, on
             Copy
           </TagButton>
         </div>
-      </div>
+      </DialogLayout>
     </SlideInPanel>
   );
 });

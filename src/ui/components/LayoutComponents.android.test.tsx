@@ -12,17 +12,23 @@ beforeEach(() => {
 });
 
 describe("PageBody on Android", () => {
-  it("shows the sticky heading past the indicator's height plus 10 pixels and hides it below 6", () => {
+  it("shows the sticky heading once the page's first child is scrolled past by more than 10 pixels, hides it under 6 past it", () => {
     vi.useFakeTimers();
     onTestFinished(() => {
       vi.useRealTimers();
     });
     UseConnection(true);
     const scrollRef = createRef<HTMLDivElement>();
-    render(<PageBody heading="Topics" scrollRef={scrollRef} tabIndex={1} />);
+    render(
+      <PageBody heading="Topics" scrollRef={scrollRef} tabIndex={1}>
+        <h5>Topics</h5>
+      </PageBody>,
+    );
     const area = scrollRef.current!;
+    // The refresh indicator comes first and does not count: the heading stands in for the page's title.
     expect(area.firstElementChild!.className).toBe("ptr-indicator");
-    Object.defineProperty(area.firstElementChild!, "offsetHeight", { value: 20 });
+    Object.defineProperty(area.firstElementChild!, "offsetHeight", { value: 50 });
+    Object.defineProperty(area.querySelector("h5")!, "offsetHeight", { value: 20 });
     const heading = document.querySelector(".stickyHeader")!;
     const scrollTo = (top: number) => {
       area.scrollTop = top;
@@ -33,9 +39,9 @@ describe("PageBody on Android", () => {
     expect(heading).not.toHaveClass("show");
     scrollTo(31);
     expect(heading).toHaveClass("show");
-    scrollTo(6);
+    scrollTo(26);
     expect(heading).toHaveClass("show");
-    scrollTo(5);
+    scrollTo(25);
     expect(heading).not.toHaveClass("show");
   });
 });
@@ -91,5 +97,12 @@ describe("FallbackImage on Android", () => {
     const image = screen.getByRole("img", { name: "Science" });
     expect(image.getAttribute("src")).toBe("data:image/svg+xml;charset=UTF-8, " + drawing);
     expect(image).toHaveClass("subject-picture");
+  });
+
+  it.each([true, false])("draws a data address as it is (online %s)", (online) => {
+    UseConnection(online);
+    const address = "data:image/svg+xml;charset=utf-8,%3Csvg%20xmlns%3D'http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg'%2F%3E";
+    render(<FallbackImage set={set(address)} />);
+    expect(screen.getByRole("img", { name: "Science" }).getAttribute("src")).toBe(address);
   });
 });

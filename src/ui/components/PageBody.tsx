@@ -47,8 +47,6 @@ function IsGiven(node: ReactNode): boolean {
 export class PageBody extends Component<PageBodyProps> {
   private scrollArea: HTMLDivElement | null = null;
   private readonly headingRef = createRef<HTMLDivElement>();
-  /** The refresh indicator, whose height the sticky heading waits for. */
-  private firstElement: HTMLElement | null = null;
   private frame: number | null = null;
   private boundClass = "";
   private unbindRefresh: (() => void) | null = null;
@@ -141,11 +139,13 @@ export class PageBody extends Component<PageBodyProps> {
     if (area === null) return;
     if (IsGiven(heading) && scrollRef && AppConfig.currentOS !== MobileDeviceType.IOS) {
       try {
-        this.firstElement ??= area.firstElementChild as HTMLElement | null;
+        // The offset past the body's first child, the refresh indicator aside: the heading stands in
+        // for that child (a page's own title) once it has gone, so the title never shows twice.
+        const first = [...area.children].find((child) => !child.classList.contains("ptr-indicator")) as HTMLElement | undefined;
+        const offset = area.scrollTop - (first?.offsetHeight ?? 0);
         const headingElement = this.headingRef.current;
-        const threshold = (this.firstElement?.offsetHeight ?? 0) + HEADING_SHOW_ABOVE_PX;
-        if (area.scrollTop > threshold) headingElement?.classList.add("show");
-        else if (area.scrollTop < HEADING_HIDE_BELOW_PX) headingElement?.classList.remove("show");
+        if (offset > HEADING_SHOW_ABOVE_PX) headingElement?.classList.add("show");
+        else if (offset < HEADING_HIDE_BELOW_PX) headingElement?.classList.remove("show");
       } catch {
         // A heading that cannot be updated stays as it is; the list scrolls on.
       }

@@ -50,7 +50,7 @@ describe("SkillLevelLabel", () => {
     ["2", "Level 2"],
   ])("level %j reads %j with its colour dot", (level, name) => {
     const { container } = render(<SkillLevelLabel set={level} />);
-    expect(container.textContent).toBe(` ${name}`);
+    expect(container.textContent).toBe(name);
     expect(container.querySelector(`.skillColor-${level}`)).not.toBeNull();
   });
 });

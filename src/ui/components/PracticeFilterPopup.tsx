@@ -6,10 +6,9 @@ import type { LearnerContextValue } from "../../core/navigation/LearnerContext.t
 import { useAppDispatch } from "../../core/store/Hooks.ts";
 import { NumberSpinner } from "./FormControls/NumberSpinner.tsx";
 import { TagButton } from "./FormControls/TagButton.tsx";
-import { TagIconButton } from "./FormControls/TagIconButton.tsx";
-import { CrossIcon } from "./Icons.tsx";
+import { DialogLayout } from "./DialogLayout.tsx";
 import { WithLearnerContext } from "./PageWrappers/WithLearnerContext.tsx";
-import { TagButtonRow, TagOf } from "./TagButtonRow.tsx";
+import { TagOf } from "./TagButtonRow.tsx";
 
 type Row = Record<string, unknown>;
 
@@ -59,11 +58,7 @@ function PracticeFilterPopupView({ SelectedTopic, SelectedSubject, onHide, Learn
   const click = (event: MouseEvent<HTMLElement>) => handle(TagOf(event));
 
   return (
-    <div className="practice-filter-popup p-3">
-      <TagIconButton tag="close" className="closeButton" aria-label="close" onClick={click}>
-        <CrossIcon />
-      </TagIconButton>
-      <h5>{String(topic.TopicTitle ?? "")}</h5>
+    <DialogLayout className="practice-filter-popup" title={String(topic.TopicTitle ?? "")} onClose={() => handle("close")} buttons={START_BUTTONS} onButton={handle}>
       <div className="d-flex">
         <div className="practice-filters flex-grow-1">
           {FILTERS.map((filter) => (
@@ -74,8 +69,7 @@ function PracticeFilterPopupView({ SelectedTopic, SelectedSubject, onHide, Learn
         </div>
         <NumberSpinner input={count} min="5" max="45" default="20" label="Questions" />
       </div>
-      <TagButtonRow buttons={START_BUTTONS} onClick={handle} />
-    </div>
+    </DialogLayout>
   );
 }
 

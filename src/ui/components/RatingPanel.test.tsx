@@ -3,19 +3,20 @@ import { RatingAfterTap, RatingPanel, StarLookOf } from "./RatingPanel.tsx";
 import { PanelTimings } from "./SlideInPanel.tsx";
 
 const star = (index: number) => screen.getByRole("button", { name: `Star ${index}` });
-const looks = () => [1, 2, 3, 4, 5].map((index) => star(index).className.replace("rating-star fa ", ""));
+const looks = () => [1, 2, 3, 4, 5].map((index) => /fa-star(-half|-line)?( highlighted)?/.exec(star(index).className)?.[0]);
 const settle = () => act(() => vi.advanceTimersByTime(PanelTimings.OVERLAY_OUT_MS + 10));
 
 describe("RatingStar arithmetic", () => {
   it.each([
     // index, rating before, rating after a tap
-    [3, 0, 5],
-    [3, 5, 6],
-    [3, 6, 4],
-    [1, 2, 0],
-    [1, 1, 2],
-    [5, 10, 8],
-    [2, 7, 3],
+    [4, 0, 8],
+    [4, 8, 7],
+    [4, 7, 6],
+    [3, 0, 6],
+    [1, 2, 1],
+    [1, 1, 0],
+    [5, 10, 9],
+    [2, 7, 4],
   ])("a tap on star %i at rating %i gives %i", (index, before, after) => {
     expect(RatingAfterTap(index, before)).toBe(after);
   });
@@ -47,8 +48,8 @@ describe("RatingPanel", () => {
   });
 
   it.each([
-    [1, 2.5, "fa-star-half highlighted"],
-    [2, 3, "fa-star highlighted"],
+    [1, 3, "fa-star highlighted"],
+    [2, 2.5, "fa-star-half highlighted"],
     [3, 2, "fa-star-line"],
   ])("after %i taps on the third star Submit reports %d", (taps, reported, thirdLook) => {
     const { onHide } = drawPanel();
@@ -70,7 +71,6 @@ describe("RatingPanel", () => {
 
   it("starts from no stars when it is shown again", () => {
     const { onHide, redraw } = drawPanel();
-    fireEvent.click(star(2));
     fireEvent.click(star(2));
     redraw(false);
     settle();

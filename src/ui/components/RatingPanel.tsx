@@ -1,7 +1,8 @@
 import { useId, useState } from "react";
+import IconButton from "@mui/material/IconButton";
+import { DialogLayout } from "./DialogLayout.tsx";
 import { PanelScrollBody } from "./PanelScrollBody.tsx";
 import { SlideInPanel } from "./SlideInPanel.tsx";
-import { TagButtonRow } from "./TagButtonRow.tsx";
 
 // A rating counts half stars: 0 to 10, reported halved (0 to 5 in steps of 0.5; 0 is none given).
 
@@ -16,10 +17,13 @@ export function StarLookOf(index: number, rating: number): StarLook {
   return "fa-star-line";
 }
 
-/** The rating after a tap on star `index`: repeated taps on one star cycle half, full, empty. */
+/**
+ * The rating after a tap on star `index`: a tap gives that many whole stars, as a person expects;
+ * repeated taps on the same star then cycle half, empty, full, so half stars stay within reach.
+ */
 export function RatingAfterTap(index: number, rating: number): number {
-  if (rating === 2 * index) return 2 * index - 2;
-  if (rating !== 2 * index - 1) return 2 * index - 1;
+  if (rating === 2 * index) return 2 * index - 1;
+  if (rating === 2 * index - 1) return 2 * index - 2;
   return 2 * index;
 }
 
@@ -34,7 +38,7 @@ export function RatingStar({ index, rating, updateR }: RatingStarProps) {
   const clip = useId();
   const fill = look === "fa-star highlighted" ? "currentColor" : "none";
   return (
-    <button type="button" className={`rating-star fa ${look}`} aria-label={`Star ${index}`} onClick={() => updateR(RatingAfterTap(index, rating))}>
+    <IconButton className={`rating-star fa ${look}`} aria-label={`Star ${index}`} aria-pressed={look !== "fa-star-line"} onClick={() => updateR(RatingAfterTap(index, rating))}>
       <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
         {look === "fa-star-half highlighted" && (
           <>
@@ -46,7 +50,7 @@ export function RatingStar({ index, rating, updateR }: RatingStarProps) {
         )}
         <path d={STAR_PATH} fill={fill} stroke="currentColor" strokeWidth={1.5} strokeLinejoin="round" />
       </svg>
-    </button>
+    </IconButton>
   );
 }
 
@@ -100,10 +104,10 @@ export function RatingPanel({ isVisible, type, title, onHide }: RatingPanelProps
   return (
     <SlideInPanel direction="bottom" isVisible={isVisible} className="rating-panel" onHide={() => onHide(0)}>
       <PanelScrollBody>
-        <h5 className="text-center">Please rate this {type}</h5>
-        <p className="text-center text-muted">{title}</p>
-        <RatingStars key={showing.count} updateR={setRating} />
-        <TagButtonRow buttons={RATING_BUTTONS} onClick={report} />
+        <DialogLayout className="centred" title={`Please rate this ${type}`} buttons={RATING_BUTTONS} onButton={report}>
+          <p className="rating-module-title">{title}</p>
+          <RatingStars key={showing.count} updateR={setRating} />
+        </DialogLayout>
       </PanelScrollBody>
     </SlideInPanel>
   );

@@ -39,7 +39,7 @@ describe("SkillBox", () => {
     const card = container.querySelector<HTMLElement>(".oneSkillBoxComp")!;
     expect(card.className).toBe("oneSkillBoxComp selected");
     expect(card.dataset.skillid).toBe("44");
-    expect(card.querySelector(".skillName")!.textContent).toBe(" proficientFractions");
+    expect(card.querySelector(".skillName")!.textContent).toBe("proficientFractions");
     expect(card.querySelector(".jar-4")).not.toBeNull();
     expect(circles(container)).toEqual(expected);
   });

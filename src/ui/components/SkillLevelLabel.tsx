@@ -14,7 +14,8 @@ export function SkillLevelLabel({ set }: SkillLevelLabelProps) {
   const name = Number.isInteger(level) ? SKILL_LEVEL_NAMES[level] : undefined;
   return (
     <span className="skillLevelLabel">
-      <span className={`skillColor-${String(set)}`} /> {name ?? ""}
+      <span className={`skillColor-${String(set)}`} />
+      {name ?? ""}
     </span>
   );
 }

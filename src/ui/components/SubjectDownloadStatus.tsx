@@ -71,7 +71,7 @@ export function SubjectDownloadStatus({ oneItem, dS, callback }: SubjectDownload
     callback?.(oneItem, event, dS);
   };
   return (
-    <div className="float-right download-area p-3" data-tag="download" onClick={tap}>
+    <div className="float-right download-area p-3" data-tag="download" role="button" tabIndex={0} onClick={tap}>
       {line.text}
       {line.icon !== null && ICONS[line.icon]}
     </div>

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import LinearProgress from "@mui/material/LinearProgress";
 import SvgIcon from "@mui/material/SvgIcon";
-import { TagButtonRow, type TagButtonSpec } from "./TagButtonRow.tsx";
+import { DialogLayout } from "./DialogLayout.tsx";
+import type { TagButtonSpec } from "./TagButtonRow.tsx";
 import { RecordOf } from "../../lib/ServerValues.ts";
 import "./TaskPopups.css";
 
@@ -42,10 +43,8 @@ export function EndlessProgress() {
 export function TaskPopupFrame({ subject, buttons, onClick, children }: { subject: unknown; buttons: readonly TagButtonSpec[]; onClick: (tag: string) => void; children?: ReactNode }) {
   const title = RecordOf(subject).ClassTitle;
   return (
-    <div className="task-popup p-3 text-center">
-      <h5 className="task-popup-title">{title === undefined || title === null ? "" : String(title)}</h5>
+    <DialogLayout className="task-popup centred" title={title === undefined || title === null ? "" : String(title)} titleClassName="task-popup-title" buttons={buttons} onButton={onClick}>
       <div className="task-popup-body">{children}</div>
-      <TagButtonRow buttons={buttons} onClick={onClick} />
-    </div>
+    </DialogLayout>
   );
 }

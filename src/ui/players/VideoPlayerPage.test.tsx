@@ -54,7 +54,7 @@ const LESSON_VIDEO: Row = { LessonModuleId: 50111, ContentId: 60021, LessonId: 2
 function closeAndRate(stars: number): void {
   fireEvent.click(screen.getByRole("button", { name: "Close video" }));
   fireEvent.click(screen.getByRole("button", { name: "Close video" }));
-  for (let tap = 0; tap < 2; tap += 1) fireEvent.click(screen.getByRole("button", { name: `Star ${stars}` }));
+  fireEvent.click(screen.getByRole("button", { name: `Star ${stars}` }));
   fireEvent.click(screen.getByRole("button", { name: "Submit" }));
 }
 

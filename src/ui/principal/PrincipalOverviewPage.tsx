@@ -233,7 +233,7 @@ export class PrincipalOverviewPage extends DataScreen<PrincipalOverviewPageProps
             <div className="accuracy-body">
               <PerformanceCircle previous={school.PreviousSchoolAccuracy} current={school.CurrentSchoolAccuracy} isPercentage />
               <div className="accuracy-target">
-                <NumberSpinner key={String(target)} input={this.targetField} default={target} isfloat min="0" max="100" label={<span className="target-label">Target</span>} />
+                <NumberSpinner key={String(target)} input={this.targetField} default={target} isfloat min="0" max="100" label={<span className="target-label">Target</span>} fieldName="Target" />
                 <TagButton size="small" variant="contained" className="set-target" title="Set Target" onClick={this.SetTarget} />
               </div>
             </div>

@@ -202,10 +202,10 @@ export function PrincipalProfileForm({ set }: PrincipalProfileFormProps) {
       {field("Contact Number:", "mobilephone", "Contact Number")}
       <ToggleControl label="Make Public" isChecked={record.isMobilePublic === true} onToggle={(checked) => store("isMobilePublic", checked)} />
       <div className="form-group text-left mb-2 country-field">
-        <label>
+        <label id="principal-country-label">
           Country <sup className="text-danger">*</sup>
         </label>
-        <OutlinedSelect name="countryId" value={record.countryId as string | number} options={CountryOptions(record.CountryList)} onChange={choose} />
+        <OutlinedSelect name="countryId" labelId="principal-country-label" value={record.countryId as string | number} options={CountryOptions(record.CountryList)} onChange={choose} />
       </div>
       {field("City:", "city", "City", { required: true })}
       <h5 className="profile-heading">Work Information</h5>
@@ -215,12 +215,12 @@ export function PrincipalProfileForm({ set }: PrincipalProfileFormProps) {
       {field("Office Phone:", "officePhone", "Office Phone")}
       <h5 className="profile-heading">Other Settings</h5>
       <div className="form-group text-left mb-2 language-field">
-        <label>Language</label>
-        <OutlinedSelect name="CultureId" value={record.CultureId as string | number} options={LANGUAGES} onChange={choose} />
+        <label id="principal-language-label">Language</label>
+        <OutlinedSelect name="CultureId" labelId="principal-language-label" value={record.CultureId as string | number} options={LANGUAGES} onChange={choose} />
       </div>
       <div className="form-group text-left mb-2 timezone-field">
-        <label>Time Zone:</label>
-        <OutlinedSelect name="timezone" value={Text(record.timezone)} options={TimeZoneOptions} onChange={choose} />
+        <label id="principal-timezone-label">Time Zone:</label>
+        <OutlinedSelect name="timezone" labelId="principal-timezone-label" value={Text(record.timezone)} options={TimeZoneOptions} onChange={choose} />
       </div>
       <TagButton tag="update" type="submit" variant="contained" fullWidth size="large" title="Update" />
     </form>

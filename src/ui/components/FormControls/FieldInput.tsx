@@ -4,6 +4,8 @@ import { styled } from "@mui/material/styles";
 export const FieldInput = styled("input")(({ theme }) => ({
   boxSizing: "border-box",
   width: "100%",
+  // A full tap high on every form.
+  minHeight: 44,
   padding: theme.spacing(1, 1.5),
   font: "inherit",
   fontSize: theme.typography.body1.fontSize,

@@ -13,6 +13,8 @@ export interface NumberSpinnerProps {
   /** Two decimals at most, limited to 0..100. */
   isfloat?: boolean;
   label?: ReactNode;
+  /** The field's name for assistive technology; the label when it is a text. */
+  fieldName?: string;
 }
 
 function startingValue(value: number, min: number, max: number): number {
@@ -35,7 +37,7 @@ function wholePart(text: string): number | null {
  * typing rules and the bounds all act on the field's text.
  */
 export const NumberSpinner = memo(function NumberSpinner(props: NumberSpinnerProps) {
-  const { input, isfloat = false, label } = props;
+  const { input, isfloat = false, label, fieldName = typeof label === "string" ? label : undefined } = props;
   const min = Number(props.min);
   const max = Number(props.max);
   const ownField = useRef<HTMLInputElement>(null);
@@ -82,6 +84,7 @@ export const NumberSpinner = memo(function NumberSpinner(props: NumberSpinnerPro
         ref={fieldRef}
         type="number"
         className="form-control"
+        aria-label={fieldName}
         min={min}
         max={max}
         defaultValue={startingValue(Number(props.default), min, max)}

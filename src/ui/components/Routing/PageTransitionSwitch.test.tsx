@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryHistory } from "history";
+import { useSyncExternalStore } from "react";
 import { RouteState } from "../../../core/navigation/RouteState.ts";
 import { AppRouter } from "./AppRouter.tsx";
 import { PageTransitionSwitch } from "./PageTransitionSwitch.tsx";
@@ -11,6 +12,27 @@ function Page({ name, location }: { name: string } & Partial<RouteComponentProps
 
 function Tappable({ name }: { name: string }) {
   return <button type="button">{name}</button>;
+}
+
+/** A value pages follow, as they follow the store. */
+const followed = {
+  text: "12 lessons",
+  listeners: new Set<() => void>(),
+  set(text: string) {
+    followed.text = text;
+    followed.listeners.forEach((listener) => listener());
+  },
+};
+
+function Following() {
+  const text = useSyncExternalStore(
+    (listener) => {
+      followed.listeners.add(listener);
+      return () => followed.listeners.delete(listener);
+    },
+    () => followed.text,
+  );
+  return <input aria-label="typed" defaultValue={text} data-text={text} />;
 }
 
 const LESSON_ROUTES = [
@@ -85,5 +107,21 @@ describe("PageTransitionSwitch", () => {
     await waitFor(() => expect(screen.queryByText("Enrolled")).toBeNull(), { timeout: 5000 });
     expect(document.querySelectorAll(".switch-page")).toHaveLength(1);
     expect(pageOf("Share log")).not.toHaveAttribute("inert");
+  });
+
+  it("keeps the page that slides out as it last stood: no later change reaches it, typed values stay", () => {
+    const { history } = setUp("/user/class/enrolled", [
+      <Route key="class" path="/user/class" component={Following} />,
+      <Route key="lessons" path="/user/lessons" component={Page} name="lessons" />,
+    ]);
+    const typed = document.querySelector("input")!;
+    typed.value = "typed by the learner";
+    act(() => history.push("/user/lessons"));
+    act(() => followed.set("NO TYPE SELECTED"));
+    const left = document.querySelector(".switch-page-leaving input") as HTMLInputElement;
+    expect(left).toHaveAttribute("data-text", "12 lessons");
+    expect(left.value).toBe("typed by the learner");
+    expect(followed.listeners.size).toBe(0);
+    expect(screen.getByText("lessons")).toBeInTheDocument();
   });
 });

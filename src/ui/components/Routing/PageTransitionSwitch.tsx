@@ -4,6 +4,7 @@ import { RouteState, type SlideDirection } from "../../../core/navigation/RouteS
 import { useRouter } from "./AppRouter.tsx";
 import type { RouteProps } from "./Route.tsx";
 import { ChooseRoute, DrawRoute } from "./RouteSwitch.tsx";
+import { StillCopy } from "./StillCopy.tsx";
 import "./PageTransitionSwitch.css";
 
 export interface PageTransitionSwitchProps {
@@ -35,29 +36,57 @@ const loadAnimations = () => {
 // Tests draw pages as a user sees them once the app has loaded; the condition is fixed when the app is built.
 if (import.meta.env.MODE === "test") await loadAnimations();
 
-const motionTarget = ({ opacity, offset }: TransitionStyle) => ({ opacity, x: `${offset}%` });
+// Only `transform` and `opacity` move, on a layer of the page's own (see the CSS): the browser's
+// compositor runs the slide, and a busy moment of the page costs it no frame.
+const motionTarget = ({ opacity, offset }: TransitionStyle) => ({ opacity, transform: `translateX(${offset}%)` });
 const enterOf = (direction: SlideDirection) => (direction === "rtl" ? PageTransitions.rtlEnter : PageTransitions.ltrEnter);
 const leaveOf = (direction: SlideDirection) => (direction === "rtl" ? PageTransitions.rtlExit : PageTransitions.ltrExit);
 const RESTING: CSSProperties = { opacity: 1, transform: "none" };
+const SLIDING = "switch-page-sliding";
 
-/** The element a page stands in: it slides in from `enter` when given, else it rests; it slides out while `leaving`. */
+/** Calls `start` in the frame after the next one, when what was drawn now has been painted; returns its cancel. */
+function afterPainted(start: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(start);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The element a page stands in: it slides in from `enter` when given, else it rests; it slides out
+ * while `leaving`, as a still copy of what it showed. Both start once the incoming page has been
+ * built and painted (still out of view), so its building is not a frame of the slide.
+ */
 function SwitchPage({ enter, leaving, onLeft, children }: { enter?: TransitionStyle; leaving?: SlideDirection; onLeft?: () => void; children: ReactNode }) {
   const element = useRef<HTMLDivElement>(null);
   // The style the page was first drawn with; the animation moves it from there.
   const [style] = useState<CSSProperties>(() => (enter === undefined ? RESTING : PageTransitions.MapStyles(enter)));
   useLayoutEffect(() => {
     const node = element.current;
-    if (node === null || animate === null) return;
-    if (leaving !== undefined) {
-      // From wherever the page stands now, also halfway in.
-      const controls = animate(node, motionTarget(leaveOf(leaving)), spring);
-      void controls.then(() => onLeft?.());
-      return () => controls.stop();
-    }
-    if (enter === undefined) return;
+    const slide = animate;
+    if (node === null || slide === null || (leaving === undefined && enter === undefined)) return;
     const rest = PageTransitions.Active;
-    const controls = animate(node, { opacity: [enter.opacity, rest.opacity], x: [`${enter.offset}%`, `${rest.offset}%`] }, spring);
-    return () => controls.stop();
+    // Leaving: from wherever the page stands now, also halfway in.
+    const target =
+      leaving !== undefined
+        ? motionTarget(leaveOf(leaving))
+        : { opacity: [enter!.opacity, rest.opacity], transform: [`translateX(${enter!.offset}%)`, RESTING.transform as string] };
+    node.classList.add(SLIDING);
+    // Made now and held at its start, so that setting it up costs the slide's first frame nothing.
+    const controls = slide(node, target, spring);
+    controls.pause();
+    void controls.then(() => {
+      if (leaving !== undefined) return onLeft?.();
+      // At rest the page has no layer or transform of its own: fixed parts inside it stand on the
+      // screen. The animation code writes its last value in its next frame; the rest comes after.
+      node.classList.remove(SLIDING);
+      requestAnimationFrame(() => Object.assign(node.style, RESTING));
+    });
+    const cancel = afterPainted(() => controls.play());
+    return () => {
+      cancel();
+      controls.stop();
+    };
     // The slide in is set once, when the page comes; only its leaving starts another (whose end
     // names the page by its key, which does not change).
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -65,7 +94,9 @@ function SwitchPage({ enter, leaving, onLeft, children }: { enter?: TransitionSt
   const isLeaving = leaving !== undefined;
   return (
     <div ref={element} className={isLeaving ? "switch-page switch-page-leaving" : "switch-page"} style={style} inert={isLeaving} aria-hidden={isLeaving || undefined}>
-      {children}
+      <StillCopy host={element} still={isLeaving}>
+        {children}
+      </StillCopy>
     </div>
   );
 }
@@ -89,7 +120,8 @@ const keyOf = ({ index, count }: Arrival) => `${index}:${count}`;
  * route slides the new page in while the old one slides out, taken out of the flow; an address
  * change within the same route does not slide, and the first page shows without a slide.
  *
- * Only the page just left slides out, and it takes no tap, no focus and no part in what assistive
+ * Only the page just left slides out, as a still copy of its last drawing (its live page is taken
+ * down as it starts to leave), and it takes no tap, no focus and no part in what assistive
  * technology reads while it does. A page still leaving when the route changes again goes at once:
  * leaving pages never pile up, and a route come back to while its page still slides out gets a new
  * page (which mounts and loads) with no copy of it beside it. A leaving page goes when its slide
@@ -113,7 +145,7 @@ export function PageTransitionSwitch({ className, children }: PageTransitionSwit
     current = { ...shown, address };
     setShown(current);
   }
-  // A leaving page is drawn as it stood at the address it was left from.
+  // A leaving page stands as it was last drawn, at the address it was left from.
   const routes = Children.toArray(children).filter(isValidElement) as ReactElement<RouteProps>[];
   const left = leaving === null ? undefined : routes[leaving.index];
 

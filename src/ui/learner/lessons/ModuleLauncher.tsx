@@ -72,13 +72,19 @@ export function ModuleLauncher(props: ModuleLauncherProps): ReactNode {
     );
   };
 
+  // The whole tile, hexagon, labels and title, takes the tap.
   return (
     <div
       className={JoinClasses("HexBoxCombo-wrapper", disabled && " disabled")}
       data-contentid={String(module.ContentId ?? "")}
       data-status={String(module.ModuleStatus ?? "")}
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      aria-disabled={disabled}
+      onClick={onTap}
     >
-      <div className={JoinClasses("HexBoxCombo", colour)} role="button" tabIndex={0} aria-label={title} aria-disabled={disabled} onClick={onTap}>
+      <div className={JoinClasses("HexBoxCombo", colour)}>
         <div className="hex-inner">
           <KindIcon kind={kind} />
           {label !== null && <span className="offline-label">{label}</span>}

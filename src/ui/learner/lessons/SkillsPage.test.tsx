@@ -237,7 +237,7 @@ describe("a tile online", () => {
   it("a locked assessment reads Locked and, like a kind without a road and any tile under the loader, sends nothing", async () => {
     const { harness } = draw(LESSONS[0], () => skills(1, lesson));
     await screen.findByRole("button", { name: "Module 5-1" });
-    expect(screen.getByRole("button", { name: "Module 5-1" }).textContent).toBe("Locked");
+    expect(screen.getByRole("button", { name: "Module 5-1" }).querySelector(".hex-inner")?.textContent).toBe("Locked");
     expect(document.querySelectorAll(".offline-label")).toHaveLength(1);
     tap("Module 5-1");
     tap("Module 6-1");

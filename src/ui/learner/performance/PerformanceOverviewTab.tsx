@@ -139,7 +139,7 @@ export class PerformanceOverviewTab extends PerformanceTab {
           <PerformanceCircle isPercentage previous={overview.PreviousAccuracyPercentage} current={overview.AccuracyPercentage} />
           <div className="targetRow">
             {/* A new target from the server starts the field afresh; the learner's typing is kept otherwise. */}
-            <NumberSpinner key={String(overview.TargetAccuracy)} input={this.targetField} isfloat min="0" max="100" default={FieldStart(overview.TargetAccuracy)} />
+            <NumberSpinner key={String(overview.TargetAccuracy)} input={this.targetField} isfloat min="0" max="100" default={FieldStart(overview.TargetAccuracy)} fieldName="Target" />
             <TagButton tag="setTarget" variant="contained" onClick={this.setTarget}>
               Set Target
             </TagButton>

@@ -26,7 +26,7 @@ export function PlacingText(position: unknown, badge: unknown): string {
 }
 
 /** Coins with thousands separators; a figure that is neither a number nor a text counts as 0. */
-function Coins(value: unknown): string {
+export function Coins(value: unknown): string {
   return String(NumberFormatter.NumberToCommaSeparated(typeof value === "number" || typeof value === "string" ? value : 0));
 }
 

@@ -18,7 +18,7 @@ import { ZuduvOvavIcon } from "../../components/ZuduvOvavIcon.tsx";
 import { ConstructTabPage, DataScreen, DestructTabPage, IsEmptyMember } from "../DataScreen.tsx";
 import { TextResource } from "../menu/TextResources.ts";
 import { IsPreviewSubject, PreviewNotice } from "../performance/PerformanceTabParts.tsx";
-import { CompetitionHistoryRow } from "./CompetitionHistoryRow.tsx";
+import { CompetitionHistoryRow, Coins } from "./CompetitionHistoryRow.tsx";
 import "./Practice.css";
 
 type Row = Record<string, unknown>;
@@ -125,7 +125,7 @@ export function LeaderBoardList({ rows }: { rows: Row[] }) {
               }}
             />
             <span className="leaderboard-name">{name}</span>
-            <span className="leaderboard-earned">{String(row.EarnedZuduvOvavs ?? "")}</span>
+            <span className="leaderboard-earned">{Coins(row.EarnedZuduvOvavs)}</span>
           </li>
         );
       })}

@@ -114,7 +114,8 @@ describe("the practice page", () => {
     await waitFor(() => expect(rowTitles()).toHaveLength(3));
     go();
     const popup = within(panel());
-    expect(popup.getByRole("heading").textContent).toBe("");
+    // An empty topic has no title: the popup draws no empty heading.
+    expect(popup.queryByRole("heading")).toBeNull();
     fireEvent.click(popup.getByRole("button", { name: "Start" }));
     await waitFor(() => expect(launches()).toHaveLength(1));
     expect(launches()[0]).not.toHaveProperty("topicIDs");

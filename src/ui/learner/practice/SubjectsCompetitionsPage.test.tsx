@@ -65,7 +65,7 @@ describe("the competitions page", () => {
       ["3", true],
       ["2", false],
     ]);
-    expect(rows.map((row) => row.querySelector(".leaderboard-earned")!.textContent)).toEqual(["12500", "12500", "8000", "700"]);
+    expect(rows.map((row) => row.querySelector(".leaderboard-earned")!.textContent)).toEqual(["12,500", "12,500", "8,000", "700"]);
     // A relative picture address is completed with the server's.
     expect(rows[0].querySelector("img")!.getAttribute("src")).toMatch(/^https?:\/\/[^/]+\/content\/images\/a\.svg$/);
     // The history tab was drawn with the page and found the same answer.

@@ -1,6 +1,6 @@
 import type { Ref } from "react";
 import { JoinClasses } from "../../components/ClassNames.ts";
-import { TagIconButton } from "../../components/FormControls/TagIconButton.tsx";
+import { DialogLayout } from "../../components/DialogLayout.tsx";
 import { CrossIcon, StrokeIcon } from "../../components/Icons.tsx";
 import { MarkupBlock } from "../../components/MarkupBlock.tsx";
 import type { FeedbackRecord } from "./TemplateTypes.ts";
@@ -16,19 +16,24 @@ export function FeedbackPopupContent({ feedback, elementRef, onClose }: Feedback
   const correct = feedback?.isAnswerCorrect === true;
   return (
     <div className="feedbackPopupContent" ref={elementRef}>
-      <div className={JoinClasses("feedbackHeader", correct ? "correct" : "incorrect")}>
-        {correct ? <StrokeIcon d="m5 12 5 5 9-10" /> : <CrossIcon />}
-        <h5>{correct ? "Correct" : "Incorrect"}</h5>
-        <TagIconButton tag="closeFeedback" className="closeButton" aria-label="Close" onClick={onClose}>
-          <CrossIcon />
-        </TagIconButton>
-      </div>
-      {feedback !== null && (
-        <div className="feedbackBody">
-          <MarkupBlock text={feedback.QuestionText} className="feedbackQuestion" />
-          <MarkupBlock text={feedback.feedback} className="feedbackText" />
-        </div>
-      )}
+      <DialogLayout
+        title={
+          <>
+            {correct ? <StrokeIcon d="m5 12 5 5 9-10" /> : <CrossIcon />}
+            {correct ? "Correct" : "Incorrect"}
+          </>
+        }
+        titleClassName={JoinClasses("feedbackHeader", correct ? "correct" : "incorrect")}
+        onClose={onClose}
+        closeLabel="Close"
+      >
+        {feedback !== null && (
+          <div className="feedbackBody">
+            <MarkupBlock text={feedback.QuestionText} className="feedbackQuestion" />
+            <MarkupBlock text={feedback.feedback} className="feedbackText" />
+          </div>
+        )}
+      </DialogLayout>
     </div>
   );
 }
