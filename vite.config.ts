@@ -5,6 +5,7 @@ import { basename, resolve } from "node:path";
 import { readdirSync, readFileSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
 import { SIGN_IN_PARTS } from "./scripts/size-budget.mjs";
+import { RENDERER_ALIAS } from "./scripts/renderer.ts";
 
 // The service worker that serves stored files must sit at the site's root so that its scope
 // covers the app; it is built on its own, as one file without shared chunks.
@@ -157,6 +158,7 @@ const OneScript = { groups: [{ name: "app", test: (id: string) => !/[\\/](MathTy
 export default defineConfig({
   plugins: [react(), contentServiceWorker(), mathFonts(), signInPreload()],
   envPrefix: "APP_",
+  resolve: { alias: RENDERER_ALIAS },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {

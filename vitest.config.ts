@@ -1,10 +1,18 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+import { REACT_USERS, RENDERER_ALIAS } from "./scripts/renderer.ts";
+
+// The testing library's main file is CommonJS, whose `require` of React would pass the renderer's
+// alias by; its module build imports React as the app does.
+const TESTING_LIBRARY = fileURLToPath(new URL("./node_modules/@testing-library/react/dist/@testing-library/react.esm.js", import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
   envPrefix: "APP_",
+  resolve: { alias: [{ find: /^@testing-library\/react$/, replacement: TESTING_LIBRARY }, ...(RENDERER_ALIAS as { find: RegExp; replacement: string }[])] },
   test: {
+    server: { deps: { inline: REACT_USERS } },
     environment: "jsdom",
     globals: true,
     include: ["src/**/*.test.{ts,tsx}", "dev-server/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -1,0 +1,16 @@
+// The renderer under the React API: preact/compat, in the shipped build and in the unit tests
+// alike. It draws the same screens with about a third of React DOM's script, which the sign-in
+// screen would otherwise fetch before its first paint.
+import type { AliasOptions } from "vite";
+
+export const RENDERER_ALIAS: AliasOptions = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/compat/test-utils" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+];
+
+/** The packages that import React themselves: the unit tests load them through the alias too. */
+export const REACT_USERS = [/@testing-library\/react/, /@mui\//, /@emotion\//, /react-redux/, /embla-carousel-react/, /react-chartjs-2/];
