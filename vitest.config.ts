@@ -10,7 +10,8 @@ const TESTING_LIBRARY = fileURLToPath(new URL("./node_modules/@testing-library/r
 export default defineConfig({
   plugins: [react()],
   envPrefix: "APP_",
-  resolve: { alias: [{ find: /^@testing-library\/react$/, replacement: TESTING_LIBRARY }, ...(RENDERER_ALIAS as { find: RegExp; replacement: string }[])] },
+  // Packages whose CommonJS files `require` React (past the alias) are taken in their module builds.
+  resolve: { conditions: ["module", "development"], alias: [{ find: /^@testing-library\/react$/, replacement: TESTING_LIBRARY }, ...(RENDERER_ALIAS as { find: RegExp; replacement: string }[])] },
   test: {
     server: { deps: { inline: REACT_USERS } },
     environment: "jsdom",
