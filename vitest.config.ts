@@ -7,11 +7,14 @@ import { REACT_USERS, RENDERER_ALIAS } from "./scripts/renderer.ts";
 // alias by; its module build imports React as the app does.
 const TESTING_LIBRARY = fileURLToPath(new URL("./node_modules/@testing-library/react/dist/@testing-library/react.esm.js", import.meta.url));
 
+// The kit names one CommonJS file of its transition library outright.
+const TRANSITIONS_CJS = { find: /^react-transition-group\/cjs\/(.*)$/, replacement: fileURLToPath(new URL("./node_modules/react-transition-group/esm/", import.meta.url)) + "$1" };
+
 export default defineConfig({
   plugins: [react()],
   envPrefix: "APP_",
   // Packages whose CommonJS files `require` React (past the alias) are taken in their module builds.
-  resolve: { conditions: ["module", "development"], alias: [{ find: /^@testing-library\/react$/, replacement: TESTING_LIBRARY }, ...(RENDERER_ALIAS as { find: RegExp; replacement: string }[])] },
+  resolve: { conditions: ["module", "development"], mainFields: ["module", "main"], alias: [{ find: /^@testing-library\/react$/, replacement: TESTING_LIBRARY }, TRANSITIONS_CJS, ...(RENDERER_ALIAS as { find: RegExp; replacement: string }[])] },
   test: {
     server: { deps: { inline: REACT_USERS } },
     environment: "jsdom",

@@ -13,4 +13,4 @@ export const RENDERER_ALIAS: AliasOptions = [
 ];
 
 /** The packages that import React themselves: the unit tests load them through the alias too. */
-export const REACT_USERS = [/@testing-library\/react/, /@mui\//, /@emotion\//, /react-redux/, /embla-carousel-react/, /react-chartjs-2/];
+export const REACT_USERS = [/@testing-library\/react/, /@mui\//, /@base-ui\//, /@emotion\//, /@reduxjs\/toolkit/, /react-redux/, /react-transition-group/, /framer-motion/, /[\\/]motion[\\/]/, /embla-carousel-react/, /react-chartjs-2/];
