@@ -4,8 +4,8 @@ import { fileURLToPath } from "node:url";
 import { REACT_USERS, RENDERER_ALIAS } from "./scripts/renderer.ts";
 
 // The testing library's main file is CommonJS, whose `require` of React would pass the renderer's
-// alias by; its module build imports React as the app does.
-const TESTING_LIBRARY = fileURLToPath(new URL("./node_modules/@testing-library/react/dist/@testing-library/react.esm.js", import.meta.url));
+// alias by: the tests take its module build, through a file that reports edits as a browser does.
+const TESTING_LIBRARY = fileURLToPath(new URL("./src/test/TestingLibrary.ts", import.meta.url));
 
 // The kit names one CommonJS file of its transition library outright.
 const TRANSITIONS_CJS = { find: /^react-transition-group\/cjs\/(.*)$/, replacement: fileURLToPath(new URL("./node_modules/react-transition-group/esm/", import.meta.url)) + "$1" };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from "react";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import { Validator } from "../../../lib/Validator.ts";
@@ -34,8 +34,12 @@ const TriStateBox = memo(
       setShownProps(props);
       setChecked(Boolean(isChecked));
     }
-    const toggle = () => {
-      if (isDisabled) return;
+    const toggle = (event: ChangeEvent<HTMLInputElement>) => {
+      // A refused tap is put back by hand (no change of state redraws the box).
+      if (isDisabled) {
+        event.currentTarget.checked = checked;
+        return;
+      }
       const next = !checked;
       setChecked(next);
       report(next);
