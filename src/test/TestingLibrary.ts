@@ -17,3 +17,30 @@ const change: typeof library.fireEvent.change = (element, init) => {
 };
 
 export const fireEvent = Object.assign((...args: Parameters<typeof library.fireEvent>) => library.fireEvent(...args), library.fireEvent, { change });
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> => typeof (value as { then?: unknown } | null)?.then === "function";
+
+/**
+ * `act` with React's way for an awaited callback: what the callback sets off is drawn as it comes
+ * (the renderer's own `act` holds every drawing back to the end of the callback, so a query that
+ * waits inside it for something to appear never sees it), and whatever is left is drawn at the end.
+ * A callback that returns at once is flushed before `act` returns, as before.
+ */
+export const act = ((callback: () => unknown) => {
+  let result: unknown;
+  const started = library.act(() => {
+    result = callback();
+  });
+  if (!isThenable(result)) return started;
+  const settle = () => library.act(() => undefined);
+  return Promise.resolve(result).then(
+    async (value) => {
+      await settle();
+      return value;
+    },
+    async (error: unknown) => {
+      await settle();
+      throw error;
+    },
+  );
+}) as typeof library.act;
