@@ -2,9 +2,9 @@
 // field or a text area first reports the edit as an `input` event, as a browser does while the user
 // types. The renderer hears a text field's `onChange` on `input` (a browser's `change` only comes
 // when the field loses focus); check boxes, radios and lists are reported as they were.
-import * as library from "../../node_modules/@testing-library/react/dist/@testing-library/react.esm.js";
+import * as library from "testing-library-module-build";
 
-export * from "../../node_modules/@testing-library/react/dist/@testing-library/react.esm.js";
+export * from "testing-library-module-build";
 
 const reportedAsTyped = (element: Element | Node | Document | Window): boolean =>
   element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && !["checkbox", "radio", "file", "range", "color"].includes(element.type));
