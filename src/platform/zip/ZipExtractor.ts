@@ -82,18 +82,31 @@ async function unpackAll(files: FileSystemFacility, root: FileRoot, part: string
   try {
     for (const [i, entry] of entries.entries()) {
       if (lanes.failure) break;
-      const start = await dataStart(reader, entry, entries[i + 1]?.headerOffset ?? directory.directoryOffset);
+      // A large entry streams through a reader window of its own, which also reads its header:
+      // the shared window then never moves over data it does not use.
+      const streamed = !entry.folder && entry.size > WHOLE_ENTRY_BYTES ? archive() : null;
+      const start = await dataStart(streamed ?? reader, entry, entries[i + 1]?.headerOffset ?? directory.directoryOffset);
       const path = `${part}/${entry.name}`;
       if (entry.folder) {
         await lanes.add(async () => named(entry, await files.createFolder(root, path)));
         continue;
       }
-      if (entry.size <= WHOLE_ENTRY_BYTES) {
-        const content = await entryContent(reader, entry, start);
-        await lanes.add(async () => named(entry, await files.write(root, path, content)));
+      if (streamed === null) {
+        const { content, verify } = await entryContent(reader, entry, start);
+        await lanes.add(async () => {
+          // The checksum is computed while the write is under way; a failed one fails the whole
+          // extraction, whose folder is then removed with the file.
+          const writing = files.write(root, path, content);
+          try {
+            verify();
+          } catch (error) {
+            await writing;
+            return faultOutcome(error);
+          }
+          return named(entry, await writing);
+        });
       } else {
-        // A large entry streams in a lane of its own, through a reader window of its own.
-        await lanes.add(() => writeStreamed(files, root, path, entry, entryChunks(archive(), entry, start)));
+        await lanes.add(() => writeStreamed(files, root, path, entry, entryChunks(streamed, entry, start)));
       }
       written += 1;
     }
