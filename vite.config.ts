@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { createHash } from "node:crypto";
 import { SIGN_IN_PARTS } from "./scripts/size-budget.mjs";
+import { RENDERER_ALIAS } from "./scripts/renderer.ts";
 
 // The service worker that serves stored files must sit at the site's root so that its scope
 // covers the app; it is built on its own, as one file without shared chunks.
@@ -187,6 +188,7 @@ const OneScript = { groups: [{ name: "app", test: (id: string) => !/[\\/](MathTy
 export default defineConfig({
   plugins: [react(), contentServiceWorker(), mathFonts(), signInPreload()],
   envPrefix: "APP_",
+  resolve: { alias: RENDERER_ALIAS },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {

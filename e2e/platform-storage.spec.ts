@@ -48,7 +48,7 @@ test("a large package unpacks in the worker while the page keeps answering", asy
   expect(run.longestTask).toBeLessThanOrEqual(100);
 });
 
-test("stored rows survive a reload and a browser restart", async () => {
+test("stored rows, committed to the write-ahead log, survive a reload and a browser restart", async () => {
   const executablePath = test.info().project.use.launchOptions?.executablePath;
   const profile = mkdtempSync(join(tmpdir(), "storage-profile-"));
   try {
@@ -56,6 +56,7 @@ test("stored rows survive a reload and a browser restart", async () => {
     const page = first.pages()[0] ?? (await first.newPage());
     await openPage(page);
     await page.evaluate(() => window.storageTest.addRows(["one", "it's two", "three"]));
+    expect(await page.evaluate(() => window.storageTest.journalMode())).toBe("wal");
     await page.reload();
     await expect(page.locator("#status")).toHaveText("ready");
     expect(await page.evaluate(() => window.storageTest.rows())).toEqual(["one", "it's two", "three"]);

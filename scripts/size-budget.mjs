@@ -10,14 +10,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
-// What the sign-in screen needs now (180.3 kB), with a small margin, so that a screen's code that
-// reaches the entry or the sign-in screen's area fails here at once. The aim is 150 kB; React, the
-// control kit's theme, text field and button, and the store alone, under a bare form, come to
-// 141.6 kB (121.3 kB brotli). The rest is the app's own first-screen code (its settings, message and
-// route tables, the store's slices, the shell, the router, the sign-in form), the kit's loader,
-// alert, toast and check box, and the device facilities the platform layer makes at start.
-export const SIGN_IN_BUDGET = 183_000;
-export const SIGN_IN_AIM = 150_000;
+// The sign-in screen's scripts may come to 150 kB gzip at most (122.1 kB now: preact/compat under
+// the React API, the control kit's theme, text field and button, the store, and the app's own
+// first-screen code: its settings, message and route tables, the store's slices, the shell, the
+// router, the sign-in form, and the device facilities the platform layer makes at start). A
+// screen's code that reaches the entry or the sign-in screen's area fails here at once. The aim is
+// 100 kB.
+export const SIGN_IN_BUDGET = 150_000;
+export const SIGN_IN_AIM = 100_000;
 
 /** The parts the sign-in screen waits for, beside the entry: the app root and the account area. */
 export const SIGN_IN_PARTS = ["src/ui/shell/App.tsx", "src/ui/account/AccountScreens.ts"];

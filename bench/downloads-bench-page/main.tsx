@@ -355,17 +355,23 @@ async function save(kind: Kind, run: number): Promise<number> {
   const state = run % 2 === 0 ? S.DOWNLOADABLE : S.NONE;
   for (const module of ModulesOfTree(tree)) if (StateOf(module) === S.NONE || StateOf(module) === S.DOWNLOADABLE) module.is_downloaded = state;
   if (kind === "page") {
+    // Opened again before the clock starts, when the raw batch had the file.
+    await owners!.LocalDatabase.Init();
     const start = performance.now();
     const ok = await owners!.ModulesDb.SetModulesDStateForSelection(SelectionOf(tree), USER);
     const time = performance.now() - start;
     if (!ok) throw new Error("the save was not committed");
     return time;
   }
+  // The app's connection holds the file alone: it lends it to the raw one, untimed, for the batch.
+  await owners!.LocalDatabase.Close();
   const db = await sqlite.open(file);
   const start = performance.now();
   const statements: SqlStatement[] = [...ModulesOfTree(tree)].map((module) => ({ sql: UPDATE, params: [StateOf(module), Number(module.f_module_Id), USER, S.DOWNLOADED, S.NOT_SUPPORTED] }));
   await db.batch(statements);
-  return performance.now() - start;
+  const time = performance.now() - start;
+  await db.close();
+  return time;
 }
 
 export type Measure = "arithmetic" | "paint" | "topicTap" | "lessonTap" | "tick" | "copies" | "save";

@@ -85,6 +85,11 @@ const api = {
     return (await db.execute("SELECT v FROM kept ORDER BY Id")).rows.map((row) => String(row.v));
   },
 
+  async journalMode(): Promise<string> {
+    const db = await keptDatabase();
+    return String((await db.execute("PRAGMA journal_mode")).rows[0].journal_mode);
+  },
+
   async openOutcome(): Promise<string> {
     try {
       await keptDatabase();

@@ -67,6 +67,19 @@ async function installPool(): Promise<Pool> {
   }
 }
 
+/**
+ * Write-ahead logging: a commit appends to the log and flushes once, where the rollback journal
+ * writes, flushes and removes a file of its own each time (tens of milliseconds on the browser's
+ * file store). The pool already holds the files for this tab alone, so the connection takes the
+ * lock for good, which lets the log go without shared memory; the log is checkpointed into the
+ * database as it grows and when the connection closes, and a reload replays what it holds.
+ */
+function fastCommits(db: Db): Db {
+  db.exec("PRAGMA locking_mode=EXCLUSIVE");
+  db.exec("PRAGMA journal_mode=WAL");
+  return db;
+}
+
 function database(handle: number): Db {
   const db = databases.get(handle);
   if (!db) throw new Error("The database is closed.");
@@ -156,7 +169,7 @@ async function handle(request: SqliteRequest): Promise<unknown> {
     case "open": {
       const { OpfsSAHPoolDb } = await installPool();
       const handleId = nextHandle++;
-      databases.set(handleId, new OpfsSAHPoolDb(request.file));
+      databases.set(handleId, fastCommits(new OpfsSAHPoolDb(request.file)));
       return handleId;
     }
     case "execute":

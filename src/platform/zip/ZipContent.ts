@@ -62,8 +62,12 @@ export async function* entryChunks(reader: ArchiveReader, entry: ZipEntry, start
   check(entry, produced, crc);
 }
 
-/** The whole checked content of an entry of at most `WHOLE_ENTRY_BYTES`. */
-export async function entryContent(reader: ArchiveReader, entry: ZipEntry, start: number): Promise<Uint8Array> {
+/**
+ * The whole content of an entry of at most `WHOLE_ENTRY_BYTES`, its size checked; `verify` throws
+ * when it fails its CRC-32. The check is the caller's to run, so that it may run while the content
+ * is being written (the content must not be kept when it fails).
+ */
+export async function entryContent(reader: ArchiveReader, entry: ZipEntry, start: number): Promise<{ content: Uint8Array; verify: () => void }> {
   if (entry.method !== STORED && entry.compressedSize <= ONE_CALL_BYTES) {
     const packed = await reader.bytes(start, entry.compressedSize);
     let content: Uint8Array;
@@ -73,8 +77,8 @@ export async function entryContent(reader: ArchiveReader, entry: ZipEntry, start
       throw inflateFault(entry, error);
     }
     if (content.length > entry.size) throw tooLong(entry);
-    check(entry, content.length, crc32(content));
-    return content;
+    if (content.length < entry.size) check(entry, content.length, entry.crc);
+    return { content, verify: () => check(entry, content.length, crc32(content)) };
   }
   const content = new Uint8Array(entry.size);
   let filled = 0;
@@ -82,5 +86,6 @@ export async function entryContent(reader: ArchiveReader, entry: ZipEntry, start
     content.set(chunk, filled);
     filled += chunk.length;
   }
-  return content;
+  // Checked chunk by chunk as it came.
+  return { content, verify: () => undefined };
 }

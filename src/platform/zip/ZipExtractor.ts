@@ -82,19 +82,43 @@ async function unpackAll(files: FileSystemFacility, root: FileRoot, part: string
   try {
     for (const [i, entry] of entries.entries()) {
       if (lanes.failure) break;
-      const start = await dataStart(reader, entry, entries[i + 1]?.headerOffset ?? directory.directoryOffset);
+      const limit = entries[i + 1]?.headerOffset ?? directory.directoryOffset;
       const path = `${part}/${entry.name}`;
+      if (!entry.folder && entry.size > WHOLE_ENTRY_BYTES) {
+        // A large entry streams in its lane through a reader window of its own, which also reads
+        // its header there: the loop goes on to the next entries meanwhile, and the shared window
+        // never moves over data it does not use.
+        const own = archive();
+        await lanes.add(async () => {
+          let start: number;
+          try {
+            start = await dataStart(own, entry, limit);
+          } catch (error) {
+            return faultOutcome(error);
+          }
+          return writeStreamed(files, root, path, entry, entryChunks(own, entry, start));
+        });
+        written += 1;
+        continue;
+      }
+      const start = await dataStart(reader, entry, limit);
       if (entry.folder) {
         await lanes.add(async () => named(entry, await files.createFolder(root, path)));
         continue;
       }
-      if (entry.size <= WHOLE_ENTRY_BYTES) {
-        const content = await entryContent(reader, entry, start);
-        await lanes.add(async () => named(entry, await files.write(root, path, content)));
-      } else {
-        // A large entry streams in a lane of its own, through a reader window of its own.
-        await lanes.add(() => writeStreamed(files, root, path, entry, entryChunks(archive(), entry, start)));
-      }
+      const { content, verify } = await entryContent(reader, entry, start);
+      await lanes.add(async () => {
+        // The checksum is computed while the write is under way; a failed one fails the whole
+        // extraction, whose folder is then removed with the file.
+        const writing = files.write(root, path, content);
+        try {
+          verify();
+        } catch (error) {
+          await writing;
+          return faultOutcome(error);
+        }
+        return named(entry, await writing);
+      });
       written += 1;
     }
   } catch (error) {

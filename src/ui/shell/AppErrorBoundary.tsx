@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { AppConfig } from "../../config/AppConfig.ts";
 import { Platform, type Unsubscribe } from "../../platform/index.ts";
+import "./ComponentStack.ts";
 
 interface AppErrorBoundaryState {
   hasError: boolean;

@@ -15,6 +15,7 @@ const failedParts = new Set<LoadablePart<unknown>>();
 
 export class LoadablePart<T> {
   private loading: Promise<T> | null = null;
+  private failure: PartLoadError | null = null;
   /** The module, once it has come. */
   loaded: T | undefined = undefined;
 
@@ -30,12 +31,23 @@ export class LoadablePart<T> {
         },
         (reason: unknown) => {
           failedParts.add(this as LoadablePart<unknown>);
-          throw new PartLoadError(reason);
+          this.failure = new PartLoadError(reason);
+          throw this.failure;
         },
       );
       this.loading = loading;
     }
     return this.loading;
+  }
+
+  /**
+   * For a component drawn under Suspense: the module when it has come; else the load is thrown,
+   * for Suspense to wait on, or its kept failure, for the nearest error boundary.
+   */
+  Read(): T {
+    if (this.loaded !== undefined) return this.loaded;
+    const loading = this.Load();
+    throw this.failure ?? loading;
   }
 
   /**
@@ -52,6 +64,7 @@ export class LoadablePart<T> {
   /** Forgets a failed load, so that the next `Load` fetches the part again. */
   Retry(): void {
     failedParts.delete(this as LoadablePart<unknown>);
+    this.failure = null;
     if (this.loaded === undefined) this.loading = null;
   }
 

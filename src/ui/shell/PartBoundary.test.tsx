@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { Component, Suspense, use, type ReactNode } from "react";
+import { Component, Suspense, type ReactNode } from "react";
 import { renderWithProviders } from "../../test/TestStore.tsx";
 import { RETRY_MESSAGE } from "../components/LoaderOverlay.tsx";
 import { LoadablePart } from "./LoadablePart.ts";
@@ -16,7 +16,7 @@ function FlakyPart(state: { online: boolean; fetches: number }) {
 }
 
 function Reader({ part }: { part: LoadablePart<{ text: string }> }) {
-  return <p>{(part.loaded ?? use(part.Load())).text}</p>;
+  return <p>{part.Read().text}</p>;
 }
 
 class Outer extends Component<{ children: ReactNode }, { fault: string | null }> {
@@ -29,7 +29,7 @@ class Outer extends Component<{ children: ReactNode }, { fault: string | null }>
   }
 }
 
-/** Drawn inside an awaited act, so that React takes up the suspended drawing once the part settles. */
+/** Drawn inside an awaited act, so that the renderer takes up the suspended drawing once the part settles. */
 async function draw(part: LoadablePart<{ text: string }>) {
   await act(async () => {
     renderWithProviders(

@@ -3,7 +3,7 @@
 // mapping, view focus, app context, learner context, the screen). An area's screens arrive with
 // its part: until then its row shows the loader, and the no-connection box when the part fails.
 
-import { createElement, Suspense, use, useEffect, type ComponentType, type JSXElementConstructor, type ReactElement } from "react";
+import { createElement, Suspense, useEffect, type ComponentType, type JSXElementConstructor, type ReactElement } from "react";
 import { connect } from "react-redux";
 import { RouteTable } from "../../config/RouteTable.ts";
 import type { RootState } from "../../core/store/AppStore.ts";
@@ -73,7 +73,7 @@ function WiredFrom(row: ScreenRow, lists: readonly ScreenList[]): ComponentType<
 function LoadedScreen({ row, props }: { row: ScreenRow; props: AnyProps }) {
   const area = AreaOfScreen(row.screen) as AreaName;
   const part = AreaPart(area);
-  const list = part.loaded ?? use(part.Load());
+  const list = part.Read();
   useEffect(() => PrefetchAfter(area), [area]);
   // Made once per row and kept (see WiredFrom), not anew at each drawing.
   const screen = WiredFrom(row, [list]);

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from "react";
+import { memo, useState, type ChangeEvent, type ReactNode } from "react";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 
@@ -13,8 +13,13 @@ export interface ToggleControlProps {
 /** A labelled tick box that keeps its own state and reports each change. */
 export const ToggleControl = memo(function ToggleControl({ label, isChecked = false, isDisabled = false, onToggle }: ToggleControlProps) {
   const [checked, setChecked] = useState(isChecked);
-  const toggle = () => {
-    if (isDisabled) return;
+  const toggle = (event: ChangeEvent<HTMLInputElement>) => {
+    // A refused tap leaves the state as it was, so the box is put back by hand: the renderer does
+    // not redraw a box whose state did not change.
+    if (isDisabled) {
+      event.currentTarget.checked = checked;
+      return;
+    }
     const next = !checked;
     onToggle?.(next);
     setChecked(next);

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { TriStateCheckbox, type TriStateCheckboxProps } from "./TriStateCheckbox.tsx";
+import { SameInputs, TriStateCheckbox, type TriStateCheckboxProps } from "./TriStateCheckbox.tsx";
 
 function draw(props: TriStateCheckboxProps) {
   const view = render(<TriStateCheckbox label="Topic 1" {...props} />);
@@ -59,5 +59,28 @@ describe("TriStateCheckbox", () => {
     [{ tertiary: false, SelectionClass: 0 }, "form-check custom-checkbox lesson"],
   ])("with %j has the classes %s", (props, classes) => {
     expect(draw({ uiClass: "lesson", ...props }).root().className).toBe(classes);
+  });
+});
+
+describe("SameInputs", () => {
+  const label = (title: string) => (
+    <span className="module-label">
+      <span className="module-title">{title}</span>
+    </span>
+  );
+  it.each([
+    ["equal drawn labels", { label: label("Fractions"), isChecked: true }, { label: label("Fractions"), isChecked: true }, true],
+    ["labels that draw another text", { label: label("Fractions") }, { label: label("Decimals") }, false],
+    ["a drawn label against its text", { label: label("Fractions") }, { label: "Fractions" }, false],
+    ["other callbacks and an absent value", { label: "A", report: () => 1, uiClass: undefined }, { label: "A", report: () => 2 }, true],
+    ["another state", { label: "A", SelectionClass: 0 }, { label: "A", SelectionClass: 1 }, false],
+  ])("%s", (_case, a, b, same) => {
+    expect(SameInputs(a, b)).toBe(same);
+  });
+
+  it("compares a label that has been drawn by what it draws", () => {
+    const drawn = label("Fractions");
+    render(<TriStateCheckbox label={drawn} />);
+    expect(SameInputs({ label: drawn }, { label: label("Fractions") })).toBe(true);
   });
 });

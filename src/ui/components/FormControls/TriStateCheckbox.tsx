@@ -1,7 +1,6 @@
-import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
+import { isValidElement, memo, useCallback, useEffect, useRef, type ChangeEvent, type ReactNode } from "react";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import { Validator } from "../../../lib/Validator.ts";
 import { JoinClasses } from "../ClassNames.ts";
 
 export interface TriStateCheckboxProps {
@@ -18,6 +17,25 @@ export interface TriStateCheckboxProps {
 
 type BoxProps = Omit<TriStateCheckboxProps, "onToggle"> & { report: (checked: boolean) => void };
 
+/**
+ * Equal inputs as their JSON texts would be (callbacks and absent values left out), with a drawn
+ * label compared by what it draws (its type, key and props): the renderer keeps its own links in
+ * a drawn element (to its parent, its children, its page node), which a JSON text would walk.
+ */
+export function SameInputs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (isValidElement(a) || isValidElement(b)) {
+    return isValidElement(a) && isValidElement(b) && a.type === b.type && a.key === b.key && SameInputs(a.props, b.props);
+  }
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return JSON.stringify(a) === JSON.stringify(b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, index) => SameInputs(item, b[index]));
+  const shown = (value: object) => Object.entries(value).filter(([, item]) => item !== undefined && typeof item !== "function");
+  const [left, right] = [shown(a), shown(b)];
+  const other = new Map(right);
+  return left.length === right.length && left.every(([key, item]) => other.has(key) && SameInputs(item, other.get(key)));
+}
+
 function selectionClass(tertiary: boolean | undefined, selection: number | undefined): string {
   if (!tertiary) return "";
   if (selection === 0) return " partialSelected";
@@ -31,7 +49,10 @@ const TriStateBox = memo(
   function TriStateBox(props: BoxProps) {
     const { label, isChecked, isDisabled, tertiary, SelectionClass, uiClass, report } = props;
     const checked = Boolean(isChecked);
-    const toggle = () => {
+    const toggle = (event: ChangeEvent<HTMLInputElement>) => {
+      // The page's box keeps the tick its owner gave until the owner's answer is drawn: a refused
+      // tap, or one whose answer leaves the tick as it was, redraws nothing that would put it back.
+      event.currentTarget.checked = checked;
       if (isDisabled) return;
       report(!checked);
     };
@@ -52,7 +73,7 @@ const TriStateBox = memo(
       </div>
     );
   },
-  (previous, next) => Validator.AreSameObjects(previous, next),
+  (previous, next) => SameInputs(previous, next),
 );
 
 /** A tick box with a label and an optional third, partly selected state. */

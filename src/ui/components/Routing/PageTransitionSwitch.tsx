@@ -149,9 +149,10 @@ export function PageTransitionSwitch({ className, children }: PageTransitionSwit
   const routes = Children.toArray(children).filter(isValidElement) as ReactElement<RouteProps>[];
   const left = leaving === null ? undefined : routes[leaving.index];
 
-  // The animation code is asked for once the first page is drawn.
+  // The animation code is asked for once the first page has been painted.
   useEffect(() => {
-    void loadAnimations();
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadAnimations()));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   // One keyed list, so that the page being left keeps its element (and its state) as it starts to leave.
