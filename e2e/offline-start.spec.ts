@@ -63,7 +63,7 @@ test("a cold start without a connection draws the sign-in, the learner's screens
   const quiz = tile(page, "Fractions Quiz");
   await expect(quiz).toContainText("Available Offline");
 
-  await path.tap(quiz.getByRole("button", { name: "Fractions Quiz" }), PLAYER);
+  await path.tap(quiz, PLAYER);
   await playerReady(page);
   await path.tap(page.getByRole("button", { name: "Show Questions" }));
   await expect(page.locator(".animated")).toHaveCount(0);
@@ -87,7 +87,7 @@ test("a cold start without a connection draws the sign-in, the learner's screens
   await expect(page.getByRole("heading", { name: "Menu", level: 1 })).toBeVisible();
   await page.goBack();
   await expect.poll(() => addressOf(page)).toBe(ENROLLED);
-  await path.tap(page.getByRole("button", { name: "Available" }), "/user/class/available");
+  await path.tap(page.getByRole("button", { name: "Available", exact: true }), "/user/class/available");
   await expect(page.locator(".no-data-found")).toContainText(/download|online|internet/i);
   await saveScreenshot(page, "offline-start-available");
   expect(failures).toEqual([]);

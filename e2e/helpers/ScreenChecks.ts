@@ -109,7 +109,7 @@ async function settle(page: Page): Promise<void> {
         document.getAnimations().every((animation) => {
           const end = animation.effect?.getComputedTiming().endTime;
           return animation.playState !== "running" || end === Infinity;
-        }) && document.querySelector(".switch-page-leaving") === null,
+        }) && document.querySelector(".switch-page-leaving, .switch-page-sliding") === null,
       undefined,
       { timeout: 3_000 },
     )
