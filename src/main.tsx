@@ -87,32 +87,34 @@ function AfterNextPaint(run: () => void): void {
   setTimeout(once, 1000);
 }
 
-if (AppConfig.isOfflineVersion) {
-  void Screens.Load().then(
-    () =>
-      AfterNextPaint(() => {
-        // At once after the first screen, as a tap on it waits for the storage.
-        OfflineStorage.Prefetch();
-        // Downloaded packages run on the content origin; its worker must be there before the
-        // connection goes, and the worker that serves stored files before a screen shows one.
-        void Platform.contentOrigin.prepare();
-        void files.serveDeviceAddresses().then((outcome) => {
-          if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
-        });
-        // Every file of the build is kept for a start without a connection: fetched once the device
-        // idles after the first screen, so that it never slows that screen.
-        requestIdleCallback(() => {
-          const pageBuild = document.querySelector<HTMLMetaElement>('meta[name="app-build"]')?.content ?? null;
-          void files.keepBuildFiles(pageBuild).then((outcome) => {
-            if (!outcome.ok) console.warn("The app is not kept for offline use yet:", outcome.error);
-          });
-        });
-      }),
-    () => undefined,
-  );
+/** What the offline version starts once the first screen is painted. */
+function StartOfflineVersion(): void {
+  // At once, as a tap on the sign-in screen waits for the storage.
+  OfflineStorage.Prefetch();
+  // Downloaded packages run on the content origin; its worker must be there before the connection
+  // goes, and the worker that serves stored files before a screen shows one.
+  void Platform.contentOrigin.prepare();
+  void files.serveDeviceAddresses().then((outcome) => {
+    if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
+  });
+  // Every file of the build is kept for a start without a connection: fetched once the device
+  // idles after the first screen, so that it never slows that screen.
+  requestIdleCallback(() => {
+    const pageBuild = document.querySelector<HTMLMetaElement>('meta[name="app-build"]')?.content ?? null;
+    void files.keepBuildFiles(pageBuild).then((outcome) => {
+      if (!outcome.ok) console.warn("The app is not kept for offline use yet:", outcome.error);
+    });
+  });
 }
 
 const root = document.getElementById("root");
 if (root) {
-  void Start({ root, preloader: document.getElementById("preloader"), loadApp, loadedApp, LoadBoundary: PartBoundary });
+  const started = Start({ root, preloader: document.getElementById("preloader"), loadApp, loadedApp, LoadBoundary: PartBoundary });
+  // The offline version's own start waits until the first screen (or the box of its failed
+  // fetch) is on display: the root is drawn once the shell is ready, the screens once they came,
+  // their text once the fonts its layout asked for have come, and painted once the device idles.
+  if (AppConfig.isOfflineVersion) {
+    const whenIdle = () => requestIdleCallback(StartOfflineVersion, { timeout: 500 });
+    void Promise.allSettled([started, Screens.Load()]).then(() => AfterNextPaint(() => void document.fonts.ready.then(whenIdle, whenIdle)));
+  }
 }
