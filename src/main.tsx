@@ -38,6 +38,13 @@ installPlatform(
 
 const AppRoot = new LoadablePart(() => import("./ui/shell/App.tsx"));
 const OfflineStorage = new LoadablePart(async () => {
+  // Downloaded packages run on the content origin; its worker must be there before the connection
+  // goes, and the worker that serves stored files before a screen shows one: both start with the
+  // storage, whether a tap or the first screen's painting asked for it first.
+  void Platform.contentOrigin.prepare();
+  void files.serveDeviceAddresses().then((outcome) => {
+    if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
+  });
   // Wired over the account road's ports, as the sign-in that opens the database needs them.
   const [{ WireOfflineStorage }] = await Promise.all([import("./core/startup/Wiring.ts"), AccountRoadPorts.Load()]);
   const storage = WireOfflineStorage();
@@ -91,12 +98,6 @@ function AfterNextPaint(run: () => void): void {
 function StartOfflineVersion(): void {
   // At once, as a tap on the sign-in screen waits for the storage.
   OfflineStorage.Prefetch();
-  // Downloaded packages run on the content origin; its worker must be there before the connection
-  // goes, and the worker that serves stored files before a screen shows one.
-  void Platform.contentOrigin.prepare();
-  void files.serveDeviceAddresses().then((outcome) => {
-    if (!outcome.ok) console.warn("Stored content cannot be opened:", outcome.error);
-  });
   // Every file of the build is kept for a start without a connection: fetched once the device
   // idles after the first screen, so that it never slows that screen.
   requestIdleCallback(() => {
