@@ -39,8 +39,8 @@ try {
       const until = async (route: string) => { console.log("until", route, hooks.currentRoute()); while (hooks.currentRoute() !== route) await new Promise((r) => setTimeout(r, 5)); };
       await store.dispatch(LessonActions.SubmitChallenge([{ QuestionId: 1, ResponseStatus: 1, UserResponse: "a" }], launch, mode === "report", 1, 1, "/user/lesson/skills", 1, 1));
       if (mode === "report") { await until("/user/assessment/report"); hooks.PageSwitch("/user/lesson/skills"); await until("/user/lesson/skills"); }
-      if (mode === "report") { await store.dispatch(LessonActions.LaunchNonScoringModule({ ...doc, mType: "document" }, () => undefined)); await until("/user/general/module-player"); while (hooks.currentRoute() === "/user/general/module-player") await new Promise((r) => setTimeout(r, 5)); hooks.PageSwitch("/user/lesson/skills"); await until("/user/lesson/skills"); }
-      else await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, "/user/lesson/skills", 0));
+      if (mode === "reportdoc") { await store.dispatch(LessonActions.LaunchNonScoringModule({ ...doc, mType: "document" }, () => undefined)); await until("/user/general/module-player"); while (hooks.currentRoute() === "/user/general/module-player") await new Promise((r) => setTimeout(r, 5)); hooks.PageSwitch("/user/lesson/skills"); await until("/user/lesson/skills"); }
+      if (mode !== "reportdoc") await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, "/user/lesson/skills", 0));
       await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1, 0], 55, "/user/lesson/skills", 0));
       if (c % 10 === 0) { const n = performance.now(); out.push((n - t) / 40); t = n; }
     }
