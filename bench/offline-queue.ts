@@ -1,53 +1,196 @@
-import { chromium } from "@playwright/test";
-import { startStandIn } from "../dev-server/StandInServer.ts";
+// A school day offline, run by hand against the built app (`dist/`, built with the test hooks):
+//
+//   npx tsx bench/offline-queue.ts            (sizes 100, 1000 and 5000; SIZES=100,1000 for fewer)
+//
+// For each size a learner signs in under the Android shell, downloads a lesson, loses the connection
+// and repeats one cycle through the app's own actions (an assessment submitted, which queues its
+// launch and its answers, and a video's progress saved twice): four tracking records a cycle. The
+// queue is then uploaded by taps on the subject card's popup, once cleanly (timed), and, after the
+// same number is queued again, with faults: a 500 answer on every tenth record, the connection cut
+// at a quarter (the popup's Retry resumes), the page reloaded at half, the connection cut again at
+// three quarters and the upload cancelled there, then a second upload to the end. What the stand-in
+// stored is compared with the device's queue by each record's key: records lost, doubled and still
+// queued.
+import { chromium, expect, type BrowserContext, type Page } from "@playwright/test";
+import { startStandIn, type RunningStandIn } from "../dev-server/StandInServer.ts";
 import config from "../playwright.config";
+import { UploadMessages } from "../src/config/Messages.ts";
 import { keepAppFilesLocal } from "../e2e/helpers/AppFiles.ts";
-import { closeFinishedDownload, downloadByTaps } from "../e2e/helpers/DownloadPage.ts";
-import { openLessonByTaps } from "../e2e/helpers/LessonRoad.ts";
-import { LEARNER, signInByTaps } from "../e2e/helpers/TapPath.ts";
-const CYCLES = Number(process.env.CYCLES ?? 60);
-const server = await startStandIn({ distDir: "dist" });
-const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
-try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  await context.addInitScript("globalThis.__name = (target) => target; const c = window.close.bind(window); window.close = () => { console.log(\"WINDOW CLOSE \" + new Error().stack); c(); };");
+import { closeFinishedDownload, downloadByTaps, ENROLLED_LIST, startUploadByTaps, subjectCard } from "../e2e/helpers/DownloadPage.ts";
+import { backToEnrolledList, openLessonByTaps, settled } from "../e2e/helpers/LessonRoad.ts";
+import { addressOf, LEARNER, signInByTaps, TapPath } from "../e2e/helpers/TapPath.ts";
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const SIZES = (process.env.SIZES ?? "100,1000,5000").split(",").map(Number);
+const CLASS = "English 6A";
+const RECORDS_PER_CYCLE = 4;
+/** The stretch at the end of the queue whose time per record is reported on its own. */
+const TAIL = 100;
+
+interface QueueTimes {
+  perRecordMs: number;
+  tailPerRecordMs: number;
+}
+
+/** Queues `records` records through the store's actions, as the lesson's screens dispatch them. */
+async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
+  return page.evaluate(
+    async ([cycles, tailCycles]) => {
+      const hooks = (window as any).__appTest;
+      const { LessonActions } = hooks.actions;
+      const store = hooks.store;
+      const userId = hooks.AppGlobal.UserData.userID;
+      const subject = hooks.AppGlobal.SelectedSubject;
+      const rows = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, userId);
+      const byId = (id: number) => rows.find((row: any) => row.LessonModuleId === id);
+      const quiz = byId(50003);
+      const video = byId(50001);
+      const launch = { ...quiz, AssessmentId: 7001, ChallengeID: 0, AttemptNumber: 1, ModuleTrackingId: 0, CultureId: 1, GeneralParam: "", ListPlayerQuestions: [] };
+      const start = performance.now();
+      let tailStart = start;
+      for (let cycle = 0; cycle < cycles; cycle++) {
+        if (cycle === cycles - tailCycles) tailStart = performance.now();
+        const answers = [{ QuestionId: 1, ResponseStatus: 1, UserResponse: `answer ${cycle}` }];
+        await store.dispatch(LessonActions.SubmitChallenge(answers, launch, false, 1, 1, "/user/lesson/skills", 1, 1));
+        await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, "/user/lesson/skills", 0));
+        await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1, 0], 55, "/user/lesson/skills", 0));
+      }
+      const end = performance.now();
+      return { perRecordMs: (end - start) / (cycles * 4), tailPerRecordMs: (end - tailStart) / (tailCycles * 4) };
+    },
+    [Math.ceil(records / RECORDS_PER_CYCLE), Math.ceil(Math.min(TAIL, records) / RECORDS_PER_CYCLE)] as const,
+  );
+}
+
+/** The device's queue: each row's key and state. */
+async function deviceQueue(page: Page): Promise<{ trackingKey: string; is_synched: number }[]> {
+  return page.evaluate(() => (window as any).__appTest.storage.LocalDatabase.SelectQuery("SELECT trackingKey, is_synched FROM user_tracking_info"));
+}
+
+const storedCount = (server: RunningStandIn) => server.state.tracking().length;
+
+async function waitForStored(server: RunningStandIn, count: number): Promise<void> {
+  await expect.poll(() => storedCount(server), { timeout: 600_000, intervals: [100] }).toBeGreaterThanOrEqual(count);
+}
+
+async function popupText(page: Page, text: string, timeout = 600_000): Promise<void> {
+  await expect(page.locator(".slideInMenu.UploadManager").getByText(text)).toBeVisible({ timeout });
+}
+
+async function tapPopup(path: TapPath, name: string): Promise<void> {
+  await path.tap(path.page.locator(".slideInMenu.UploadManager").getByRole("button", { name }));
+}
+
+/** A learner with the lesson downloaded, the connection cut, on the lesson's tiles. */
+async function offlineLearner(context: BrowserContext, server: RunningStandIn): Promise<{ page: Page; path: TapPath }> {
   const page = await context.newPage();
-  page.on("crash", () => console.error("CRASH")); page.on("close", () => console.error("CLOSE")); context.on("page", (p) => console.error("new page", p.url()));
-  page.on("framenavigated", (f) => { if (f === page.mainFrame()) console.error("NAV", f.url()); });
-  page.on("pageerror", (e) => console.error("page error", e.message));
-  if (process.env.LOGS) page.on("console", (m) => console.error("console", m.text().slice(0, 200)));
   await keepAppFilesLocal(context, server.url);
   const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
-  await downloadByTaps(path, "English 6A", { Reading: { "A Day at the Market": ["Shopping List", "Market Words Quiz", "At the Market"] } });
+  await downloadByTaps(path, CLASS, { Reading: { "A Day at the Market": ["Shopping List", "Market Words Quiz", "At the Market"] } });
   await closeFinishedDownload(path);
   await context.setOffline(true);
   await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
-  const mode = process.env.MODE ?? "actions";
-  const times = await page.evaluate(async ([cycles, mode]) => {
-    const hooks = (window as any).__appTest;
-    const { LessonActions } = hooks.actions;
-    const store = hooks.store;
-    const userId = hooks.AppGlobal.UserData.userID;
-    const subject = hooks.AppGlobal.SelectedSubject;
-    const rows = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, userId);
-    const byId = (id: number) => rows.find((r: any) => r.LessonModuleId === id);
-    const doc = byId(50002), quiz = byId(50003), video = byId(50001);
-    const launch = { ...quiz, AssessmentId: 7001, ChallengeID: 0, AttemptNumber: 1, ModuleTrackingId: 0, CultureId: 1, GeneralParam: "", ListPlayerQuestions: [] };
-    const out: number[] = [];
-    let t = performance.now();
-    for (let c = 1; c <= cycles; c++) {
-      const until = async (route: string) => { console.log("until", route, hooks.currentRoute()); while (hooks.currentRoute() !== route) await new Promise((r) => setTimeout(r, 5)); };
-      await store.dispatch(LessonActions.SubmitChallenge([{ QuestionId: 1, ResponseStatus: 1, UserResponse: "a" }], launch, mode === "report", 1, 1, "/user/lesson/skills", 1, 1));
-      if (mode === "report") { await until("/user/assessment/report"); hooks.PageSwitch("/user/lesson/skills"); await until("/user/lesson/skills"); }
-      if (mode === "reportdoc") { await store.dispatch(LessonActions.LaunchNonScoringModule({ ...doc, mType: "document" }, () => undefined)); await until("/user/general/module-player"); while (hooks.currentRoute() === "/user/general/module-player") await new Promise((r) => setTimeout(r, 5)); hooks.PageSwitch("/user/lesson/skills"); await until("/user/lesson/skills"); }
-      if (mode !== "reportdoc") await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, "/user/lesson/skills", 0));
-      await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1, 0], 55, "/user/lesson/skills", 0));
-      if (c % 10 === 0) { const n = performance.now(); out.push((n - t) / 40); t = n; }
-    }
-    return out;
-  }, [CYCLES, mode] as const);
-  console.log(times.map((x, i) => `${(i + 1) * 40}: ${x.toFixed(2)} ms/record`).join("\n"));
-} finally {
-  await browser.close();
-  await server.close();
+  return { page, path };
+}
+
+async function uploadToEnd(path: TapPath): Promise<number> {
+  const start = performance.now();
+  await startUploadByTaps(path, CLASS);
+  await popupText(path.page, UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED);
+  const ms = performance.now() - start;
+  await tapPopup(path, "Close");
+  return ms;
+}
+
+async function runSize(records: number): Promise<Record<string, unknown>> {
+  const server = await startStandIn({ distDir: "dist" });
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript("globalThis.__name = (target) => target");
+    let { page, path } = await offlineLearner(context, server);
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+
+    // Queued, then uploaded cleanly.
+    const first = await queueOffline(page, records);
+    await backToEnrolledList(path);
+    await context.setOffline(false);
+    const cleanUploadMs = await uploadToEnd(path);
+    const cleanStored = storedCount(server);
+
+    // Queued again, then uploaded through the faults.
+    await context.setOffline(true);
+    await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
+    const second = await queueOffline(page, records);
+    const queuedAgain = (await deviceQueue(page)).length - cleanStored;
+    await backToEnrolledList(path);
+    await context.setOffline(false);
+    server.faults.add({ kind: "status", status: 500, every: 10 });
+    const base = storedCount(server);
+
+    await startUploadByTaps(path, CLASS);
+    await waitForStored(server, base + Math.floor(records / 4));
+    await context.setOffline(true);
+    await popupText(page, "No internet", 120_000).catch(() => undefined);
+    await context.setOffline(false);
+    await tapPopup(path, "Retry").catch(() => console.error("no Retry was offered after the cut"));
+
+    await waitForStored(server, base + Math.floor(records / 2));
+    await page.reload();
+    await expect.poll(() => addressOf(page), { timeout: 60_000 }).toBe(ENROLLED_LIST);
+    await settled(page);
+    path = new TapPath(page);
+    // The subject is still being uploaded: its card's popup shows where the upload stands.
+    await path.tap(subjectCard(page, CLASS).locator(".download-area"));
+    const startButton = page.locator(".slideInMenu.UploadManager").getByRole("button", { name: "Start" });
+    if (await startButton.isVisible().catch(() => false)) await path.tap(startButton);
+
+    await waitForStored(server, base + Math.floor((records * 3) / 4));
+    await context.setOffline(true);
+    await popupText(page, "No internet", 120_000);
+    await tapPopup(path, "Cancel");
+    await popupText(page, UploadMessages.SUBJECT_UPLOAD_TASK_CANCELLED);
+    await tapPopup(path, "Close");
+    await context.setOffline(false);
+
+    server.faults.reset();
+    const secondUploadMs = await uploadToEnd(path);
+    const queue = await deviceQueue(page);
+    const counts = new Map<string, number>();
+    for (const record of server.state.tracking()) counts.set(record.trackingKey, (counts.get(record.trackingKey) ?? 0) + 1);
+    const lost = queue.filter((row) => !counts.has(row.trackingKey)).length;
+    const doubled = [...counts.values()].reduce((sum, count) => sum + Math.max(0, count - 1), 0);
+    const leftQueued = queue.filter((row) => row.is_synched !== 2).length;
+    return {
+      records,
+      queueMsPerRecord: +first.perRecordMs.toFixed(2),
+      queueMsPerRecordAtEnd: +first.tailPerRecordMs.toFixed(2),
+      queueAgainMsPerRecord: +second.perRecordMs.toFixed(2),
+      queueAgainMsPerRecordAtEnd: +second.tailPerRecordMs.toFixed(2),
+      cleanUploadMs: Math.round(cleanUploadMs),
+      cleanUploadMsPerRecord: +(cleanUploadMs / records).toFixed(1),
+      cleanStored,
+      queuedAgain,
+      secondUploadMs: Math.round(secondUploadMs),
+      lost,
+      doubled,
+      leftQueued,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const results: Record<string, unknown>[] = [];
+for (const size of SIZES) {
+  const result = await runSize(size);
+  console.log(JSON.stringify(result));
+  results.push(result);
+}
+const base = results[0];
+for (const result of results.slice(1)) {
+  const times = (name: string) => ((Number(result[name]) * Number(result.records)) / (Number(base[name]) * Number(base.records))).toFixed(1);
+  console.log(`${result.records} against ${base.records}: queueing ${times("queueMsPerRecord")} x the time, clean upload ${times("cleanUploadMsPerRecord")} x the time`);
 }

@@ -29,6 +29,7 @@ test("a downloaded document opened five times offline opens each time and leaves
     console.log("opened", opening, new Date().toISOString(), document.url());
     await expect.poll(() => document.url(), { message: `opening ${opening} shows the file from the device` }).toMatch(/\/device-files\/persistent\/.+\.pdf$/);
     console.log("shown", opening, new Date().toISOString());
+    if (process.env.CLOSE_DOC) await document.close();
     await expect.poll(() => addressOf(page), { message: `opening ${opening} comes back to the tiles` }).toBe(SKILLS);
     await settled(page);
     console.log("back", opening, new Date().toISOString());
