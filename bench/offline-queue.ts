@@ -14,6 +14,7 @@
 import { chromium, expect, type BrowserContext, type Page } from "@playwright/test";
 import { startStandIn, type RunningStandIn } from "../dev-server/StandInServer.ts";
 import config from "../playwright.config";
+import { TrackingSyncStatus } from "../src/config/Enums.ts";
 import { UploadMessages } from "../src/config/Messages.ts";
 import { keepAppFilesLocal } from "../e2e/helpers/AppFiles.ts";
 import { closeFinishedDownload, downloadByTaps, ENROLLED_LIST, startUploadByTaps, subjectCard } from "../e2e/helpers/DownloadPage.ts";
@@ -27,6 +28,8 @@ const CLASS = "English 6A";
 const RECORDS_PER_CYCLE = 4;
 /** The stretch at the end of the queue whose time per record is reported on its own. */
 const TAIL = 100;
+/** What one cycle queues: an assessment's launch and its answers, and a video's progress. */
+const TRACKED_OPERATIONS = ["LaunchAssessmentUIOne", "SaveAssessmentInteraction", "SaveVideoTracking"];
 
 interface QueueTimes {
   perRecordMs: number;
@@ -41,7 +44,11 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
       const { LessonActions } = hooks.actions;
       const store = hooks.store;
       const userId = hooks.AppGlobal.UserData.userID;
-      const subject = hooks.AppGlobal.SelectedSubject;
+      // The subject opened by taps before the first round; the enrolled list lets it go between rounds.
+      const kept = window as any;
+      kept.__benchSubject ??= hooks.AppGlobal.SelectedSubject;
+      hooks.AppGlobal.SelectedSubject = kept.__benchSubject;
+      const subject = kept.__benchSubject;
       const rows = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, userId);
       const byId = (id: number) => rows.find((row: any) => row.LessonModuleId === id);
       const quiz = byId(50003);
@@ -57,6 +64,10 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
         await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1, 0], 55, "/user/lesson/skills", 0));
       }
       const end = performance.now();
+      // As the players do: the lists whose states the activity changed are read again.
+      hooks.actions.EnrollmentActions.ClearEnrolledSubjects();
+      hooks.actions.SubjectContentActions.ClearTopicListingUIOne();
+      LessonActions.ClearLessonSkills();
       return { perRecordMs: (end - start) / (cycles * 4), tailPerRecordMs: (end - tailStart) / (tailCycles * 4) };
     },
     [Math.ceil(records / RECORDS_PER_CYCLE), Math.ceil(Math.min(TAIL, records) / RECORDS_PER_CYCLE)] as const,
@@ -95,6 +106,8 @@ async function offlineLearner(context: BrowserContext, server: RunningStandIn): 
 }
 
 async function uploadToEnd(path: TapPath): Promise<number> {
+  await expect(path.page.locator(".slideInMenu.UploadManager")).not.toHaveClass(/show/);
+  await settled(path.page);
   const start = performance.now();
   await startUploadByTaps(path, CLASS);
   await popupText(path.page, UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED);
@@ -109,46 +122,52 @@ async function runSize(records: number): Promise<Record<string, unknown>> {
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     await context.addInitScript("globalThis.__name = (target) => target");
-    let { page, path } = await offlineLearner(context, server);
+    const learner = await offlineLearner(context, server);
+    const page = learner.page;
+    let path = learner.path;
     page.on("pageerror", (error) => console.error("page error:", error.message));
 
     // Queued, then uploaded cleanly.
     const first = await queueOffline(page, records);
-    await backToEnrolledList(path);
     await context.setOffline(false);
+    await backToEnrolledList(path);
     const cleanUploadMs = await uploadToEnd(path);
     const cleanStored = storedCount(server);
 
     // Queued again, then uploaded through the faults.
     await context.setOffline(true);
-    await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
+    await settled(page);
     const second = await queueOffline(page, records);
+    await settled(page);
     const queuedAgain = (await deviceQueue(page)).length - cleanStored;
-    await backToEnrolledList(path);
     await context.setOffline(false);
-    server.faults.add({ kind: "status", status: 500, every: 10 });
+    await backToEnrolledList(path);
+    // Every tenth record of each kind the queue holds fails; the app's other requests pass.
+    for (const target of TRACKED_OPERATIONS) server.faults.add({ kind: "status", status: 500, every: 10, target });
     const base = storedCount(server);
 
     await startUploadByTaps(path, CLASS);
     await waitForStored(server, base + Math.floor(records / 4));
     await context.setOffline(true);
-    await popupText(page, "No internet", 120_000).catch(() => undefined);
+    await popupText(page, "Check your Internet Connection", 120_000).catch(() => undefined);
     await context.setOffline(false);
     await tapPopup(path, "Retry").catch(() => console.error("no Retry was offered after the cut"));
 
     await waitForStored(server, base + Math.floor(records / 2));
-    await page.reload();
+    // The page loaded again opens on the sign-in screen; the learner signs in again.
+    path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
     await expect.poll(() => addressOf(page), { timeout: 60_000 }).toBe(ENROLLED_LIST);
     await settled(page);
-    path = new TapPath(page);
-    // The subject is still being uploaded: its card's popup shows where the upload stands.
-    await path.tap(subjectCard(page, CLASS).locator(".download-area"));
+    // The subject is still being uploaded: the popup shows where the upload stands, by itself or from the card.
+    const popup = page.locator(".slideInMenu.UploadManager.show");
+    const shown = await popup.waitFor({ timeout: 30_000 }).then(() => true, () => false);
+    if (!shown) await path.tap(subjectCard(page, CLASS).locator(".download-area"));
     const startButton = page.locator(".slideInMenu.UploadManager").getByRole("button", { name: "Start" });
     if (await startButton.isVisible().catch(() => false)) await path.tap(startButton);
 
     await waitForStored(server, base + Math.floor((records * 3) / 4));
     await context.setOffline(true);
-    await popupText(page, "No internet", 120_000);
+    await popupText(page, "Check your Internet Connection", 120_000);
     await tapPopup(path, "Cancel");
     await popupText(page, UploadMessages.SUBJECT_UPLOAD_TASK_CANCELLED);
     await tapPopup(path, "Close");
@@ -161,7 +180,7 @@ async function runSize(records: number): Promise<Record<string, unknown>> {
     for (const record of server.state.tracking()) counts.set(record.trackingKey, (counts.get(record.trackingKey) ?? 0) + 1);
     const lost = queue.filter((row) => !counts.has(row.trackingKey)).length;
     const doubled = [...counts.values()].reduce((sum, count) => sum + Math.max(0, count - 1), 0);
-    const leftQueued = queue.filter((row) => row.is_synched !== 2).length;
+    const leftQueued = queue.filter((row) => row.is_synched !== TrackingSyncStatus.UPLOADED).length;
     return {
       records,
       queueMsPerRecord: +first.perRecordMs.toFixed(2),
