@@ -92,7 +92,8 @@ it("writes the last of a few thousand queued records as fast as the first, and f
   const sentFirst = await Timed(STRETCH, sendNext);
   await Timed(CYCLES - 3 * STRETCH, (index) => LearnerCycle(2 * STRETCH + index));
   const last = await Timed(STRETCH, (index) => LearnerCycle(CYCLES - STRETCH + index));
-  const [{ queued }] = await owners.LocalDatabase.SelectQuery("SELECT COUNT(*) AS queued FROM user_tracking_info WHERE is_synched = ?", [TrackingSyncStatus.NOT_UPLOADED]);
+  const [{ count }] = await owners.LocalDatabase.SelectQuery("SELECT COUNT(*) AS count FROM user_tracking_info WHERE is_synched = ?", [TrackingSyncStatus.NOT_UPLOADED]);
+  const queued = Number(count);
   expect(queued).toBe(4 * CYCLES - 2 * STRETCH);
   expect(last / first, `${STRETCH * 4} records took ${first.toFixed(1)} ms at the start of the queue and ${last.toFixed(1)} ms at its end`).toBeLessThan(ALLOWED_RATIO);
 
