@@ -306,8 +306,9 @@ export const ColumnMigrations: readonly ColumnMigration[] = [
 /**
  * Indexes of the offline answers' lookups that would read whole tables otherwise, made after the
  * column migrations (each only when absent): the options of a question in their order, the
- * questions of an assessment's skills by their media state, a question's skill title, a
- * lesson's skills, and the tracking queue's rows by subject and state, and by action. Without them an offline assessment launch slows down with every subject kept.
+ * questions of an assessment's skills by their media state, a question's skill title, a lesson's
+ * skills, and the tracking queue's rows by subject and state, and by action. Without them an
+ * offline assessment launch slows down with every subject kept, and an upload with every row sent.
  */
 export const IndexStatements: readonly string[] = [
   "CREATE INDEX IF NOT EXISTS IX_All_Options_QuestionId ON All_Options (QuestionId, SortOrder)",
