@@ -1,6 +1,7 @@
 // A school day offline, run by hand against the built app (`dist/`, built with the test hooks):
 //
-//   npx tsx bench/offline-queue.ts            (sizes 100, 1000 and 5000; SIZES=100,1000 for fewer)
+//   npx tsx bench/offline-queue.ts            (sizes 100, 1000 and 5000; SIZES=100,1000 for fewer;
+//                                              QUEUE_ONLY=1 for the queueing alone)
 //
 // For each size a learner signs in under the Android shell, downloads a lesson, loses the connection
 // and repeats one cycle through the app's own actions (an assessment submitted, which queues its
@@ -24,6 +25,8 @@ import { addressOf, LEARNER, signInByTaps, TapPath } from "../e2e/helpers/TapPat
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 const SIZES = (process.env.SIZES ?? "100,1000,5000").split(",").map(Number);
+/** QUEUE_ONLY=1 measures the queueing alone, without the uploads. */
+const QUEUE_ONLY = process.env.QUEUE_ONLY === "1";
 const CLASS = "English 6A";
 const RECORDS_PER_CYCLE = 4;
 /** The stretch at the end of the queue whose time per record is reported on its own. */
@@ -129,6 +132,7 @@ async function runSize(records: number): Promise<Record<string, unknown>> {
 
     // Queued, then uploaded cleanly.
     const first = await queueOffline(page, records);
+    if (QUEUE_ONLY) return { records, queueMsPerRecord: +first.perRecordMs.toFixed(2), queueMsPerRecordAtEnd: +first.tailPerRecordMs.toFixed(2) };
     await context.setOffline(false);
     await backToEnrolledList(path);
     const cleanUploadMs = await uploadToEnd(path);
@@ -211,5 +215,6 @@ for (const size of SIZES) {
 const base = results[0];
 for (const result of results.slice(1)) {
   const times = (name: string) => ((Number(result[name]) * Number(result.records)) / (Number(base[name]) * Number(base.records))).toFixed(1);
-  console.log(`${result.records} against ${base.records}: queueing ${times("queueMsPerRecord")} x the time, clean upload ${times("cleanUploadMsPerRecord")} x the time`);
+  const upload = QUEUE_ONLY ? "" : `, clean upload ${times("cleanUploadMsPerRecord")} x the time`;
+  console.log(`${result.records} against ${base.records}: queueing ${times("queueMsPerRecord")} x the time${upload}`);
 }
