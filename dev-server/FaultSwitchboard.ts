@@ -12,6 +12,8 @@ export interface Fault {
   target?: string;
   /** How many requests it applies to; without it, every request until the reset. */
   count?: number;
+  /** Applies to every n-th request it aims at only (the n-th, the 2n-th, ...); the others pass. */
+  every?: number;
   /** delay: the wait before answering; timeout: how long to hold the request before dropping it. */
   ms?: number;
   /** status: the HTTP status to answer with. */
@@ -23,6 +25,8 @@ export interface Fault {
 
 interface ActiveFault extends Fault {
   remaining: number;
+  /** The requests it aimed at so far, for `every`. */
+  seen: number;
 }
 
 /** What one request should suffer: a wait first, then (maybe) a fault in place of its answer. */
@@ -43,14 +47,14 @@ export function parseFault(input: unknown): Fault | string {
     if (typeof r.target !== "string" || r.target === "") return "target must be a non-empty text";
     fault.target = r.target;
   }
-  const whole = (name: "count" | "ms" | "status" | "errorCode", min: number, max: number): string | undefined => {
+  const whole = (name: "count" | "every" | "ms" | "status" | "errorCode", min: number, max: number): string | undefined => {
     const v = r[name];
     if (v === undefined) return undefined;
     if (typeof v !== "number" || !Number.isInteger(v) || v < min || v > max) return `${name} must be a whole number from ${min} to ${max}`;
     fault[name] = v;
     return undefined;
   };
-  const problem = whole("count", 1, 1_000_000) ?? whole("ms", 0, MAX_MS) ?? whole("status", 100, 599) ?? whole("errorCode", -1_000_000, 1_000_000);
+  const problem = whole("count", 1, 1_000_000) ?? whole("every", 1, 1_000_000) ?? whole("ms", 0, MAX_MS) ?? whole("status", 100, 599) ?? whole("errorCode", -1_000_000, 1_000_000);
   if (problem) return problem;
   if (r.responseMessage !== undefined) {
     if (typeof r.responseMessage !== "string") return "responseMessage must be a text";
@@ -66,7 +70,7 @@ export class FaultSwitchboard {
   private faults: ActiveFault[] = [];
 
   add(fault: Fault): void {
-    this.faults.push({ ...fault, remaining: fault.count ?? Number.POSITIVE_INFINITY });
+    this.faults.push({ ...fault, remaining: fault.count ?? Number.POSITIVE_INFINITY, seen: 0 });
   }
 
   reset(): void {
@@ -74,7 +78,7 @@ export class FaultSwitchboard {
   }
 
   list(): Fault[] {
-    return this.faults.map(({ remaining, ...fault }) => ({ ...fault, ...(Number.isFinite(remaining) ? { count: remaining } : {}) }));
+    return this.faults.map(({ remaining, seen: _seen, ...fault }) => ({ ...fault, ...(Number.isFinite(remaining) ? { count: remaining } : {}) }));
   }
 
   /** The faults of one request to an operation, used up as they apply. */
@@ -101,13 +105,20 @@ export class FaultSwitchboard {
       plan.delayMs = delay.ms ?? 0;
       this.use(delay);
     }
-    const fault = this.faults.find((f) => f.kind !== "delay" && matches(f));
+    const fault = this.faults.find((f) => f.kind !== "delay" && matches(f) && this.strikes(f));
     if (fault) {
-      const { remaining: _remaining, ...clean } = fault;
+      const { remaining: _remaining, seen: _seen, ...clean } = fault;
       plan.fault = clean;
       this.use(fault);
     }
     return plan;
+  }
+
+  /** Whether a fault strikes the request it aims at: always, or every n-th time. */
+  private strikes(fault: ActiveFault): boolean {
+    if (fault.every === undefined) return true;
+    fault.seen += 1;
+    return fault.seen % fault.every === 0;
   }
 
   private use(fault: ActiveFault): void {

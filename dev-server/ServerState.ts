@@ -104,7 +104,7 @@ CREATE TABLE coin_movements (id INTEGER PRIMARY KEY, userId INTEGER NOT NULL, co
 CREATE TABLE exchanges (id INTEGER PRIMARY KEY, userId INTEGER NOT NULL, transactionNumber TEXT NOT NULL, quantity INTEGER NOT NULL,
   title TEXT NOT NULL, status TEXT NOT NULL, coins INTEGER NOT NULL, coinRewardId INTEGER NOT NULL, request TEXT NOT NULL DEFAULT '{}',
   createdOn TEXT NOT NULL);
-CREATE TABLE tracking (id INTEGER PRIMARY KEY, userId INTEGER, operation TEXT NOT NULL, api TEXT NOT NULL, body TEXT NOT NULL, receivedOn TEXT NOT NULL);
+CREATE TABLE tracking (id INTEGER PRIMARY KEY, userId INTEGER, operation TEXT NOT NULL, api TEXT NOT NULL, body TEXT NOT NULL, receivedOn TEXT NOT NULL, trackingKey TEXT NOT NULL DEFAULT '');
 CREATE TABLE game_scores (id INTEGER PRIMARY KEY, userId INTEGER NOT NULL, moduleId INTEGER NOT NULL, score REAL NOT NULL DEFAULT 0,
   completionStatus INTEGER NOT NULL DEFAULT 2, completionPercentage REAL NOT NULL DEFAULT 0, timeSpentSeconds INTEGER NOT NULL DEFAULT 0,
   gameData TEXT NOT NULL DEFAULT '{}', receivedOn TEXT NOT NULL);
@@ -163,6 +163,9 @@ export class ServerState {
     const state = new ServerState(db);
     if (needsSeed) await state.seed();
     db.exec(TRACKING_ANSWERS);
+    // A data file of an earlier version kept its tracking records without their keys.
+    const columns = db.prepare("SELECT name FROM pragma_table_info('tracking')").all() as { name: string }[];
+    if (!columns.some((column) => column.name === "trackingKey")) db.exec("ALTER TABLE tracking ADD COLUMN trackingKey TEXT NOT NULL DEFAULT ''");
     return state;
   }
 
@@ -526,8 +529,9 @@ export class ServerState {
 
   // Tracking, games, ratings, targets
 
-  recordTracking(userId: number | null, operation: string, api: string, body: Record<string, unknown>): void {
-    this.run("INSERT INTO tracking (userId, operation, api, body, receivedOn) VALUES (?, ?, ?, ?, ?)", userId, operation, api, JSON.stringify(body), nowText());
+  /** Keeps a tracking record as it arrived, with the key it was sent under ("" for none). */
+  recordTracking(userId: number | null, operation: string, api: string, body: Record<string, unknown>, trackingKey = ""): void {
+    this.run("INSERT INTO tracking (userId, operation, api, body, receivedOn, trackingKey) VALUES (?, ?, ?, ?, ?, ?)", userId, operation, api, JSON.stringify(body), nowText(), trackingKey);
   }
 
   /** The answer already given to the user's tracking record of this key, if any. */
@@ -540,7 +544,7 @@ export class ServerState {
     this.run("INSERT OR IGNORE INTO tracking_answers (userId, trackingKey, envelope) VALUES (?, ?, ?)", userId, trackingKey, JSON.stringify(envelope));
   }
 
-  tracking(): { id: number; userId: number | null; operation: string; api: string; body: Record<string, unknown>; receivedOn: string }[] {
+  tracking(): { id: number; userId: number | null; operation: string; api: string; body: Record<string, unknown>; receivedOn: string; trackingKey: string }[] {
     return this.all<Row>("SELECT * FROM tracking ORDER BY id").map((r) => ({
       id: Number(r.id),
       userId: r.userId === null ? null : Number(r.userId),
@@ -548,6 +552,7 @@ export class ServerState {
       api: String(r.api),
       body: JSON.parse(String(r.body)) as Record<string, unknown>,
       receivedOn: String(r.receivedOn),
+      trackingKey: String(r.trackingKey ?? ""),
     }));
   }
 

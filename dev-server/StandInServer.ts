@@ -233,6 +233,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return { userId: signed.user.userId, key, id: `${signed.user.userId}\u0000${key}` };
   }
 
+  function trackingKeyOf(request: FastifyRequest): string {
+    const key = request.headers[TRACKING_KEY_HEADER.toLowerCase()];
+    return typeof key === "string" ? key : "";
+  }
+
   /** Answers of keyed tracking records still being worked out; a repeat that arrives meanwhile waits for it. */
   const keyedUnderWay = new Map<string, Promise<Envelope | undefined>>();
 
@@ -303,7 +308,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       json(reply, request, 401, { message: "Authorization has been denied for this request." });
       return undefined;
     }
-    if (entry.StoreTracking) state.recordTracking(signed?.user.userId ?? null, operation, api, params);
+    if (entry.StoreTracking) state.recordTracking(signed?.user.userId ?? null, operation, api, params, trackingKeyOf(request));
     const ctx: OperationContext = { state, catalog, params, user: signed?.user, token: signed?.token, method, operation };
     const envelope: Envelope = await handler(ctx);
     const data = envelope.data;

@@ -47,6 +47,15 @@ const INSERT_TRACKING =
 const TO_SEND = `is_synched IN (${Placeholders(TRACKINGS_TO_SEND)})`;
 
 /**
+ * The subject's next row to send: the first row of each state to send, each one step down the
+ * queue's index, then the older of them. A single ORDER BY over both states would sort every row
+ * still queued for each row sent.
+ */
+const NEXT_TO_SEND = `SELECT * FROM (${TRACKINGS_TO_SEND.map(
+  () => "SELECT * FROM (SELECT * FROM user_tracking_info WHERE f_subject_Id = ? AND userId = ? AND is_synched = ? ORDER BY timeStamp, user_tracking_Id LIMIT 1)",
+).join(" UNION ALL ")}) ORDER BY timeStamp, user_tracking_Id LIMIT 1`;
+
+/**
  * A key of its own for a tracking row: a random (version 4) UUID, made from the random values that
  * every browser gives, also where `crypto.randomUUID` is missing.
  */
@@ -200,10 +209,7 @@ export class ApiCacheDb {
    */
   GetNextApiToUpload(subjectId: unknown, userId: unknown, pairKey?: unknown, excludeId?: unknown): Promise<Row[]> {
     if (pairKey === undefined || pairKey === null || pairKey === "") {
-      return this.db.SelectQuery(
-        `SELECT * FROM user_tracking_info WHERE f_subject_Id = ? AND userId = ? AND ${TO_SEND} ORDER BY timeStamp, user_tracking_Id LIMIT 1`,
-        [SqlParam(subjectId), SqlParam(userId), ...TRACKINGS_TO_SEND],
-      );
+      return this.db.SelectQuery(NEXT_TO_SEND, TRACKINGS_TO_SEND.flatMap((state) => [SqlParam(subjectId), SqlParam(userId), state]));
     }
     return this.db.SelectQuery(
       `SELECT * FROM user_tracking_info WHERE userId = ? AND pairKey = ? AND ${TO_SEND} AND user_tracking_Id IS NOT ? ORDER BY user_tracking_Id LIMIT 1`,

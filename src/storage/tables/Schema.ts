@@ -306,12 +306,18 @@ export const ColumnMigrations: readonly ColumnMigration[] = [
 /**
  * Indexes of the offline answers' lookups that would read whole tables otherwise, made after the
  * column migrations (each only when absent): the options of a question in their order, the
- * questions of an assessment's skills by their media state, a question's skill title, and a
- * lesson's skills. Without them an offline assessment launch slows down with every subject kept.
+ * questions of an assessment's skills by their media state, a question's skill title, a lesson's
+ * skills, and the tracking queue's rows by subject and state, and by action. Without them an
+ * offline assessment launch slows down with every subject kept, and an upload with every row sent.
  */
 export const IndexStatements: readonly string[] = [
   "CREATE INDEX IF NOT EXISTS IX_All_Options_QuestionId ON All_Options (QuestionId, SortOrder)",
   "CREATE INDEX IF NOT EXISTS IX_All_Questions_SkillId ON All_Questions (SkillId, isMediaDownloaded)",
   "CREATE INDEX IF NOT EXISTS IX_All_skills_SkillId ON All_skills (SkillId)",
   "CREATE INDEX IF NOT EXISTS IX_All_skills_f_lesson_Id ON All_skills (f_lesson_Id)",
+  // The tracking queue keeps its uploaded rows: without these, finding a subject's next row to
+  // send, counting its rows or finding an action's partner row reads every row ever queued.
+  "CREATE INDEX IF NOT EXISTS IX_user_tracking_info_queue ON user_tracking_info (f_subject_Id, userId, is_synched, timeStamp, user_tracking_Id)",
+  "CREATE INDEX IF NOT EXISTS IX_user_tracking_info_pairKey ON user_tracking_info (userId, pairKey)",
+  "CREATE INDEX IF NOT EXISTS IX_user_tracking_info_state ON user_tracking_info (userId, is_synched, f_subject_Id)",
 ];

@@ -1,0 +1,220 @@
+// A school day offline, run by hand against the built app (`dist/`, built with the test hooks):
+//
+//   npx tsx bench/offline-queue.ts            (sizes 100, 1000 and 5000; SIZES=100,1000 for fewer;
+//                                              QUEUE_ONLY=1 for the queueing alone)
+//
+// For each size a learner signs in under the Android shell, downloads a lesson, loses the connection
+// and repeats one cycle through the app's own actions (an assessment submitted, which queues its
+// launch and its answers, and a video's progress saved twice): four tracking records a cycle. The
+// queue is then uploaded by taps on the subject card's popup, once cleanly (timed), and, after the
+// same number is queued again, with faults: a 500 answer on every tenth record, the connection cut
+// at a quarter (the popup's Retry resumes), the page reloaded at half, the connection cut again at
+// three quarters and the upload cancelled there, then a second upload to the end. What the stand-in
+// stored is compared with the device's queue by each record's key: records lost, doubled and still
+// queued.
+import { chromium, expect, type BrowserContext, type Page } from "@playwright/test";
+import { startStandIn, type RunningStandIn } from "../dev-server/StandInServer.ts";
+import config from "../playwright.config";
+import { TrackingSyncStatus } from "../src/config/Enums.ts";
+import { UploadMessages } from "../src/config/Messages.ts";
+import { keepAppFilesLocal } from "../e2e/helpers/AppFiles.ts";
+import { closeFinishedDownload, downloadByTaps, ENROLLED_LIST, startUploadByTaps, subjectCard } from "../e2e/helpers/DownloadPage.ts";
+import { backToEnrolledList, openLessonByTaps, settled } from "../e2e/helpers/LessonRoad.ts";
+import { addressOf, LEARNER, signInByTaps, TapPath } from "../e2e/helpers/TapPath.ts";
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+const SIZES = (process.env.SIZES ?? "100,1000,5000").split(",").map(Number);
+/** QUEUE_ONLY=1 measures the queueing alone, without the uploads. */
+const QUEUE_ONLY = process.env.QUEUE_ONLY === "1";
+const CLASS = "English 6A";
+const RECORDS_PER_CYCLE = 4;
+/** The stretch at the end of the queue whose time per record is reported on its own. */
+const TAIL = 100;
+/** What one cycle queues: an assessment's launch and its answers, and a video's progress. */
+const TRACKED_OPERATIONS = ["LaunchAssessmentUIOne", "SaveAssessmentInteraction", "SaveVideoTracking"];
+
+interface QueueTimes {
+  perRecordMs: number;
+  tailPerRecordMs: number;
+}
+
+/** Queues `records` records through the store's actions, as the lesson's screens dispatch them. */
+async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
+  return page.evaluate(
+    async ([cycles, tailCycles]) => {
+      const hooks = (window as any).__appTest;
+      const { LessonActions } = hooks.actions;
+      const store = hooks.store;
+      const userId = hooks.AppGlobal.UserData.userID;
+      // The subject opened by taps before the first round; the enrolled list lets it go between rounds.
+      const kept = window as any;
+      kept.__benchSubject ??= hooks.AppGlobal.SelectedSubject;
+      hooks.AppGlobal.SelectedSubject = kept.__benchSubject;
+      const subject = kept.__benchSubject;
+      const rows = await hooks.storage.ModulesDb.GetModulesByOneSubject(subject.subject_Id, userId);
+      const byId = (id: number) => rows.find((row: any) => row.LessonModuleId === id);
+      const quiz = byId(50003);
+      const video = byId(50001);
+      const launch = { ...quiz, AssessmentId: 7001, ChallengeID: 0, AttemptNumber: 1, ModuleTrackingId: 0, CultureId: 1, GeneralParam: "", ListPlayerQuestions: [] };
+      const start = performance.now();
+      let tailStart = start;
+      for (let cycle = 0; cycle < cycles; cycle++) {
+        if (cycle === cycles - tailCycles) tailStart = performance.now();
+        const answers = [{ QuestionId: 1, ResponseStatus: 1, UserResponse: `answer ${cycle}` }];
+        await store.dispatch(LessonActions.SubmitChallenge(answers, launch, false, 1, 1, "/user/lesson/skills", 1, 1));
+        await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, "/user/lesson/skills", 0));
+        await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1, 0], 55, "/user/lesson/skills", 0));
+      }
+      const end = performance.now();
+      // As the players do: the lists whose states the activity changed are read again.
+      hooks.actions.EnrollmentActions.ClearEnrolledSubjects();
+      hooks.actions.SubjectContentActions.ClearTopicListingUIOne();
+      LessonActions.ClearLessonSkills();
+      return { perRecordMs: (end - start) / (cycles * 4), tailPerRecordMs: (end - tailStart) / (tailCycles * 4) };
+    },
+    [Math.ceil(records / RECORDS_PER_CYCLE), Math.ceil(Math.min(TAIL, records) / RECORDS_PER_CYCLE)] as const,
+  );
+}
+
+/** The device's queue: each row's key and state. */
+async function deviceQueue(page: Page): Promise<{ trackingKey: string; is_synched: number }[]> {
+  return page.evaluate(() => (window as any).__appTest.storage.LocalDatabase.SelectQuery("SELECT trackingKey, is_synched FROM user_tracking_info"));
+}
+
+const storedCount = (server: RunningStandIn) => server.state.tracking().length;
+
+async function waitForStored(server: RunningStandIn, count: number): Promise<void> {
+  await expect.poll(() => storedCount(server), { timeout: 600_000, intervals: [100] }).toBeGreaterThanOrEqual(count);
+}
+
+async function popupText(page: Page, text: string, timeout = 600_000): Promise<void> {
+  await expect(page.locator(".slideInMenu.UploadManager").getByText(text)).toBeVisible({ timeout });
+}
+
+async function tapPopup(path: TapPath, name: string): Promise<void> {
+  await path.tap(path.page.locator(".slideInMenu.UploadManager").getByRole("button", { name }));
+}
+
+/** A learner with the lesson downloaded, the connection cut, on the lesson's tiles. */
+async function offlineLearner(context: BrowserContext, server: RunningStandIn): Promise<{ page: Page; path: TapPath }> {
+  const page = await context.newPage();
+  await keepAppFilesLocal(context, server.url);
+  const path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
+  await downloadByTaps(path, CLASS, { Reading: { "A Day at the Market": ["Shopping List", "Market Words Quiz", "At the Market"] } });
+  await closeFinishedDownload(path);
+  await context.setOffline(true);
+  await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
+  return { page, path };
+}
+
+async function uploadToEnd(path: TapPath): Promise<number> {
+  await expect(path.page.locator(".slideInMenu.UploadManager")).not.toHaveClass(/show/);
+  await settled(path.page);
+  const start = performance.now();
+  await startUploadByTaps(path, CLASS);
+  await popupText(path.page, UploadMessages.SUBJECT_UPLOAD_TASK_COMPLETED);
+  const ms = performance.now() - start;
+  await tapPopup(path, "Close");
+  return ms;
+}
+
+async function runSize(records: number): Promise<Record<string, unknown>> {
+  const server = await startStandIn({ distDir: "dist" });
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript("globalThis.__name = (target) => target");
+    const learner = await offlineLearner(context, server);
+    const page = learner.page;
+    let path = learner.path;
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+
+    // Queued, then uploaded cleanly.
+    const first = await queueOffline(page, records);
+    if (QUEUE_ONLY) return { records, queueMsPerRecord: +first.perRecordMs.toFixed(2), queueMsPerRecordAtEnd: +first.tailPerRecordMs.toFixed(2) };
+    await context.setOffline(false);
+    await backToEnrolledList(path);
+    const cleanUploadMs = await uploadToEnd(path);
+    const cleanStored = storedCount(server);
+
+    // Queued again, then uploaded through the faults.
+    await context.setOffline(true);
+    await settled(page);
+    const second = await queueOffline(page, records);
+    await settled(page);
+    const queuedAgain = (await deviceQueue(page)).length - cleanStored;
+    await context.setOffline(false);
+    await backToEnrolledList(path);
+    // Every tenth record of each kind the queue holds fails; the app's other requests pass.
+    for (const target of TRACKED_OPERATIONS) server.faults.add({ kind: "status", status: 500, every: 10, target });
+    const base = storedCount(server);
+
+    await startUploadByTaps(path, CLASS);
+    await waitForStored(server, base + Math.floor(records / 4));
+    await context.setOffline(true);
+    await popupText(page, "Check your Internet Connection", 120_000).catch(() => undefined);
+    await context.setOffline(false);
+    await tapPopup(path, "Retry").catch(() => console.error("no Retry was offered after the cut"));
+
+    await waitForStored(server, base + Math.floor(records / 2));
+    // The page loaded again opens on the sign-in screen; the learner signs in again.
+    path = await signInByTaps(page, server.url, LEARNER, { shell: "android" });
+    await expect.poll(() => addressOf(page), { timeout: 60_000 }).toBe(ENROLLED_LIST);
+    await settled(page);
+    // The subject is still being uploaded: the popup shows where the upload stands, by itself or from the card.
+    const popup = page.locator(".slideInMenu.UploadManager.show");
+    const shown = await popup.waitFor({ timeout: 30_000 }).then(() => true, () => false);
+    if (!shown) await path.tap(subjectCard(page, CLASS).locator(".download-area"));
+    const startButton = page.locator(".slideInMenu.UploadManager").getByRole("button", { name: "Start" });
+    if (await startButton.isVisible().catch(() => false)) await path.tap(startButton);
+
+    await waitForStored(server, base + Math.floor((records * 3) / 4));
+    await context.setOffline(true);
+    await popupText(page, "Check your Internet Connection", 120_000);
+    await tapPopup(path, "Cancel");
+    await popupText(page, UploadMessages.SUBJECT_UPLOAD_TASK_CANCELLED);
+    await tapPopup(path, "Close");
+    await context.setOffline(false);
+
+    server.faults.reset();
+    const secondUploadMs = await uploadToEnd(path);
+    const queue = await deviceQueue(page);
+    const counts = new Map<string, number>();
+    for (const record of server.state.tracking()) counts.set(record.trackingKey, (counts.get(record.trackingKey) ?? 0) + 1);
+    const lost = queue.filter((row) => !counts.has(row.trackingKey)).length;
+    const doubled = [...counts.values()].reduce((sum, count) => sum + Math.max(0, count - 1), 0);
+    const leftQueued = queue.filter((row) => row.is_synched !== TrackingSyncStatus.UPLOADED).length;
+    return {
+      records,
+      queueMsPerRecord: +first.perRecordMs.toFixed(2),
+      queueMsPerRecordAtEnd: +first.tailPerRecordMs.toFixed(2),
+      queueAgainMsPerRecord: +second.perRecordMs.toFixed(2),
+      queueAgainMsPerRecordAtEnd: +second.tailPerRecordMs.toFixed(2),
+      cleanUploadMs: Math.round(cleanUploadMs),
+      cleanUploadMsPerRecord: +(cleanUploadMs / records).toFixed(1),
+      cleanStored,
+      queuedAgain,
+      secondUploadMs: Math.round(secondUploadMs),
+      lost,
+      doubled,
+      leftQueued,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const results: Record<string, unknown>[] = [];
+for (const size of SIZES) {
+  const result = await runSize(size);
+  console.log(JSON.stringify(result));
+  results.push(result);
+}
+const base = results[0];
+for (const result of results.slice(1)) {
+  const times = (name: string) => ((Number(result[name]) * Number(result.records)) / (Number(base[name]) * Number(base.records))).toFixed(1);
+  const upload = QUEUE_ONLY ? "" : `, clean upload ${times("cleanUploadMsPerRecord")} x the time`;
+  console.log(`${result.records} against ${base.records}: queueing ${times("queueMsPerRecord")} x the time${upload}`);
+}
