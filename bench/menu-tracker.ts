@@ -5,30 +5,16 @@
 // Run: npx tsx bench/menu-tracker.ts (it builds the app with its test hooks into .test-output/).
 //   MOVEMENTS=2000 REPEATS=7 THROTTLE=4
 import { chromium, type Page } from "@playwright/test";
-import { build } from "vite";
-import { resolve } from "node:path";
-import config from "../playwright.config";
-import { startStandIn } from "../dev-server/StandInServer";
+import { chromiumPath, median, startBenchApp } from "./BenchApp";
 
 const MOVEMENTS = Number(process.env.MOVEMENTS ?? 2000);
 const REPEATS = Number(process.env.REPEATS ?? 7);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const LIMIT_MS = 300;
 const LEARNER_ID = 1001;
-const OUT = ".test-output/bench-app";
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-process.env.APP_BASE_URL = "http://127.0.0.1:1";
-process.env.APP_TEST_HOOKS = "1";
-await build({ configFile: resolve("vite.config.ts"), logLevel: "warn", build: { outDir: resolve(OUT), emptyOutDir: true } });
-
-const server = await startStandIn({ distDir: OUT });
+const server = await startBenchApp();
 server.state.addGeneratedCoinMovements(LEARNER_ID, MOVEMENTS);
-const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+const browser = await chromium.launch({ executablePath: chromiumPath });
 
 /** Times one draw in the page: the tracker's, or the plain list's. */
 function timeDraw(page: Page, kind: "tracker" | "plain" | "end"): Promise<number> {

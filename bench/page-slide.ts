@@ -7,28 +7,14 @@
 // Run: npx tsx bench/page-slide.ts (it builds the app with its test hooks into .test-output/).
 //   REPEATS=5 THROTTLE=4
 import { chromium, type Page } from "@playwright/test";
-import { build } from "vite";
-import { resolve } from "node:path";
-import config from "../playwright.config";
-import { startStandIn } from "../dev-server/StandInServer";
+import { chromiumPath, median, startBenchApp } from "./BenchApp";
 
 const REPEATS = Number(process.env.REPEATS ?? 5);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const LIMIT_MS = 50;
 const RATIO_LIMIT = 1.5;
-const OUT = ".test-output/bench-app";
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-process.env.APP_BASE_URL = "http://127.0.0.1:1";
-process.env.APP_TEST_HOOKS = "1";
-await build({ configFile: resolve("vite.config.ts"), logLevel: "warn", build: { outDir: resolve(OUT), emptyOutDir: true } });
-
-const server = await startStandIn({ distDir: OUT });
-const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+const server = await startBenchApp();
+const browser = await chromium.launch({ executablePath: chromiumPath });
 
 /** Waits until no page moves, so that a run starts from rest. */
 function atRest(page: Page): Promise<unknown> {
