@@ -113,17 +113,21 @@ test("a new build's first start without a connection draws the last complete bui
     await expect.poll(() => keptCopies(page), { timeout: 30_000 }).toEqual([`app-build-${BUILD.version}`]);
 
     const NEW_VERSION = "00000000000000ff";
+    const oldWorker = await page.evaluateHandle(() => navigator.serviceWorker.controller);
     for (const file of ["index.html", "content-sw.js"]) {
       writeFileSync(join(served, file), readFileSync(join(served, file), "utf8").replaceAll(BUILD.version, NEW_VERSION));
     }
-    // The new build's worker takes over while online; the connection goes before any page asks it to keep its files.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true });
-          void navigator.serviceWorker.getRegistration().then((registration) => registration?.update());
-        }),
-    );
+    // The new build's worker takes over while online; the connection goes before any page asks it to
+    // keep its files. The browser may be checking for an update of its own already, so the check is
+    // asked again until the worker serving the page is another.
+    await page.evaluate(async (before) => {
+      const changed = new Promise<void>((resolve) => navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }));
+      while (navigator.serviceWorker.controller === before) {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update().catch(() => undefined);
+        await Promise.race([changed, new Promise((resolve) => setTimeout(resolve, 1_000))]);
+      }
+    }, oldWorker);
     await connection.cut();
     await page.reload();
 
