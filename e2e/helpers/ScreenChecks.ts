@@ -109,9 +109,13 @@ async function settle(page: Page): Promise<void> {
         document.getAnimations().every((animation) => {
           const end = animation.effect?.getComputedTiming().endTime;
           return animation.playState !== "running" || end === Infinity;
-        }) && document.querySelector(".switch-page-leaving, .switch-page-sliding") === null,
+        }) &&
+        document.querySelector(".switch-page-leaving, .switch-page-sliding") === null &&
+        // The slide's last value is written in a frame after it ends: a page still fading in would
+        // be read with its text paler than it is drawn at rest.
+        [...document.querySelectorAll(".switch-page")].every((page) => getComputedStyle(page).opacity === "1"),
       undefined,
-      { timeout: 3_000 },
+      { timeout: 5_000 },
     )
     .catch(() => undefined);
 }
