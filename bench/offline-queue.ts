@@ -16,7 +16,7 @@
 // three quarters and the upload cancelled there, then a second upload to the end. What the stand-in
 // stored is compared with the device's queue by each record's key: records lost, doubled and still
 // queued.
-import { chromium, expect, type BrowserContext, type Page } from "@playwright/test";
+import { chromium, expect, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { startStandIn, type RunningStandIn } from "../dev-server/StandInServer.ts";
 import config from "../playwright.config";
 import { TrackingSyncStatus } from "../src/config/Enums.ts";
@@ -72,7 +72,7 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
       const until = async (done: () => boolean, what: string) => {
         const start = performance.now();
         while (!done()) {
-          if (performance.now() - start > 30_000) throw new Error(`waited 30 s for ${what}`);
+          if (performance.now() - start > 30_000) throw new Error(`waited 30 s for ${what} (on ${hooks.currentRoute()}, ${document.querySelectorAll(".learner-pages > .switch-page").length} pages, loader ${store.getState().AppControlState.IsLoading} against ${loaderHidden}, tile ${documentTile() !== null}, onLine ${navigator.onLine}, text ${document.querySelector(".MuiBackdrop-root")?.textContent?.slice(0, 120)})`);
           // A message round, not a timer: the wait adds next to nothing to the time of a write.
           await new Promise<void>((resolve) => {
             const channel = new MessageChannel();
@@ -83,7 +83,13 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
       };
       const documentTile = () =>
         [...document.querySelectorAll<HTMLElement>(".HexBoxCombo-wrapper")].find((wrapper) => wrapper.textContent?.includes(documentTitle))?.querySelector<HTMLElement>(".HexBoxCombo") ?? null;
-      const onTiles = () => hooks.currentRoute() === skills && document.querySelectorAll(".learner-pages > .switch-page").length === 1 && documentTile() !== null;
+      const loaderHidden = store.getState().AppControlState.IsLoading;
+      // The tiles take a tap once the page stands alone and the loader is down, as for a learner's tap.
+      const onTiles = () =>
+        hooks.currentRoute() === skills &&
+        document.querySelectorAll(".learner-pages > .switch-page").length === 1 &&
+        documentTile() !== null &&
+        store.getState().AppControlState.IsLoading === loaderHidden;
       let writing = 0;
       let tailWriting = 0;
       const timed = async (write: () => Promise<unknown>, inTail: boolean) => {
@@ -99,6 +105,7 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
         const inTail = cycle >= cycles - tailCycles;
         const answers = [{ QuestionId: 1, ResponseStatus: 1, UserResponse: `answer ${cycle}` }];
         await timed(() => store.dispatch(LessonActions.SubmitChallenge(answers, launch, false, 1, 1, skills, 1, 1)), inTail);
+        await until(onTiles, "the tiles after the answers");
         await timed(async () => {
           documentTile()!.click();
           await until(() => hooks.currentRoute() !== skills, "the document's player");
@@ -119,23 +126,22 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
 
 /** The renderer's heap (after a collection), DOM nodes, listeners, documents and frames. */
 async function rendererMeasure(page: Page): Promise<Record<string, number>> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send("Performance.enable");
-    await session.send("HeapProfiler.collectGarbage");
-    const { metrics } = await session.send("Performance.getMetrics");
-    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-    return {
-      heapMB: +(value("JSHeapUsedSize") / 1e6).toFixed(2),
-      nodes: value("Nodes"),
-      listeners: value("JSEventListeners"),
-      documents: value("Documents"),
-      frames: value("Frames"),
-    };
-  } finally {
-    await session.detach();
-  }
+  // One session a page, kept open: a session's detach takes the context's offline state with it.
+  const session = (sessions.get(page) ?? sessions.set(page, await page.context().newCDPSession(page)).get(page))!;
+  await session.send("Performance.enable");
+  await session.send("HeapProfiler.collectGarbage");
+  const { metrics } = await session.send("Performance.getMetrics");
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    heapMB: +(value("JSHeapUsedSize") / 1e6).toFixed(2),
+    nodes: value("Nodes"),
+    listeners: value("JSEventListeners"),
+    documents: value("Documents"),
+    frames: value("Frames"),
+  };
 }
+
+const sessions = new Map<Page, CDPSession>();
 
 /** The device's queue: each row's key and state. */
 async function deviceQueue(page: Page): Promise<{ trackingKey: string; is_synched: number }[]> {
@@ -197,6 +203,7 @@ async function runSize(records: number): Promise<Record<string, unknown>> {
 
     // Queued, then uploaded cleanly.
     const rendererBefore = await rendererMeasure(page);
+
     const first = await queueOffline(page, records);
     const rendererAfter = await rendererMeasure(page);
     const renderer = { before: rendererBefore, after: rendererAfter, pages: context.pages().length };
