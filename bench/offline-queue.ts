@@ -69,18 +69,26 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
       const quiz = byId(50003);
       const video = byId(50001);
       const launch = { ...quiz, AssessmentId: 7001, ChallengeID: 0, AttemptNumber: 1, ModuleTrackingId: 0, CultureId: 1, GeneralParam: "", ListPlayerQuestions: [] };
+      // Waits poll at a timer's pace: they are not part of any record's time.
       const until = async (done: () => boolean, what: string) => {
         const start = performance.now();
         while (!done()) {
-          if (performance.now() - start > 30_000) throw new Error(`waited 30 s for ${what} (on ${hooks.currentRoute()}, ${document.querySelectorAll(".learner-pages > .switch-page").length} pages, loader ${store.getState().AppControlState.IsLoading} against ${loaderHidden}, tile ${documentTile() !== null}, onLine ${navigator.onLine}, text ${document.querySelector(".MuiBackdrop-root")?.textContent?.slice(0, 120)})`);
-          // A message round, not a timer: the wait adds next to nothing to the time of a write.
-          await new Promise<void>((resolve) => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(null);
-          });
+          if (performance.now() - start > 30_000) throw new Error(`waited 30 s for ${what} (on ${hooks.currentRoute()})`);
+          await new Promise((resolve) => setTimeout(resolve, 10));
         }
       };
+      /** The tap on the tile, and the moment the store first hears of the player's page: the launch is queued by then. */
+      const tapUntilPlayer = (tile: HTMLElement) =>
+        new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error("waited 30 s for the document's player")), 30_000);
+          const stop = store.subscribe(() => {
+            if (hooks.currentRoute() === skills) return;
+            clearTimeout(timer);
+            stop();
+            resolve();
+          });
+          tile.click();
+        });
       const documentTile = () =>
         [...document.querySelectorAll<HTMLElement>(".HexBoxCombo-wrapper")].find((wrapper) => wrapper.textContent?.includes(documentTitle))?.querySelector<HTMLElement>(".HexBoxCombo") ?? null;
       const loaderHidden = store.getState().AppControlState.IsLoading;
@@ -106,10 +114,7 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
         const answers = [{ QuestionId: 1, ResponseStatus: 1, UserResponse: `answer ${cycle}` }];
         await timed(() => store.dispatch(LessonActions.SubmitChallenge(answers, launch, false, 1, 1, skills, 1, 1)), inTail);
         await until(onTiles, "the tiles after the answers");
-        await timed(async () => {
-          documentTile()!.click();
-          await until(() => hooks.currentRoute() !== skills, "the document's player");
-        }, inTail);
+        await timed(() => tapUntilPlayer(documentTile()!), inTail);
         await until(onTiles, "the way back to the tiles");
         await timed(() => store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, skills, 0)), inTail);
       }
