@@ -45,6 +45,8 @@ interface QueueTimes {
   tailPerRecordMs: number;
   /** The whole cycle's time, the document's way there and back included, per record. */
   cycleMsPerRecord: number;
+  /** Per record of each kind: the assessment's two, the document's launch, the video's progress. */
+  msPerRecordByKind: Record<string, number>;
 }
 
 /**
@@ -100,11 +102,13 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
         store.getState().AppControlState.IsLoading === loaderHidden;
       let writing = 0;
       let tailWriting = 0;
-      const timed = async (write: () => Promise<unknown>, inTail: boolean) => {
+      const byKind: Record<string, number> = { assessment: 0, document: 0, video: 0 };
+      const timed = async (kind: string, write: () => Promise<unknown>, inTail: boolean) => {
         const start = performance.now();
         await write();
         const ms = performance.now() - start;
         writing += ms;
+        byKind[kind] += ms;
         if (inTail) tailWriting += ms;
       };
       await until(onTiles, "the lesson's tiles");
@@ -112,18 +116,20 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
       for (let cycle = 0; cycle < cycles; cycle++) {
         const inTail = cycle >= cycles - tailCycles;
         const answers = [{ QuestionId: 1, ResponseStatus: 1, UserResponse: `answer ${cycle}` }];
-        await timed(() => store.dispatch(LessonActions.SubmitChallenge(answers, launch, false, 1, 1, skills, 1, 1)), inTail);
+        await timed("assessment", () => store.dispatch(LessonActions.SubmitChallenge(answers, launch, false, 1, 1, skills, 1, 1)), inTail);
         await until(onTiles, "the tiles after the answers");
-        await timed(() => tapUntilPlayer(documentTile()!), inTail);
+        await timed("document", () => tapUntilPlayer(documentTile()!), inTail);
         await until(onTiles, "the way back to the tiles");
-        await timed(() => store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, skills, 0)), inTail);
+        await timed("video", () => store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, skills, 0)), inTail);
       }
       const end = performance.now();
       // As the players do: the lists whose states the activity changed are read again.
       hooks.actions.EnrollmentActions.ClearEnrolledSubjects();
       hooks.actions.SubjectContentActions.ClearTopicListingUIOne();
       LessonActions.ClearLessonSkills();
-      return { perRecordMs: writing / (cycles * 4), tailPerRecordMs: tailWriting / (tailCycles * 4), cycleMsPerRecord: (end - start) / (cycles * 4) };
+      // The assessment's submit queues two records (its launch and its answers), the others one each.
+      const msPerRecordByKind = { assessment: +(byKind.assessment / (cycles * 2)).toFixed(2), document: +(byKind.document / cycles).toFixed(2), video: +(byKind.video / cycles).toFixed(2) };
+      return { perRecordMs: writing / (cycles * 4), tailPerRecordMs: tailWriting / (tailCycles * 4), cycleMsPerRecord: (end - start) / (cycles * 4), msPerRecordByKind };
     },
     [Math.ceil(records / RECORDS_PER_CYCLE), Math.ceil(Math.min(TAIL, records) / RECORDS_PER_CYCLE), DOCUMENT, SKILLS] as const,
   );
@@ -217,6 +223,7 @@ async function runSize(records: number): Promise<Record<string, unknown>> {
       queueMsPerRecord: +first.perRecordMs.toFixed(2),
       queueMsPerRecordAtEnd: +first.tailPerRecordMs.toFixed(2),
       cycleMsPerRecord: +first.cycleMsPerRecord.toFixed(2),
+      msPerRecordByKind: first.msPerRecordByKind,
       renderer,
     };
     if (QUEUE_ONLY) return queueing;
