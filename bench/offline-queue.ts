@@ -8,9 +8,10 @@
 // launch and its answers; the downloaded document opened by a tap on its tile, which queues its
 // launch, opens the file from the device in a page of its own and comes back to the tiles; and a
 // video's progress saved): four tracking records a cycle. The document's page is closed as soon as
-// it opens, as the learner closes the system's viewer. The renderer's heap and DOM are read after
-// the first and the last cycle, so what grows per opening shows. The
-// queue is then uploaded by taps on the subject card's popup, once cleanly (timed), and, after the
+// it opens, as the learner closes the system's viewer. The renderer's heap, DOM nodes and listeners
+// are read before the first cycle and after the last, so what grows per opening shows. A cycle
+// takes about 1.25 s, the document's way there and back (its page and the slides) most of it:
+// 1,000 records queue in about 5 minutes, 5,000 in about 26. The queue is then uploaded by taps on the subject card's popup, once cleanly (timed), and, after the
 // same number is queued again, with faults: a 500 answer on every tenth record, the connection cut
 // at a quarter (the popup's Retry resumes), the page reloaded at half, the connection cut again at
 // three quarters and the upload cancelled there, then a second upload to the end. What the stand-in
