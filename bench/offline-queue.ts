@@ -5,14 +5,19 @@
 //
 // For each size a learner signs in under the Android shell, downloads a lesson, loses the connection
 // and repeats one cycle through the app's own actions (an assessment submitted, which queues its
-// launch and its answers, and a video's progress saved twice): four tracking records a cycle. The
-// queue is then uploaded by taps on the subject card's popup, once cleanly (timed), and, after the
+// launch and its answers; the downloaded document opened by a tap on its tile, which queues its
+// launch, opens the file from the device in a page of its own and comes back to the tiles; and a
+// video's progress saved): four tracking records a cycle. The document's page is closed as soon as
+// it opens, as the learner closes the system's viewer. The renderer's heap, DOM nodes and listeners
+// are read before the first cycle and after the last, so what grows per opening shows. A cycle
+// takes about 1.25 s, the document's way there and back (its page and the slides) most of it:
+// 1,000 records queue in about 5 minutes, 5,000 in about 26. The queue is then uploaded by taps on the subject card's popup, once cleanly (timed), and, after the
 // same number is queued again, with faults: a 500 answer on every tenth record, the connection cut
 // at a quarter (the popup's Retry resumes), the page reloaded at half, the connection cut again at
 // three quarters and the upload cancelled there, then a second upload to the end. What the stand-in
 // stored is compared with the device's queue by each record's key: records lost, doubled and still
 // queued.
-import { chromium, expect, type BrowserContext, type Page } from "@playwright/test";
+import { chromium, expect, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { startStandIn, type RunningStandIn } from "../dev-server/StandInServer.ts";
 import config from "../playwright.config";
 import { TrackingSyncStatus } from "../src/config/Enums.ts";
@@ -32,17 +37,27 @@ const RECORDS_PER_CYCLE = 4;
 /** The stretch at the end of the queue whose time per record is reported on its own. */
 const TAIL = 100;
 /** What one cycle queues: an assessment's launch and its answers, and a video's progress. */
-const TRACKED_OPERATIONS = ["LaunchAssessmentUIOne", "SaveAssessmentInteraction", "SaveVideoTracking"];
+const TRACKED_OPERATIONS = ["LaunchAssessmentUIOne", "SaveAssessmentInteraction", "LaunchNonScoringModuleUIOne", "SaveVideoTracking"];
+const DOCUMENT = "Shopping List";
+const SKILLS = "/user/lesson/skills";
 
 interface QueueTimes {
   perRecordMs: number;
   tailPerRecordMs: number;
+  /** The whole cycle's time, the document's way there and back included, per record. */
+  cycleMsPerRecord: number;
+  /** Per record of each kind: the assessment's two, the document's launch, the video's progress. */
+  msPerRecordByKind: Record<string, number>;
 }
 
-/** Queues `records` records through the store's actions, as the lesson's screens dispatch them. */
+/**
+ * Queues `records` records through the store's actions, as the lesson's screens dispatch them, and
+ * the document's launch by a tap on its tile. The time of a record is the time of its write: for
+ * the document, from the tap until its player is on (the launch is queued before it switches).
+ */
 async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
   return page.evaluate(
-    async ([cycles, tailCycles]) => {
+    async ([cycles, tailCycles, documentTitle, skills]) => {
       const hooks = (window as any).__appTest;
       const { LessonActions } = hooks.actions;
       const store = hooks.store;
@@ -57,25 +72,88 @@ async function queueOffline(page: Page, records: number): Promise<QueueTimes> {
       const quiz = byId(50003);
       const video = byId(50001);
       const launch = { ...quiz, AssessmentId: 7001, ChallengeID: 0, AttemptNumber: 1, ModuleTrackingId: 0, CultureId: 1, GeneralParam: "", ListPlayerQuestions: [] };
+      // Waits poll at a timer's pace: they are not part of any record's time.
+      const until = async (done: () => boolean, what: string) => {
+        const start = performance.now();
+        while (!done()) {
+          if (performance.now() - start > 30_000) throw new Error(`waited 30 s for ${what} (on ${hooks.currentRoute()})`);
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      };
+      /** The tap on the tile, and the moment the store first hears of the player's page: the launch is queued by then. */
+      const tapUntilPlayer = (tile: HTMLElement) =>
+        new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error("waited 30 s for the document's player")), 30_000);
+          const stop = store.subscribe(() => {
+            if (hooks.currentRoute() === skills) return;
+            clearTimeout(timer);
+            stop();
+            resolve();
+          });
+          tile.click();
+        });
+      const documentTile = () =>
+        [...document.querySelectorAll<HTMLElement>(".HexBoxCombo-wrapper")].find((wrapper) => wrapper.textContent?.includes(documentTitle))?.querySelector<HTMLElement>(".HexBoxCombo") ?? null;
+      const loaderHidden = store.getState().AppControlState.IsLoading;
+      // The tiles take a tap once the page stands alone and the loader is down, as for a learner's tap.
+      const onTiles = () =>
+        hooks.currentRoute() === skills &&
+        document.querySelectorAll(".learner-pages > .switch-page").length === 1 &&
+        documentTile() !== null &&
+        store.getState().AppControlState.IsLoading === loaderHidden;
+      let writing = 0;
+      let tailWriting = 0;
+      const byKind: Record<string, number> = { assessment: 0, document: 0, video: 0 };
+      const timed = async (kind: string, write: () => Promise<unknown>, inTail: boolean) => {
+        const start = performance.now();
+        await write();
+        const ms = performance.now() - start;
+        writing += ms;
+        byKind[kind] += ms;
+        if (inTail) tailWriting += ms;
+      };
+      await until(onTiles, "the lesson's tiles");
       const start = performance.now();
-      let tailStart = start;
       for (let cycle = 0; cycle < cycles; cycle++) {
-        if (cycle === cycles - tailCycles) tailStart = performance.now();
+        const inTail = cycle >= cycles - tailCycles;
         const answers = [{ QuestionId: 1, ResponseStatus: 1, UserResponse: `answer ${cycle}` }];
-        await store.dispatch(LessonActions.SubmitChallenge(answers, launch, false, 1, 1, "/user/lesson/skills", 1, 1));
-        await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, "/user/lesson/skills", 0));
-        await store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1, 0], 55, "/user/lesson/skills", 0));
+        await timed("assessment", () => store.dispatch(LessonActions.SubmitChallenge(answers, launch, false, 1, 1, skills, 1, 1)), inTail);
+        await until(onTiles, "the tiles after the answers");
+        await timed("document", () => tapUntilPlayer(documentTile()!), inTail);
+        await until(onTiles, "the way back to the tiles");
+        await timed("video", () => store.dispatch(LessonActions.SaveVideoTracking(video, [0, 1, 1], 50, skills, 0)), inTail);
       }
       const end = performance.now();
       // As the players do: the lists whose states the activity changed are read again.
       hooks.actions.EnrollmentActions.ClearEnrolledSubjects();
       hooks.actions.SubjectContentActions.ClearTopicListingUIOne();
       LessonActions.ClearLessonSkills();
-      return { perRecordMs: (end - start) / (cycles * 4), tailPerRecordMs: (end - tailStart) / (tailCycles * 4) };
+      // The assessment's submit queues two records (its launch and its answers), the others one each.
+      const msPerRecordByKind = { assessment: +(byKind.assessment / (cycles * 2)).toFixed(2), document: +(byKind.document / cycles).toFixed(2), video: +(byKind.video / cycles).toFixed(2) };
+      return { perRecordMs: writing / (cycles * 4), tailPerRecordMs: tailWriting / (tailCycles * 4), cycleMsPerRecord: (end - start) / (cycles * 4), msPerRecordByKind };
     },
-    [Math.ceil(records / RECORDS_PER_CYCLE), Math.ceil(Math.min(TAIL, records) / RECORDS_PER_CYCLE)] as const,
+    [Math.ceil(records / RECORDS_PER_CYCLE), Math.ceil(Math.min(TAIL, records) / RECORDS_PER_CYCLE), DOCUMENT, SKILLS] as const,
   );
 }
+
+/** The renderer's heap (after a collection), DOM nodes, listeners, documents and frames. */
+async function rendererMeasure(page: Page): Promise<Record<string, number>> {
+  // One session a page, kept open: a session's detach takes the context's offline state with it.
+  const session = (sessions.get(page) ?? sessions.set(page, await page.context().newCDPSession(page)).get(page))!;
+  await session.send("Performance.enable");
+  await session.send("HeapProfiler.collectGarbage");
+  const { metrics } = await session.send("Performance.getMetrics");
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    heapMB: +(value("JSHeapUsedSize") / 1e6).toFixed(2),
+    nodes: value("Nodes"),
+    listeners: value("JSEventListeners"),
+    documents: value("Documents"),
+    frames: value("Frames"),
+  };
+}
+
+const sessions = new Map<Page, CDPSession>();
 
 /** The device's queue: each row's key and state. */
 async function deviceQueue(page: Page): Promise<{ trackingKey: string; is_synched: number }[]> {
@@ -129,10 +207,27 @@ async function runSize(records: number): Promise<Record<string, unknown>> {
     const page = learner.page;
     let path = learner.path;
     page.on("pageerror", (error) => console.error("page error:", error.message));
+    page.on("crash", () => console.error("the app's page crashed"));
+    // The document's own page, as the learner closes the system's viewer.
+    context.on("page", (opened) => {
+      if (opened !== page) void opened.close().catch(() => undefined);
+    });
 
     // Queued, then uploaded cleanly.
+    const rendererBefore = await rendererMeasure(page);
+
     const first = await queueOffline(page, records);
-    if (QUEUE_ONLY) return { records, queueMsPerRecord: +first.perRecordMs.toFixed(2), queueMsPerRecordAtEnd: +first.tailPerRecordMs.toFixed(2) };
+    const rendererAfter = await rendererMeasure(page);
+    const renderer = { before: rendererBefore, after: rendererAfter, pages: context.pages().length };
+    const queueing = {
+      records,
+      queueMsPerRecord: +first.perRecordMs.toFixed(2),
+      queueMsPerRecordAtEnd: +first.tailPerRecordMs.toFixed(2),
+      cycleMsPerRecord: +first.cycleMsPerRecord.toFixed(2),
+      msPerRecordByKind: first.msPerRecordByKind,
+      renderer,
+    };
+    if (QUEUE_ONLY) return queueing;
     await context.setOffline(false);
     await backToEnrolledList(path);
     const cleanUploadMs = await uploadToEnd(path);
@@ -141,6 +236,7 @@ async function runSize(records: number): Promise<Record<string, unknown>> {
     // Queued again, then uploaded through the faults.
     await context.setOffline(true);
     await settled(page);
+    await openLessonByTaps(path, "English", "Reading", "A Day at the Market");
     const second = await queueOffline(page, records);
     await settled(page);
     const queuedAgain = (await deviceQueue(page)).length - cleanStored;
@@ -186,9 +282,7 @@ async function runSize(records: number): Promise<Record<string, unknown>> {
     const doubled = [...counts.values()].reduce((sum, count) => sum + Math.max(0, count - 1), 0);
     const leftQueued = queue.filter((row) => row.is_synched !== TrackingSyncStatus.UPLOADED).length;
     return {
-      records,
-      queueMsPerRecord: +first.perRecordMs.toFixed(2),
-      queueMsPerRecordAtEnd: +first.tailPerRecordMs.toFixed(2),
+      ...queueing,
       queueAgainMsPerRecord: +second.perRecordMs.toFixed(2),
       queueAgainMsPerRecordAtEnd: +second.tailPerRecordMs.toFixed(2),
       cleanUploadMs: Math.round(cleanUploadMs),
