@@ -102,9 +102,15 @@ test("a new build's first start without a connection draws the last complete bui
   const standIn = await startStandIn({ distDir: served });
   try {
     const failures: string[] = [];
-    page.on("requestfailed", (request) => failures.push(`${request.url()}: ${request.failure()?.errorText}`));
+    // What is asked of here is the build's own files. A card's picture is the server's content, not a
+    // file of the build: whether the device holds it yet depends on how long the cards stood online,
+    // which this test does not wait for.
+    const isBuildFile = (url: string) => !new URL(url).pathname.startsWith("/content/");
+    page.on("requestfailed", (request) => {
+      if (isBuildFile(request.url())) failures.push(`${request.url()}: ${request.failure()?.errorText}`);
+    });
     page.on("response", (response) => {
-      if (response.status() >= 400) failures.push(`${response.url()}: ${response.status()}`);
+      if (response.status() >= 400 && isBuildFile(response.url())) failures.push(`${response.url()}: ${response.status()}`);
     });
     page.on("console", (message) => {
       if (/Failed to fetch dynamically imported module|error loading dynamically imported module/i.test(message.text())) failures.push(message.text());
