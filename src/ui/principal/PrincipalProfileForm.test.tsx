@@ -62,6 +62,8 @@ async function update(): Promise<void> {
 
 async function sentBody(): Promise<Record<string, unknown>> {
   await Until(() => SentTo(Server(), "EditProfile").length === 1, 10_000);
+  // The saved answer switches to the menu; waited for here, so that it never lands in the next test.
+  await Until(() => AppHistory.location.pathname === RouteTable.PRINCIPAL_MENU.link, 10_000);
   return SentTo(Server(), "EditProfile")[0];
 }
 
