@@ -5,7 +5,7 @@
 // Run: npx tsx bench/menu-tracker.ts (it builds the app with its test hooks into .test-output/).
 //   MOVEMENTS=2000 REPEATS=7 THROTTLE=4
 import { chromium, type Page } from "@playwright/test";
-import { chromiumPath, median, startBenchApp } from "./BenchApp";
+import { chromiumPath, median, signedInLearnerPage, startBenchApp } from "./BenchApp";
 
 const MOVEMENTS = Number(process.env.MOVEMENTS ?? 2000);
 const REPEATS = Number(process.env.REPEATS ?? 7);
@@ -81,15 +81,7 @@ function timeDraw(page: Page, kind: "tracker" | "plain" | "end"): Promise<number
 }
 
 try {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  // tsx names the functions it compiles through a helper that the page does not have.
-  await page.addInitScript({ content: "window.__name = (fn) => fn;" });
-  await page.goto(server.url);
-  await page.getByLabel("Enter Email/Username").fill("learner");
-  await page.getByLabel("Enter Password").fill("Learner123");
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.waitForURL(/#\/user\/class\/enrolled$/);
+  const page = await signedInLearnerPage(browser, server.url);
   await page.goto(`${server.url}/#/user/more/zuduv-ovav-tracker`);
   await page.locator(".coin-tracker-row .coin-badge").first().waitFor();
   const rows = await page.evaluate(

@@ -7,7 +7,7 @@
 // Run: npx tsx bench/page-slide.ts (it builds the app with its test hooks into .test-output/).
 //   REPEATS=5 THROTTLE=4
 import { chromium, type Page } from "@playwright/test";
-import { chromiumPath, median, startBenchApp } from "./BenchApp";
+import { chromiumPath, median, signedInLearnerPage, startBenchApp } from "./BenchApp";
 
 const REPEATS = Number(process.env.REPEATS ?? 5);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
@@ -101,14 +101,7 @@ async function fade(page: Page): Promise<Figures> {
 }
 
 try {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.addInitScript({ content: "window.__name = (fn) => fn;" });
-  await page.goto(server.url);
-  await page.getByLabel("Enter Email/Username").fill("learner");
-  await page.getByLabel("Enter Password").fill("Learner123");
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.waitForURL(/#\/user\/class\/enrolled$/);
+  const page = await signedInLearnerPage(browser, server.url);
   // The footer shows once a subject is open: its lessons are the first item.
   await page.locator(".SubjectBox", { hasText: "Mathematics" }).locator(".subjectMiddle").click();
   await page.locator(".page-footer.comeUp").waitFor();
